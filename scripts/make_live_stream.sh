@@ -1,0 +1,47 @@
+#!/usr/bin/env bash
+# Makes the sample channel's live stream, sample/media/live/index.m3u8 and its 2-second segments (12 s of
+# H.264 baseline 320x180 with AAC, which the player loops); needs ffmpeg with libx264, lavfi and drawtext
+# (Debian's ffmpeg has them) and the DejaVu fonts (apt-get install fonts-dejavu-core).
+set -euo pipefail
+
+ROOT="$(cd "$(dirname "$0")/.." && pwd)"
+OUT="$ROOT/sample/media/live"
+FONT_DIR="${FONT_DIR:-/usr/share/fonts/truetype/dejavu}"
+FONT_BOLD="$FONT_DIR/DejaVuSans-Bold.ttf"
+FONT_MONO="$FONT_DIR/DejaVuSansMono-Bold.ttf"
+DURATION=12
+FPS=25
+SEGMENT=2
+
+command -v ffmpeg >/dev/null || { echo "ffmpeg not found: apt-get install ffmpeg" >&2; exit 1; }
+[ -f "$FONT_BOLD" ] || { echo "DejaVu fonts not found in $FONT_DIR: apt-get install fonts-dejavu-core" >&2; exit 1; }
+
+rm -rf "$OUT"
+mkdir -p "$OUT"
+
+# Everything that moves has a period dividing the duration, so the loop has no visible jump. The sliding bar is
+# an overlay because drawbox works out its position only once. The beep each second is quiet so that testing
+# with the sound on startles nobody.
+FILTERS="color=c=0x0652DD:s=320x180:r=$FPS:d=$DURATION,format=yuv420p,
+drawbox=x=0:y=150:w=320:h=30:color=0x05389A:t=fill[bg];
+color=c=0xFFD016:s=80x30:r=$FPS:d=$DURATION,format=yuv420p[bar];
+[bg][bar]overlay=x='mod(t*400/6\,400)-80':y=150:shortest=1,
+drawbox=x=12:y=12:w=58:h=24:color=0xE5484D:t=fill,
+drawtext=fontfile=$FONT_BOLD:text='LIVE':fontcolor=white:fontsize=16:x=21:y=16,
+drawtext=fontfile=$FONT_BOLD:text='Channel TV':fontcolor=white:fontsize=30:x=(w-tw)/2:y=58,
+drawtext=fontfile=$FONT_MONO:text='%{pts\:hms}':fontcolor=0xFFD016:fontsize=18:x=(w-tw)/2:y=102,
+drawtext=fontfile=$FONT_BOLD:text='Sample live stream':fontcolor=white:borderw=1:bordercolor=0x05389A:fontsize=12:x=w-tw-12:y=159[v];
+sine=frequency=660:beep_factor=2:sample_rate=44100:duration=$DURATION,volume=0.15[a]"
+
+ffmpeg -hide_banner -loglevel error -y \
+  -filter_complex "$(echo "$FILTERS" | tr -d '\n')" -map '[v]' -map '[a]' \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -tune animation \
+  -crf 30 -maxrate 160k -bufsize 320k \
+  -g $((FPS * SEGMENT)) -keyint_min $((FPS * SEGMENT)) -sc_threshold 0 \
+  -force_key_frames "expr:gte(t,n_forced*$SEGMENT)" \
+  -c:a aac -b:a 32k -ac 1 \
+  -flags +bitexact -fflags +bitexact \
+  -f hls -hls_time "$SEGMENT" -hls_playlist_type vod -hls_list_size 0 \
+  -hls_segment_filename "$OUT/segment%02d.ts" "$OUT/index.m3u8"
+
+echo "Live stream written to sample/media/live/"
