@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+type Fixtures = {
+  /** Console errors and uncaught page errors seen during the test. */
+  consoleErrors: string[];
+};
+
+/** Every test runs with the outside world cut off: only the local build is reachable. */
+export const test = base.extend<Fixtures>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    await use(errors);
+  },
+  page: async ({ page, baseURL }, use) => {
+    const local = new URL(baseURL ?? 'http://127.0.0.1').origin;
+    // Registered first, so stubs that tests add later are tried before it.
+    await page.route('**/*', (route) => {
+      const url = route.request().url();
+      if (url.startsWith(local) || url.startsWith('data:') || url.startsWith('blob:'))
+        return route.continue();
+      return route.abort('internetdisconnected');
+    });
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The font family the browser resolved for the first element matching the selector. */
+export function fontFamilyOf(page: Page, selector: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+}

@@ -1,0 +1,80 @@
+export type AppConfigValues = {
+  apiKey: string;
+  channelId: string;
+  liveStreamUrl: string;
+  apiHost: string;
+};
+
+type Env = Record<string, string | undefined>;
+
+export const DEFAULT_API_HOST = 'www.googleapis.com';
+
+// Expo inlines EXPO_PUBLIC_* only where they are spelled out as process.env.NAME, so the
+// build-time environment is read here member by member rather than through a loop.
+function buildEnv(): Env {
+  return {
+    EXPO_PUBLIC_YOUTUBE_API_KEY: process.env.EXPO_PUBLIC_YOUTUBE_API_KEY,
+    EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID,
+    EXPO_PUBLIC_LIVE_STREAM_URL: process.env.EXPO_PUBLIC_LIVE_STREAM_URL,
+    EXPO_PUBLIC_YOUTUBE_API_HOST: process.env.EXPO_PUBLIC_YOUTUBE_API_HOST,
+  };
+}
+
+const SETTINGS = {
+  apiKey: 'EXPO_PUBLIC_YOUTUBE_API_KEY',
+  channelId: 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID',
+  liveStreamUrl: 'EXPO_PUBLIC_LIVE_STREAM_URL',
+  apiHost: 'EXPO_PUBLIC_YOUTUBE_API_HOST',
+} as const satisfies Record<keyof AppConfigValues, string>;
+
+/** The channel's settings, made once at start-up from the build environment. */
+export class AppConfig implements AppConfigValues {
+  private static _instance: AppConfig | undefined;
+
+  readonly apiKey: string;
+  readonly channelId: string;
+  readonly liveStreamUrl: string;
+  readonly apiHost: string;
+  /** Names of the settings the build did not provide. */
+  readonly missing: readonly string[];
+
+  constructor(values: AppConfigValues, missing: readonly string[] = []) {
+    this.apiKey = values.apiKey;
+    this.channelId = values.channelId;
+    this.liveStreamUrl = values.liveStreamUrl;
+    this.apiHost = values.apiHost;
+    this.missing = missing;
+  }
+
+  static create(env: Env = buildEnv(), defaults: Partial<AppConfigValues> = {}): AppConfig {
+    const read = (name: keyof AppConfigValues) => {
+      const value = env[SETTINGS[name]]?.trim();
+      return value ? value : undefined;
+    };
+    const missing: string[] = [];
+    const take = (name: keyof AppConfigValues, fallback?: string) => {
+      const value = read(name) ?? defaults[name] ?? fallback;
+      if (value === undefined) missing.push(SETTINGS[name]);
+      return value ?? '';
+    };
+    const config = new AppConfig(
+      {
+        apiKey: take('apiKey'),
+        channelId: take('channelId'),
+        liveStreamUrl: take('liveStreamUrl'),
+        apiHost: take('apiHost', DEFAULT_API_HOST),
+      },
+      missing,
+    );
+    if (missing.length > 0) {
+      console.warn(`Settings missing, the app starts without them: ${missing.join(', ')} (see .env.example)`);
+    }
+    AppConfig._instance = config;
+    return config;
+  }
+
+  static get instance(): AppConfig {
+    if (!AppConfig._instance) throw new Error('AppConfig.create() has not run yet');
+    return AppConfig._instance;
+  }
+}

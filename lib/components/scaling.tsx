@@ -1,0 +1,36 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+export const DESIGN_WIDTH = 360;
+export const DESIGN_HEIGHT = 800;
+
+export type Scale = {
+  /** The screen's logical size. */
+  W: number;
+  H: number;
+  w: (x: number) => number;
+  h: (x: number) => number;
+  sp: (x: number) => number;
+  r: (x: number) => number;
+};
+
+/** Turns sizes drawn for the 360 x 800 design screen into sizes for a W x H screen. */
+export function makeScale(W: number, H: number): Scale {
+  const wf = W / DESIGN_WIDTH;
+  const hf = H / DESIGN_HEIGHT;
+  const rf = Math.min(wf, hf);
+  return { W, H, w: (x) => x * wf, h: (x) => x * hf, sp: (x) => x * wf, r: (x) => x * rf };
+}
+
+const ScaleContext = createContext<Scale>(makeScale(DESIGN_WIDTH, DESIGN_HEIGHT));
+
+/** Follows the window size, so everything below re-lays out when it changes. */
+export function ScaleProvider({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const scale = useMemo(() => makeScale(width, height), [width, height]);
+  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
+}
+
+export function useScale(): Scale {
+  return useContext(ScaleContext);
+}

@@ -1,0 +1,39 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { poppinsFamily, type FontWeight } from '../../res/fonts';
+
+export type TextWidgetProps = {
+  text: string;
+  textColor: string;
+  fontWeight: FontWeight;
+  fontSize: number;
+  textAlign?: 'left' | 'right' | 'center' | 'justify';
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** The app's one way of showing a styled text in its font. */
+export function TextWidget({
+  text,
+  textColor,
+  fontWeight,
+  fontSize,
+  textAlign,
+  numberOfLines,
+  style,
+  testID,
+}: TextWidgetProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={numberOfLines}
+      style={[
+        { color: textColor, fontSize, fontFamily: poppinsFamily(fontWeight), textAlign: textAlign ?? 'auto' },
+        style,
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}

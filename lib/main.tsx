@@ -1,0 +1,175 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { getLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfig, type AppConfigValues } from './app_config/app_config';
+import { AppLocalizationsProvider } from './app_localization';
+import { AppValuesProvider, useAppStateNotifier, useLoginProvider, type AppValues } from './app_values';
+import { AppStateNotifier } from './appTheme/appStateNotifier';
+import { AppTheme } from './appTheme/appTheme';
+import { ScaleProvider } from './components/scaling';
+import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
+import { locator, setupLocator } from './network/service/navigation_locator';
+import { NavigationService } from './network/service/navigation_service';
+import type { RootStackParamList } from './network/service/routes';
+import { appFonts } from './res/fonts';
+import { HomeProvider } from './screens/home/view_model/home_provider';
+import { ContactDetails } from './screens/homescreen/component/contact_details';
+import { DelveloperDetails } from './screens/homescreen/component/developer_details';
+import { HomeScreen } from './screens/homescreen/homescreen';
+import { LoginScreen } from './screens/onboard/view/login_screen';
+import { LoginProvider } from './screens/onboard/view_model/login_provider';
+import { SplashScreen } from './screens/splash/splash_screen';
+import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
+import { VideoScreen } from './screens/video_screen/video_screen';
+import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
+import { PreferencesUtil } from './utils/preferences_util';
+
+export type StartOptions = {
+  /** Runs before the settings are read; what it returns fills settings the build left out. */
+  prepare?: () => Promise<Partial<AppConfigValues>>;
+  register?: (root: ComponentType) => void;
+};
+
+/** Opens the store, reads the settings and makes the app-wide values, in that order. */
+export async function startUp(prepare?: StartOptions['prepare']): Promise<AppValues> {
+  await PreferencesUtil.getInstance();
+  const defaults = prepare ? await prepare() : {};
+  const config = AppConfig.create(undefined, defaults);
+  return {
+    config,
+    loginProvider: new LoginProvider(),
+    homeProvider: new HomeProvider(),
+    appStateNotifier: new AppStateNotifier(),
+  };
+}
+
+/** The entry routine. */
+export function main({ prepare, register = registerRootComponent }: StartOptions = {}): Promise<AppValues> {
+  // First: the login provider looks up the navigation service when it is made.
+  setupLocator();
+  keepLaunchScreen();
+  const ready = startUp(prepare);
+  // The platform needs its root component now; it draws once start-up has finished.
+  register(() => <Boot ready={ready} />);
+  return ready;
+}
+
+function Boot({ ready }: { ready: Promise<AppValues> }) {
+  const [values, setValues] = useState<AppValues | null>(null);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => {
+    ready.then(setValues, (error: unknown) => console.error('The app could not start', error));
+  }, [ready]);
+
+  useEffect(() => {
+    if (fontError) console.error('The app fonts could not be loaded', fontError);
+  }, [fontError]);
+
+  if (!values || !(fontsLoaded || fontError)) return null;
+  return (
+    <AppValuesProvider values={values}>
+      <MyApp />
+    </AppValuesProvider>
+  );
+}
+
+function deviceLocale(): AppLocale | null {
+  const [first] = getLocales();
+  return first ? { languageCode: first.languageCode ?? '', countryCode: first.regionCode } : null;
+}
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  enabled: Platform.OS === 'web',
+  config: {
+    screens: {
+      '/': '',
+      '/home_screen': 'home_screen',
+      '/login_screen': 'login_screen',
+      '/video_screen': { path: 'video_screen/:playlistId/:videoCount', parse: { videoCount: Number } },
+      '/video_player_screen': 'video_player_screen/:videoId',
+      '/contact_details': 'contact_details',
+      '/developer_details': 'developer_details',
+    },
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root: scaling, texts and the navigator with every route. */
+export function MyApp() {
+  const loginProvider = useLoginProvider();
+  const appStateNotifier = useAppStateNotifier();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [locale, setLocale] = useState<AppLocale | null>(null);
+  const navigatorKey = locator.get(NavigationService).navigatorKey;
+
+  useEffect(() => appStateNotifier.addListener(rebuild), [appStateNotifier]);
+
+  useEffect(() => {
+    loadFromPref(loginProvider);
+    // Android and the web go straight from active to background without "inactive".
+    const onChange = (state: AppStateStatus) => {
+      if (state === 'inactive' || state === 'background') storeInPref(loginProvider);
+      else if (state === 'active') loadFromPref(loginProvider);
+    };
+    const subscription = AppState.addEventListener('change', onChange);
+    return () => subscription.remove();
+  }, [loginProvider]);
+
+  useEffect(() => {
+    getLocale().then(setLocale, () => {});
+  }, []);
+
+  const resolved = useMemo(() => resolveLocale(locale ?? deviceLocale()), [locale]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ScaleProvider>
+          <AppLocalizationsProvider locale={resolved}>
+            <NavigationContainer
+              // A navigation container ref, made once by the service; it is handed over, not read.
+              // eslint-disable-next-line react-hooks/refs
+              ref={navigatorKey}
+              theme={AppTheme.lightTheme.navigation}
+              linking={linking}
+              onReady={hideLaunchScreen}
+            >
+              <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={SplashScreen} />
+                <Stack.Screen name="/home_screen" component={HomeScreen} />
+                <Stack.Screen name="/login_screen" component={LoginScreen} />
+                <Stack.Screen name="/video_screen" component={VideoScreen} />
+                <Stack.Screen name="/video_player_screen" component={VideoPlayerScreen} />
+                <Stack.Screen name="/contact_details" component={ContactDetails} />
+                <Stack.Screen name="/developer_details" component={DelveloperDetails} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppLocalizationsProvider>
+        </ScaleProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function loadFromPref(loginProvider: LoginProvider): void {
+  loginProvider.isUserLoggedIn = PreferencesUtil.getBool('isLoggedin');
+}
+
+export function storeInPref(loginProvider: LoginProvider): void {
+  console.log('state inactive');
+  PreferencesUtil.setBool('isLoggedin', loginProvider.isUserLoggedIn)?.catch((error: unknown) =>
+    console.error('Could not store the signed-in flag', error),
+  );
+}

@@ -1,0 +1,21 @@
+/** Every route of the app and the params it takes (params travel in the web address: ids and numbers only). */
+export type RootStackParamList = {
+  '/': undefined;
+  '/home_screen': undefined;
+  '/login_screen': undefined;
+  '/video_screen': { playlistId: string; videoCount: number };
+  '/video_player_screen': { videoId: string };
+  '/contact_details': undefined;
+  '/developer_details': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Routes that take no params and can be reached by name alone. */
+export type NamedRoute = {
+  [K in RouteName]: RootStackParamList[K] extends undefined ? K : never;
+}[RouteName];
+
+export const SPLASH_ROUTE = '/' satisfies RouteName;
+export const HOME_ROUTE = '/home_screen' satisfies RouteName;
+export const LOGIN_ROUTE = '/login_screen' satisfies RouteName;

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+type Store = typeof AsyncStorage;
+
+// Read into memory when the store opens, so that getBool can answer without waiting.
+const PRELOADED_KEYS = ['isLoggedin', 'LanguageCode'];
+
+/** The app's key-value preferences (AsyncStorage; localStorage on the web). */
+export class PreferencesUtil {
+  private static _instance: PreferencesUtil | undefined;
+  private static _opening: Promise<PreferencesUtil> | undefined;
+  private static _store: Store | undefined;
+  private static readonly _values = new Map<string, string>();
+
+  static getInstance(): Promise<PreferencesUtil> {
+    if (PreferencesUtil._instance) return Promise.resolve(PreferencesUtil._instance);
+    PreferencesUtil._opening ??= (async () => {
+      const instance = new PreferencesUtil();
+      await instance._init();
+      PreferencesUtil._instance = instance;
+      return instance;
+    })();
+    return PreferencesUtil._opening;
+  }
+
+  private async _init(): Promise<void> {
+    const entries = await AsyncStorage.multiGet(PRELOADED_KEYS);
+    for (const [key, value] of entries) {
+      if (value !== null) PreferencesUtil._values.set(key, value);
+    }
+    PreferencesUtil._store = AsyncStorage;
+  }
+
+  /** False while the store is not open; null when nothing is stored under the key. */
+  static getBool(key: string): boolean | null {
+    if (!PreferencesUtil._store) return false;
+    const raw = PreferencesUtil._values.get(key);
+    if (raw === undefined) return null;
+    return raw === 'true';
+  }
+
+  /** Starts the write and returns its handle; nothing when the store is not open. */
+  static setBool(key: string, value: boolean): Promise<void> | undefined {
+    const store = PreferencesUtil._store;
+    if (!store) return undefined;
+    const raw = value ? 'true' : 'false';
+    PreferencesUtil._values.set(key, raw);
+    return store.setItem(key, raw);
+  }
+
+  static getString(key: string): string | null {
+    return PreferencesUtil._values.get(key) ?? null;
+  }
+}
