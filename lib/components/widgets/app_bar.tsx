@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../res/app_colors';
+import type { FontWeight } from '../../res/fonts';
+import { useScale } from '../scaling';
+import { TextWidget } from './text_widget';
+
+export const APP_BAR_HEIGHT = 56;
+
+type Leading = { icon: 'menu' | 'arrow-back'; label: string; onPress: () => void };
+
+type AppBarProps = {
+  title: string;
+  titleWeight?: FontWeight;
+  leading?: Leading;
+};
+
+/** The sapphire app bar shared by every page, drawn behind the status bar too. */
+export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
+  const { sp } = useScale();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
+      {leading && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={leading.label}
+          onPress={leading.onPress}
+          hitSlop={8}
+          style={styles.leading}
+        >
+          <MaterialIcons name={leading.icon} size={24} color={AppColors.white} />
+        </Pressable>
+      )}
+      <TextWidget
+        text={title}
+        textColor={AppColors.white}
+        fontWeight={titleWeight}
+        fontSize={sp(20)}
+        numberOfLines={1}
+        style={styles.title}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.sapphireBlue,
+    paddingHorizontal: 4,
+  },
+  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 12 },
+});
