@@ -29,6 +29,7 @@ import { LoginProvider } from './screens/onboard/view_model/login_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
 import { VideoScreen } from './screens/video_screen/video_screen';
+import { ConnectivityProvider } from './utils/connectivity_provider';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
 import { PreferencesUtil } from './utils/preferences_util';
 
@@ -76,9 +77,11 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
 
   if (!values || !(fontsLoaded || fontError)) return null;
   return (
-    <AppValuesProvider values={values}>
-      <MyApp />
-    </AppValuesProvider>
+    <ConnectivityProvider>
+      <AppValuesProvider values={values}>
+        <MyApp />
+      </AppValuesProvider>
+    </ConnectivityProvider>
   );
 }
 

@@ -1,0 +1,24 @@
+import { ConnectivityStatus } from './connectivity_status';
+
+/** The parts of a platform connection report the status is made from. */
+export type ConnectionReport = { type: string; isConnected: boolean | null };
+
+/**
+ * Desktop browsers seldom name the kind of link: a connected one reports "other" or
+ * "unknown". Those count as Wi-Fi so that the web app does not call itself offline while
+ * it is online; a browser that is not connected is offline whatever kind it names.
+ */
+export function connectivityStatusOf({ type, isConnected }: ConnectionReport): ConnectivityStatus {
+  if (isConnected === false) return ConnectivityStatus.Offline;
+  switch (type) {
+    case 'wifi':
+      return ConnectivityStatus.WiFi;
+    case 'cellular':
+      return ConnectivityStatus.Cellular;
+    case 'other':
+    case 'unknown':
+      return isConnected ? ConnectivityStatus.WiFi : ConnectivityStatus.Offline;
+    default:
+      return ConnectivityStatus.Offline;
+  }
+}

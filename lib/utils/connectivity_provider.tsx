@@ -1,0 +1,56 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { ConnectivityStatus } from './connectivity_status';
+import { NetworkUtil } from './network_util';
+
+// Each report is a fresh record, so subscribers re-render on every status, repeats included.
+type Snapshot = { readonly status: ConnectivityStatus };
+
+type ConnectivityStore = {
+  subscribe: (onChange: () => void) => () => void;
+  getSnapshot: () => Snapshot;
+};
+
+const INITIAL: Snapshot = { status: ConnectivityStatus.Offline };
+
+/** Holds the latest status; the monitor is made when the first view looks the status up. */
+export function createConnectivityStore(
+  makeNetworkUtil: () => NetworkUtil = () => new NetworkUtil(),
+): ConnectivityStore {
+  let snapshot = INITIAL;
+  let started = false;
+  const subscribers = new Set<() => void>();
+
+  const start = () => {
+    if (started) return;
+    started = true;
+    makeNetworkUtil().connectionStatusController.stream.listen((status) => {
+      snapshot = { status };
+      for (const notify of [...subscribers]) notify();
+    });
+  };
+
+  return {
+    subscribe(onChange) {
+      subscribers.add(onChange);
+      start();
+      return () => subscribers.delete(onChange);
+    },
+    getSnapshot: () => snapshot,
+  };
+}
+
+const ConnectivityContext = createContext<ConnectivityStore | null>(null);
+
+/** Offers the connection status to every view below; it reads Offline until the first report. */
+export function ConnectivityProvider({ children }: { children: ReactNode }) {
+  const [store] = useState(() => createConnectivityStore());
+  return <ConnectivityContext.Provider value={store}>{children}</ConnectivityContext.Provider>;
+}
+
+/** The latest connection status; the caller re-renders whenever a new one arrives. */
+export function useConnectivityStatus(): ConnectivityStatus {
+  const store = useContext(ConnectivityContext);
+  if (!store) throw new Error('The connection status is read outside ConnectivityProvider');
+  return useSyncExternalStore(store.subscribe, store.getSnapshot).status;
+}

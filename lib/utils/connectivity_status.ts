@@ -1,0 +1,6 @@
+/** The app's own view of the connection. */
+export enum ConnectivityStatus {
+  WiFi = 'WiFi',
+  Cellular = 'Cellular',
+  Offline = 'Offline',
+}

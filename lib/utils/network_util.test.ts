@@ -1,0 +1,92 @@
+import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
+
+import { connectivityStatusOf as webStatusOf } from './connection_kind.web';
+import { ConnectivityStatus } from './connectivity_status';
+import { NetworkUtil, StreamController } from './network_util';
+
+const addEventListener = jest.mocked(NetInfo.addEventListener);
+
+/** Makes a monitor and returns what it delivers, plus a way to send platform reports. */
+function startMonitor() {
+  addEventListener.mockClear();
+  const util = new NetworkUtil();
+  const platform: NetInfoChangeHandler = addEventListener.mock.calls[0][0];
+  const seen: ConnectivityStatus[] = [];
+  util.connectionStatusController.stream.listen((status) => seen.push(status));
+  const report = (type: string, isConnected = type !== 'none') =>
+    platform({ type, isConnected, isInternetReachable: null, details: null } as unknown as NetInfoState);
+  return { seen, report };
+}
+
+describe('NetworkUtil', () => {
+  it.each([
+    ['wifi', ConnectivityStatus.WiFi],
+    ['cellular', ConnectivityStatus.Cellular],
+    ['none', ConnectivityStatus.Offline],
+    ['ethernet', ConnectivityStatus.Offline],
+    ['vpn', ConnectivityStatus.Offline],
+    ['bluetooth', ConnectivityStatus.Offline],
+    ['wimax', ConnectivityStatus.Offline],
+    ['other', ConnectivityStatus.Offline],
+    ['unknown', ConnectivityStatus.Offline],
+  ])('reports a %s connection as %s', (type, status) => {
+    const { seen, report } = startMonitor();
+    report(type);
+    expect(seen).toEqual([status]);
+  });
+
+  it('delivers every report in order, repeats included', () => {
+    const { seen, report } = startMonitor();
+    report('wifi');
+    report('cellular');
+    report('cellular');
+    report('none');
+    expect(seen).toEqual(['WiFi', 'Cellular', 'Cellular', 'Offline']);
+  });
+
+  it('subscribes to the platform once and never lets go', () => {
+    const { report } = startMonitor();
+    report('wifi');
+    expect(addEventListener).toHaveBeenCalledTimes(1);
+    const unsubscribe = addEventListener.mock.results[0].value as jest.Mock;
+    expect(unsubscribe).not.toHaveBeenCalled();
+  });
+});
+
+describe('StreamController', () => {
+  it('keeps values added before the listener arrives and hands them over in order', () => {
+    const controller = new StreamController<number>();
+    controller.add(1);
+    controller.add(2);
+    const seen: number[] = [];
+    controller.stream.listen((value) => seen.push(value));
+    controller.add(3);
+    expect(seen).toEqual([1, 2, 3]);
+  });
+
+  it('takes a single listener at a time', () => {
+    const controller = new StreamController<number>();
+    const stop = controller.stream.listen(() => {});
+    expect(() => controller.stream.listen(() => {})).toThrow(/already has a listener/);
+    stop();
+    expect(() => controller.stream.listen(() => {})).not.toThrow();
+  });
+});
+
+describe('the browser edge', () => {
+  // Desktop browsers report a live connection as "other" (or "unknown") and going offline as "unknown".
+  it.each([
+    ['other', true, ConnectivityStatus.WiFi],
+    ['unknown', true, ConnectivityStatus.WiFi],
+    ['unknown', false, ConnectivityStatus.Offline],
+    ['unknown', null, ConnectivityStatus.Offline],
+    ['none', false, ConnectivityStatus.Offline],
+    ['wifi', true, ConnectivityStatus.WiFi],
+    ['cellular', true, ConnectivityStatus.Cellular],
+    ['wifi', false, ConnectivityStatus.Offline],
+    ['ethernet', true, ConnectivityStatus.Offline],
+    ['bluetooth', true, ConnectivityStatus.Offline],
+  ] as const)('reads %s with isConnected %s as %s', (type, isConnected, status) => {
+    expect(webStatusOf({ type, isConnected })).toBe(status);
+  });
+});
