@@ -1,0 +1,32 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { isAtEnd, type ScrollEndHandler } from './scroll_position';
+import type { ScrollEndProps } from './use_scroll_end';
+
+export type { ScrollEndProps } from './use_scroll_end';
+
+/** How long the list must stay still before a movement counts as ended. */
+export const SCROLL_END_DELAY_MS = 150;
+
+/**
+ * The browser reports no end of a scroll movement (react-native-web never fires the drag and
+ * momentum ends), so a movement has ended once no scroll has come for a short while.
+ */
+export function useScrollEnd(onEnd: ScrollEndHandler): ScrollEndProps {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return useMemo(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const atEnd = isAtEnd(event.nativeEvent);
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => onEnd(atEnd), SCROLL_END_DELAY_MS);
+      },
+    }),
+    [onEnd],
+  );
+}

@@ -1,0 +1,33 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { YoutubePlayerHandle } from '../../../components/players/youtube_player';
+import type { RootStackParamList } from '../../../network/service/routes';
+import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_screen'>;
+
+/**
+ * The player screen's lifecycle: landscape while it is open, paused when it loses focus, and
+ * portrait upright again once it is gone (the player is released as it unmounts, after this).
+ */
+export function useVideoPlayerScreenState(navigation: Navigation) {
+  const player = useRef<YoutubePlayerHandle>(null);
+  const [isPlayerReady, setPlayerReady] = useState(false);
+
+  useEffect(() => {
+    void lockLandscape();
+    return () => {
+      void lockPortraitUp();
+    };
+  }, []);
+
+  useEffect(() => navigation.addListener('blur', () => player.current?.pause()), [navigation]);
+
+  const onReady = useCallback(() => {
+    console.log('Player is ready.');
+    setPlayerReady(true);
+  }, []);
+
+  return { player, isPlayerReady, onReady };
+}
