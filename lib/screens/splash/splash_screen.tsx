@@ -1,16 +1,52 @@
+import { Image } from 'expo-image';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScale } from '../../components/scaling';
+import { intrinsicSize } from '../../components/widgets/empty_view_widget';
 import { TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
+import { useConnectivityStatus } from '../../utils/connectivity_provider';
+import { ConnectivityStatus } from '../../utils/connectivity_status';
+import { NoNetworkScreen } from '../no_network_screen';
+import { useLaunchNextScreen } from './launch_next_screen';
 
-/** Placeholder until the Splash screen is built. */
+// expo-image, because React Native's own image does not animate GIFs on Android.
+const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
+const logoSize = intrinsicSize(animatedLogo) ?? { width: 240, height: 240 };
+
+/** The first screen: the animated logo, or the no-network view while offline. */
 export function SplashScreen() {
+  const status = useConnectivityStatus();
+  const { h, sp } = useScale();
+  const insets = useSafeAreaInsets();
+  useLaunchNextScreen();
+
+  if (status === ConnectivityStatus.Offline) {
+    return (
+      <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.white }}>
+        <NoNetworkScreen />
+      </View>
+    );
+  }
+
   return (
-    <View
-      testID="splash-screen"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white }}
-    >
-      <TextWidget text="Splash screen" textColor={AppColors.black} fontWeight={700} fontSize={20} />
+    <View testID="splash-screen" style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Image testID="splash-logo" source={animatedLogo} style={logoSize} contentFit="none" />
+      </View>
+      <View
+        testID="splash-credit"
+        style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + h(16) }}
+      >
+        <TextWidget
+          text="DESIGN & DEVELOPED BY "
+          textColor={AppColors.black}
+          fontWeight={400}
+          fontSize={sp(14)}
+        />
+        <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={sp(14)} />
+      </View>
     </View>
   );
 }

@@ -1,15 +1,38 @@
-import { View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { TextWidget } from '../../../components/widgets/text_widget';
-import { AppColors } from '../../../res/app_colors';
+import { useLoginProvider } from '../../../app_values';
+import { AppTheme } from '../../../appTheme/appTheme';
 
-/** Placeholder until the Sign-in screen is built. */
+/** Marks the viewer as signed in and moves on; it asks for nothing and guards nothing. */
 export function LoginScreen() {
+  const loginProvider = useLoginProvider();
+  const theme = AppTheme.lightTheme;
   return (
     <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white }}
+      testID="login-screen"
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: theme.pageBackground,
+      }}
     >
-      <TextWidget text="Sign-in screen" textColor={AppColors.black} fontWeight={700} fontSize={20} />
+      {/* React Native's Button upper-cases its label on Android; the label is shown as written. */}
+      <Pressable
+        testID="sign-in-button"
+        accessibilityRole="button"
+        onPress={() => loginProvider.onSignUpClicked()}
+        style={({ pressed }) => ({
+          backgroundColor: theme.cardColor,
+          borderRadius: 20,
+          paddingHorizontal: 24,
+          paddingVertical: 10,
+          elevation: pressed ? 4 : 2,
+          boxShadow: pressed ? '0 2px 6px rgba(0,0,0,0.3)' : '0 1px 3px rgba(0,0,0,0.3)',
+        })}
+      >
+        <Text style={{ fontFamily: theme.fontFamily, fontSize: 14, color: theme.iconColor }}>sign In</Text>
+      </Pressable>
     </View>
   );
 }

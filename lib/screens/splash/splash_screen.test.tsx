@@ -1,0 +1,98 @@
+import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { locator, setupLocator } from '../../network/service/navigation_locator';
+import { NavigationService } from '../../network/service/navigation_service';
+import type { RootStackParamList } from '../../network/service/routes';
+import { ConnectivityProvider } from '../../utils/connectivity_provider';
+import { SplashScreen } from './splash_screen';
+
+const addEventListener = jest.mocked(NetInfo.addEventListener);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let homeMounts = 0;
+function HomeStandIn() {
+  homeMounts += 1;
+  return <Text testID="home">home</Text>;
+}
+
+function App() {
+  return (
+    <ConnectivityProvider>
+      <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/home_screen" component={HomeStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ConnectivityProvider>
+  );
+}
+
+function report(type: string) {
+  const platform: NetInfoChangeHandler = addEventListener.mock.calls[0][0];
+  act(() => platform({ type, isConnected: type !== 'none' } as unknown as NetInfoState));
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeAll(() => setupLocator());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  addEventListener.mockClear();
+  homeMounts = 0;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('shows the no-network view until a connection is reported, then the logo and the credit', async () => {
+    render(<App />);
+    expect(await screen.findByTestId('splash-no-network')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+
+    report('wifi');
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    expect(screen.getByText('DESIGN & DEVELOPED BY ')).toHaveStyle({ fontFamily: 'Poppins_400Regular' });
+    expect(screen.getByText('MERIDO')).toHaveStyle({ fontFamily: 'Poppins_700Bold' });
+
+    report('none');
+    expect(screen.getByTestId('splash-no-network')).toBeOnTheScreen();
+  });
+
+  it('is replaced by the home screen 10 s after it first showed, once, however often it re-renders', async () => {
+    const { rerender } = render(<App />);
+    await screen.findByTestId('splash-no-network');
+
+    for (const type of ['wifi', 'wifi', 'cellular', 'none', 'wifi', 'ethernet', 'cellular']) {
+      report(type);
+      rerender(<App />);
+      advance(1000);
+    }
+    advance(2999);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(homeMounts).toBe(0);
+
+    advance(1);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(locator.get(NavigationService).navigatorKey.canGoBack()).toBe(false);
+
+    // A second timer would replace the home screen once more.
+    advance(60_000);
+    expect(homeMounts).toBe(1);
+  });
+
+  it('leaves for the home screen even while the device stays offline', async () => {
+    render(<App />);
+    await screen.findByTestId('splash-no-network');
+    advance(10_000);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-no-network')).toBeNull();
+  });
+});
