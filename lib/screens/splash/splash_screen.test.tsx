@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-na
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { locator, setupLocator } from '../../network/service/navigation_locator';
@@ -11,18 +12,22 @@ import { ConnectivityProvider } from '../../utils/connectivity_provider';
 import { SplashScreen } from './splash_screen';
 
 const addEventListener = jest.mocked(NetInfo.addEventListener);
+setupLocator();
+const navigatorKey = locator.get(NavigationService).navigatorKey;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let homeMounts = 0;
 function HomeStandIn() {
-  homeMounts += 1;
+  useEffect(() => {
+    homeMounts += 1;
+  }, []);
   return <Text testID="home">home</Text>;
 }
 
 function App() {
   return (
     <ConnectivityProvider>
-      <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
+      <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={SplashScreen} />
           <Stack.Screen name="/home_screen" component={HomeStandIn} />
@@ -38,8 +43,6 @@ function report(type: string) {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-beforeAll(() => setupLocator());
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,7 +84,7 @@ describe('SplashScreen', () => {
     advance(1);
     expect(screen.getByTestId('home')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(locator.get(NavigationService).navigatorKey.canGoBack()).toBe(false);
+    expect(navigatorKey.canGoBack()).toBe(false);
 
     // A second timer would replace the home screen once more.
     advance(60_000);

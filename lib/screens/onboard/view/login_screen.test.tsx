@@ -13,6 +13,8 @@ import { HomeProvider } from '../../home/view_model/home_provider';
 import { LoginProvider } from '../view_model/login_provider';
 import { LoginScreen } from './login_screen';
 
+setupLocator();
+const navigatorKey = locator.get(NavigationService).navigatorKey;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function HomeStandIn() {
@@ -20,7 +22,6 @@ function HomeStandIn() {
 }
 
 function startOnSignIn() {
-  setupLocator();
   const loginProvider = new LoginProvider();
   const values = {
     config: new AppConfig({ apiKey: '', channelId: '', liveStreamUrl: '', apiHost: '' }),
@@ -30,7 +31,7 @@ function startOnSignIn() {
   };
   render(
     <AppValuesProvider values={values}>
-      <NavigationContainer ref={locator.get(NavigationService).navigatorKey}>
+      <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="/login_screen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/login_screen" component={LoginScreen} />
           <Stack.Screen name="/home_screen" component={HomeStandIn} />
@@ -54,6 +55,6 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('home')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     // Nothing is left beneath the home screen: back leaves the app.
-    expect(locator.get(NavigationService).navigatorKey.canGoBack()).toBe(false);
+    expect(navigatorKey.canGoBack()).toBe(false);
   });
 });
