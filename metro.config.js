@@ -1,0 +1,45 @@
+// Learn more https://docs.expo.io/guides/customizing-metro
+const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('fs');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+
+// The sample channel's worker script and media are served from the site root, as scripts/export_web.sh
+// lays them out in an export; they are not in public/, which would put them into every build.
+const SAMPLE_FILES = [
+  { prefix: '/mockServiceWorker.js', dir: path.join(__dirname, 'sample', 'worker', 'mockServiceWorker.js') },
+  { prefix: '/sample/media/', dir: path.join(__dirname, 'sample', 'media') + path.sep },
+];
+const TYPES = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+};
+
+function sampleFile(urlPath) {
+  for (const { prefix, dir } of SAMPLE_FILES) {
+    if (!urlPath.startsWith(prefix)) continue;
+    const file = path.normalize(dir.endsWith(path.sep) ? path.join(dir, urlPath.slice(prefix.length)) : dir);
+    if (!file.startsWith(dir)) return null;
+    return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+  }
+  return null;
+}
+
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (middleware) => (req, res, next) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const file = sampleFile(urlPath);
+    if (!file) return middleware(req, res, next);
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    fs.createReadStream(file).pipe(res);
+  },
+};
+
+module.exports = config;

@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Exports the web build, and when the build turned out to be a sample-channel build, adds what the sample
+# channel serves from the site root: the network stand-in's worker script and the sample media. They are
+# kept out of public/ because everything there goes into every build, a build with a key included.
+# Usage: scripts/export_web.sh [--output-dir DIR] [other options of expo export]
+set -euo pipefail
+
+ROOT="$(cd "$(dirname "$0")/.." && pwd)"
+cd "$ROOT"
+
+OUT=dist
+args=("$@")
+for ((i = 0; i < ${#args[@]}; i++)); do
+  case "${args[i]}" in
+    --output-dir) OUT="${args[i + 1]}" ;;
+    --output-dir=*) OUT="${args[i]#--output-dir=}" ;;
+  esac
+done
+
+CI=1 npx expo export --platform web "$@"
+
+# Decided from the bundle itself rather than from this shell's environment: Expo also reads .env files.
+if grep -rqF 'mockServiceWorker.js' "$OUT/_expo/static/js"; then
+  cp sample/worker/mockServiceWorker.js "$OUT/"
+  mkdir -p "$OUT/sample"
+  rm -rf "$OUT/sample/media"
+  cp -R sample/media "$OUT/sample/media"
+  echo "Sample channel build: worker script and sample media added to $OUT"
+fi
