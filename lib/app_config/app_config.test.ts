@@ -1,0 +1,46 @@
+import { AppConfig } from './app_config';
+
+const full = {
+  EXPO_PUBLIC_YOUTUBE_API_KEY: 'k'.repeat(39),
+  EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC' + 'c'.repeat(22),
+  EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.test/index.m3u8',
+  EXPO_PUBLIC_YOUTUBE_API_HOST: 'api.test',
+};
+
+describe('AppConfig.create', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes every setting from the environment, silently', () => {
+    const config = AppConfig.create(full);
+    expect(config).toMatchObject({
+      apiKey: full.EXPO_PUBLIC_YOUTUBE_API_KEY,
+      channelId: full.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID,
+      liveStreamUrl: full.EXPO_PUBLIC_LIVE_STREAM_URL,
+      apiHost: 'api.test',
+    });
+    expect(AppConfig.instance).toBe(config);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('defaults the host to the public YouTube Data API host', () => {
+    expect(AppConfig.create({ ...full, EXPO_PUBLIC_YOUTUBE_API_HOST: undefined }).apiHost).toBe(
+      'www.googleapis.com',
+    );
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('warns once, naming what is missing or blank, and never the key itself', () => {
+    const config = AppConfig.create({
+      ...full,
+      EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: '  ',
+      EXPO_PUBLIC_LIVE_STREAM_URL: undefined,
+    });
+    expect(config.channelId).toBe('');
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    const message = jest.mocked(console.warn).mock.calls[0].join(' ');
+    expect(message).toContain('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID');
+    expect(message).toContain('EXPO_PUBLIC_LIVE_STREAM_URL');
+    expect(message).not.toContain(full.EXPO_PUBLIC_YOUTUBE_API_KEY);
+  });
+});

@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text, useWindowDimensions } from 'react-native';
+
+import { makeScale, ScaleProvider, useScale } from './scaling';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+
+describe('scaling rules', () => {
+  it('returns every size unchanged on the 360 x 800 design screen', () => {
+    const { w, h, sp, r } = makeScale(360, 800);
+    for (const x of [0, 1, 14.5, 160]) {
+      expect([w(x), h(x), sp(x), r(x)]).toEqual([x, x, x, x]);
+    }
+  });
+
+  it('follows the width for fonts and the smaller factor for radii on 411 x 914', () => {
+    const { w, h, sp, r } = makeScale(411, 914);
+    expect(sp(14)).toBeCloseTo(15.983, 3);
+    expect(r(5)).toBeCloseTo(5.708, 3); // width factor 1.1417 is below the height factor 1.1425
+    expect(w(160)).toBeCloseTo(182.667, 3);
+    expect(h(160)).toBeCloseTo(182.8, 3);
+  });
+
+  it('uses the height factor for radii on a wide screen', () => {
+    expect(makeScale(800, 800).r(10)).toBe(10);
+  });
+
+  it('makes H x h(f) grow with the square of the height', () => {
+    expect(800 * makeScale(360, 800).h(0.35)).toBeCloseTo(280);
+    expect(1000 * makeScale(360, 1000).h(0.35)).toBeCloseTo(437.5);
+  });
+});
+
+describe('ScaleProvider', () => {
+  function Probe() {
+    const { W, H, sp } = useScale();
+    return <Text testID="probe">{`${W}x${H} ${sp(36)}`}</Text>;
+  }
+
+  it('rebuilds its children when the window size changes', () => {
+    const dimensions = jest.mocked(useWindowDimensions);
+    dimensions.mockReturnValue({ width: 360, height: 800, scale: 1, fontScale: 1 });
+    const view = render(
+      <ScaleProvider>
+        <Probe />
+      </ScaleProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('360x800 36');
+
+    dimensions.mockReturnValue({ width: 720, height: 1600, scale: 1, fontScale: 1 });
+    view.rerender(
+      <ScaleProvider>
+        <Probe />
+      </ScaleProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('720x1600 72');
+  });
+});

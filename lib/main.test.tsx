@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { main } from './main';
+
+type MockStorage = typeof AsyncStorage & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+
+type Process = {
+  main: typeof import('./main');
+  storage: MockStorage;
+  locatorModule: typeof import('./network/service/navigation_locator');
+  prefs: typeof import('./utils/preferences_util');
+  config: typeof import('./app_config/app_config');
+};
+
+function storageOf(module: MockStorage | { default: MockStorage }): MockStorage {
+  return 'default' in module ? module.default : module;
+}
+
+// A new process: new module instances (singletons included) over the given disk contents.
+function freshProcess(disk: Record<string, string> = {}): Process {
+  let modules!: Process;
+  jest.isolateModules(() => {
+    const storage = storageOf(require('@react-native-async-storage/async-storage'));
+    Object.assign(storage.__INTERNAL_MOCK_STORAGE__, disk);
+    modules = {
+      main: require('./main'),
+      storage,
+      locatorModule: require('./network/service/navigation_locator'),
+      prefs: require('./utils/preferences_util'),
+      config: require('./app_config/app_config'),
+    };
+  });
+  return modules;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('sets up the locator, registers the root at once, then opens the store before reading the settings', async () => {
+    const { main: app, locatorModule, prefs, config } = freshProcess();
+    const order: string[] = [];
+    const setup = locatorModule.setupLocator;
+    jest.spyOn(locatorModule, 'setupLocator').mockImplementation(() => {
+      order.push('setupLocator');
+      setup();
+    });
+    const open = prefs.PreferencesUtil.getInstance.bind(prefs.PreferencesUtil);
+    jest.spyOn(prefs.PreferencesUtil, 'getInstance').mockImplementation(async () => {
+      order.push('store opening');
+      const instance = await open();
+      order.push('store open');
+      return instance;
+    });
+    const create = config.AppConfig.create.bind(config.AppConfig);
+    jest.spyOn(config.AppConfig, 'create').mockImplementation((...args) => {
+      order.push('AppConfig.create');
+      return create(...args);
+    });
+
+    const values = await app.main({ register: () => order.push('register root') });
+
+    expect(order).toEqual([
+      'setupLocator',
+      'store opening',
+      'register root',
+      'store open',
+      'AppConfig.create',
+    ]);
+    expect(values.config).toBe(config.AppConfig.instance);
+    expect(values.loginProvider.isUserLoggedIn).toBe(false);
+  });
+
+  it('warns once, naming every missing setting, and still starts', async () => {
+    const { main: app } = freshProcess();
+    const values = await app.main({ register: () => {} });
+
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    const [message] = jest.mocked(console.warn).mock.calls[0];
+    for (const name of [
+      'EXPO_PUBLIC_YOUTUBE_API_KEY',
+      'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID',
+      'EXPO_PUBLIC_LIVE_STREAM_URL',
+    ]) {
+      expect(message).toContain(name);
+    }
+    // The host has a default, so it is never missing.
+    expect(message).not.toContain('EXPO_PUBLIC_YOUTUBE_API_HOST');
+    expect(values.config.apiHost).toBe('www.googleapis.com');
+  });
+
+  it('lets the prepare step fill settings the build left out', async () => {
+    const { main: app } = freshProcess();
+    const values = await app.main({
+      register: () => {},
+      prepare: async () => ({ liveStreamUrl: 'https://stream.test/live.m3u8' }),
+    });
+    expect(values.config.liveStreamUrl).toBe('https://stream.test/live.m3u8');
+    expect(jest.mocked(console.warn).mock.calls[0][0]).not.toContain('EXPO_PUBLIC_LIVE_STREAM_URL');
+  });
+});
+
+describe('signed-in flag across the app lifecycle', () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const emit = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
+  const disk = () => (AsyncStorage as MockStorage).__INTERNAL_MOCK_STORAGE__;
+
+  // The splash's timer outlives these short runs; fake time keeps it from firing after them.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function startApp() {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    let Root: ComponentType | undefined;
+    const values = await main({ register: (root) => (Root = root) });
+    if (!Root) throw new Error('no root component was registered');
+    render(<Root />);
+    // The splash draws its logo or, offline, the no-network view.
+    await screen.findAllByTestId(/^splash-/);
+    return values;
+  }
+
+  it.each(['background', 'inactive'] as const)(
+    'is written on "%s" and read back by the next run of the app',
+    async (leaving) => {
+      const { loginProvider } = await startApp();
+      expect(loginProvider.isUserLoggedIn).toBe(false);
+
+      loginProvider.isUserLoggedIn = true;
+      await emit(leaving);
+      expect(console.log).toHaveBeenCalledWith('state inactive');
+      expect(disk().isLoggedin).toBe('true');
+
+      // The next run opens the same disk with none of this run's memory.
+      const next = freshProcess({ ...disk() });
+      const restarted = await next.main.main({ register: () => {} });
+      next.main.loadFromPref(restarted.loginProvider);
+      expect(restarted.loginProvider.isUserLoggedIn).toBe(true);
+    },
+  );
+
+  it('reads the stored flag back when the app resumes, and ignores other states', async () => {
+    const { loginProvider } = await startApp();
+    loginProvider.isUserLoggedIn = true;
+    await emit('background');
+
+    loginProvider.isUserLoggedIn = false;
+    await emit('unknown');
+    expect(loginProvider.isUserLoggedIn).toBe(false);
+    expect(disk().isLoggedin).toBe('true');
+
+    await emit('active');
+    expect(loginProvider.isUserLoggedIn).toBe(true);
+  });
+});

@@ -1,0 +1,74 @@
+#!/usr/bin/env bash
+# Runs every check of the project and ends with one line: "N passed, N failed".
+# Each check counts once; the unit and browser tests count one per test case.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+export EXPO_NO_TELEMETRY=1
+# Tests run on the bundled sample channel, whatever a developer keeps in .env files.
+export EXPO_NO_DOTENV=1
+unset EXPO_PUBLIC_YOUTUBE_API_KEY EXPO_PUBLIC_YOUTUBE_CHANNEL_ID EXPO_PUBLIC_LIVE_STREAM_URL \
+  EXPO_PUBLIC_YOUTUBE_API_HOST EXPO_PUBLIC_SAMPLE_CHANNEL
+
+results=test-results
+rm -rf "$results" && mkdir -p "$results"
+
+passed=0
+failed=0
+failures=()
+
+step() {
+  local name=$1
+  shift
+  echo
+  echo "=== $name"
+  if "$@"; then
+    passed=$((passed + 1))
+  else
+    failed=$((failed + 1))
+    failures+=("$name")
+  fi
+}
+
+# Adds the case counts a runner wrote to its JSON report; a missing report counts as one failure.
+count_cases() {
+  local name=$1 report=$2 script=$3
+  local counts
+  if counts=$(node -e "$script" "$report" 2>/dev/null); then
+    passed=$((passed + ${counts% *}))
+    failed=$((failed + ${counts#* }))
+    [ "${counts#* }" = 0 ] || failures+=("$name")
+  else
+    failed=$((failed + 1))
+    failures+=("$name (no report)")
+  fi
+}
+
+step "eslint" npx eslint . --max-warnings=0
+step "prettier" npx prettier --check .
+step "tsc" npx tsc --noEmit
+
+echo
+echo "=== jest"
+npx jest --ci --json --outputFile="$results/jest.json"
+count_cases "jest" "$results/jest.json" \
+  'const r=require(require("path").resolve(process.argv[1])); console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)'
+
+step "web export (sample channel)" bash scripts/export_web.sh --clear --output-dir dist
+step "android bundle" env CI=1 npx expo export --platform android --output-dir "$results/android-export"
+if [ -f scripts/check_production_bundle.sh ]; then
+  step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh
+fi
+
+echo
+echo "=== browser tests"
+npx playwright test
+count_cases "browser tests" "$results/e2e.json" \
+  'const r=require(require("path").resolve(process.argv[1])); const s=r.stats; console.log(s.expected + s.flaky, s.unexpected + (r.errors?.length ?? 0))'
+
+echo
+if [ "$failed" -gt 0 ]; then
+  echo "Failed: ${failures[*]}"
+fi
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]
