@@ -13,3 +13,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('react-native-webview', () => require('./webview_mock'));
+jest.mock('expo-screen-orientation', () => require('./screen_orientation_mock'));

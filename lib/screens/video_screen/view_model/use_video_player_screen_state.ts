@@ -22,7 +22,15 @@ export function useVideoPlayerScreenState(navigation: Navigation) {
     };
   }, []);
 
-  useEffect(() => navigation.addListener('blur', () => player.current?.pause()), [navigation]);
+  useEffect(() => {
+    const pause = () => player.current?.pause();
+    // Going back removes the screen at once, before any blur could reach it.
+    const unsubscribers = [
+      navigation.addListener('blur', pause),
+      navigation.addListener('beforeRemove', pause),
+    ];
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }, [navigation]);
 
   const onReady = useCallback(() => {
     console.log('Player is ready.');

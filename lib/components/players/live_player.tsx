@@ -1,0 +1,68 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { fitInside, type LivePlayerProps, type Size } from './live_player_types';
+
+/** The live stream on the phone: the platform player with its own controls, looping, starting by itself. */
+export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
+  const onErrorRef = useRef(onError);
+  const [panel, setPanel] = useState<Size | null>(null);
+  const [video, setVideo] = useState<Size | null>(null);
+  const [opened, setOpened] = useState(false);
+  const player = useVideoPlayer(url ? { uri: url, contentType: 'hls' } : null, (created) => {
+    created.loop = true;
+    created.play();
+  });
+
+  useEffect(() => {
+    onErrorRef.current = onError;
+  }, [onError]);
+
+  useImperativeHandle(ref, () => ({ pause: () => player.pause() }), [player]);
+
+  useEffect(() => {
+    if (!url) {
+      onErrorRef.current(new Error('No live stream address is set'));
+      return;
+    }
+    const subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') setOpened(true);
+        if (status === 'error') {
+          onErrorRef.current(new Error(`The live stream could not be played (${error?.message ?? 'player error'})`));
+        }
+      }),
+      player.addListener('sourceLoad', ({ availableVideoTracks }) => {
+        const size = availableVideoTracks.find((track) => track.size.width > 0)?.size;
+        if (size) setVideo({ width: size.width, height: size.height });
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player, url]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPanel({ width, height });
+  };
+  // Until the stream reports its own size, it fills the panel.
+  const box = fitInside(panel, video) ?? panel;
+
+  return (
+    <View style={styles.panel} onLayout={onLayout} testID={testID}>
+      {opened && box && (
+        <VideoView
+          player={player}
+          nativeControls
+          contentFit="contain"
+          style={{ width: box.width, height: box.height }}
+          testID="live-video"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+});

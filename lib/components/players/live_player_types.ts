@@ -1,0 +1,25 @@
+import type { Ref } from 'react';
+
+/** What a screen may ask of the live player it shows. */
+export type LivePlayerHandle = {
+  /** Pauses the stream; if it is still opening, it will not start by itself once open. */
+  pause(): void;
+};
+
+export type LivePlayerProps = {
+  /** The HLS stream's address. */
+  url: string;
+  /** Called when the stream cannot be opened or played; the panel then stays black. */
+  onError: (error: unknown) => void;
+  ref?: Ref<LivePlayerHandle>;
+  testID?: string;
+};
+
+export type Size = { width: number; height: number };
+
+/** The largest box of the stream's own aspect ratio that fits the panel, or none while either is unknown. */
+export function fitInside(panel: Size | null, video: Size | null): Size | null {
+  if (!panel || !video || video.width <= 0 || video.height <= 0) return null;
+  const scale = Math.min(panel.width / video.width, panel.height / video.height);
+  return { width: video.width * scale, height: video.height * scale };
+}

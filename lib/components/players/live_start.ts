@@ -1,0 +1,62 @@
+/** The part of a media element that starting and pausing the stream needs. */
+export type PlayableMedia = {
+  play(): Promise<void> | undefined;
+  pause(): void;
+  muted: boolean;
+};
+
+function errorName(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : undefined;
+}
+
+/**
+ * Starts the live stream once, when it can first play, and settles what the browser's play() promise
+ * says: a refusal of sound-on autoplay starts it muted (the viewer unmutes with the controls), and the
+ * abort a pause gives a play still in progress is expected. A pause asked for by the app holds: a late
+ * "can play" does not undo it.
+ */
+export class LiveStart {
+  private autoStart = true;
+  private pausedByApp = false;
+
+  constructor(
+    private readonly media: PlayableMedia,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  /** The stream has buffered enough to play. */
+  canPlay(): void {
+    if (!this.autoStart) return;
+    this.autoStart = false;
+    this.play(true);
+  }
+
+  pause(): void {
+    this.autoStart = false;
+    this.pausedByApp = true;
+    this.media.pause();
+  }
+
+  private play(mayMute: boolean): void {
+    let started: Promise<void> | undefined;
+    try {
+      started = this.media.play();
+    } catch (error) {
+      this.onError(error);
+      return;
+    }
+    started?.catch((error: unknown) => {
+      const name = errorName(error);
+      if (name === 'AbortError' || this.pausedByApp) return;
+      if (name === 'NotAllowedError') {
+        // Muted, a refusal again means the browser wants a tap: the controls are there for it.
+        if (mayMute && !this.media.muted) {
+          this.media.muted = true;
+          this.play(false);
+        }
+        return;
+      }
+      this.onError(error);
+    });
+  }
+}

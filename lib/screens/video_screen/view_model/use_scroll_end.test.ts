@@ -1,0 +1,29 @@
+import { renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useScrollEnd as useNativeScrollEnd } from './use_scroll_end';
+
+// A list 1000 high seen through a window of 680.
+const scrolledTo = (y: number) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 360, height: 680 },
+      contentSize: { width: 360, height: 1000 },
+    },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+
+describe('on the phone', () => {
+  it.each([
+    ['the very end', 320, true],
+    ['within rounding of the end', 319.5, true],
+    ['short of the end', 300, false],
+    ['the top', 0, false],
+  ])('a drag or glide ending at %s reports %s', (_, y, atEnd) => {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useNativeScrollEnd(onEnd));
+    result.current.onScrollEndDrag?.(scrolledTo(y));
+    result.current.onMomentumScrollEnd?.(scrolledTo(y));
+    expect(onEnd.mock.calls).toEqual([[atEnd], [atEnd]]);
+  });
+});

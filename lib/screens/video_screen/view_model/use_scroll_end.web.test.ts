@@ -1,0 +1,44 @@
+import { renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { SCROLL_END_DELAY_MS, useScrollEnd as useWebScrollEnd } from './use_scroll_end.web';
+
+// A list 1000 high seen through a window of 680.
+const scrolledTo = (y: number) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 360, height: 680 },
+      contentSize: { width: 360, height: 1000 },
+    },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;
+
+describe('in the browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports one end per movement, once the list has been still for a moment, where it stopped', () => {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useWebScrollEnd(onEnd));
+    for (const y of [100, 200, 320]) {
+      result.current.onScroll?.(scrolledTo(y));
+      jest.advanceTimersByTime(SCROLL_END_DELAY_MS - 50);
+    }
+    expect(onEnd).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(50);
+    expect(onEnd.mock.calls).toEqual([[true]]);
+
+    result.current.onScroll?.(scrolledTo(10));
+    jest.advanceTimersByTime(SCROLL_END_DELAY_MS);
+    expect(onEnd.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('reports nothing after the list is gone', () => {
+    const onEnd = jest.fn();
+    const { result, unmount } = renderHook(() => useWebScrollEnd(onEnd));
+    result.current.onScroll?.(scrolledTo(320));
+    unmount();
+    jest.advanceTimersByTime(SCROLL_END_DELAY_MS);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+});
