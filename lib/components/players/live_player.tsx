@@ -30,7 +30,9 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') setOpened(true);
         if (status === 'error') {
-          onErrorRef.current(new Error(`The live stream could not be played (${error?.message ?? 'player error'})`));
+          onErrorRef.current(
+            new Error(`The live stream could not be played (${error?.message ?? 'player error'})`),
+          );
         }
       }),
       player.addListener('sourceLoad', ({ availableVideoTracks }) => {

@@ -54,7 +54,8 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
           }
           const hls = new Hls();
           hls.on(Hls.Events.ERROR, (_event, data) => {
-            if (data.fatal) report(new Error(`The live stream could not be played (${data.type}: ${data.details})`));
+            if (data.fatal)
+              report(new Error(`The live stream could not be played (${data.type}: ${data.details})`));
           });
           hls.loadSource(url);
           hls.attachMedia(element);

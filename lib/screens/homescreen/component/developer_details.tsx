@@ -1,15 +1,42 @@
-import { View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../../app_localization';
+import { useScale } from '../../../components/scaling';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
+import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
+import { InfoCard, InfoPage } from './info_page';
 
-/** Placeholder until the Developer page is built. */
+const makerLogo = require('../../../../assets/images/merido_logo.png');
+
+/** Who made the app, and how to reach them. */
 export function DelveloperDetails() {
+  const translate = useTranslate();
+  const { h, sp } = useScale();
+  const block = (caption: string, value: string, height: number) => (
+    <InfoCard style={[styles.card, { minHeight: height }]}>
+      <TextWidget text={caption} textColor={AppColors.dimGrey} fontWeight={400} fontSize={sp(16)} />
+      <View style={styles.gap} />
+      <TextWidget text={value} textColor={AppColors.black} fontWeight={400} fontSize={sp(18)} />
+    </InfoCard>
+  );
   return (
-    <View
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white }}
-    >
-      <TextWidget text="Developer page" textColor={AppColors.black} fontWeight={700} fontSize={20} />
-    </View>
+    <InfoPage title={translate('developer_info')} testID="developer-details">
+      <Image source={makerLogo} style={styles.logo} accessibilityLabel="Maker logo" />
+      <View style={styles.space} />
+      {block('Address', makerAddress, h(140))}
+      <View style={styles.gap} />
+      {block('Call us', makerPhone, h(70))}
+      <View style={styles.gap} />
+      {block('Mail us', makerEmail, h(70))}
+    </InfoPage>
   );
 }
+
+const styles = StyleSheet.create({
+  // The logo is 200 x 80; shown at its own size.
+  logo: { alignSelf: 'center', width: 200, height: 80 },
+  card: { padding: 15 },
+  space: { height: 20 },
+  gap: { height: 15 },
+});

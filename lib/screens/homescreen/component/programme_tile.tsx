@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useScale } from '../../../components/scaling';
+import { TextWidget } from '../../../components/widgets/text_widget';
+import type { Item } from '../../../network/models/youtube_models/channel_info';
+import { AppColors } from '../../../res/app_colors';
+import { tilePictureUrl } from '../view_model/home_view_model';
+
+type ProgrammeTileProps = { item: Item; onPress: (item: Item) => void };
+
+/** One playlist: its picture with the title on a dark strip along the bottom. */
+export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
+  const { H, h, r, sp } = useScale();
+  const url = tilePictureUrl(item);
+  const [failed, setFailed] = useState(false);
+  const title = item.snippet?.title ?? '';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(item)}
+      style={[styles.tile, { height: H * h(0.25), borderRadius: r(5) }]}
+      testID="programme-tile"
+    >
+      {url !== '' && !failed && (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="none"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+          testID="programme-picture"
+        />
+      )}
+      <View style={styles.strip}>
+        <TextWidget
+          text={title}
+          textColor={AppColors.white}
+          fontWeight={400}
+          fontSize={sp(14)}
+          numberOfLines={1}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { margin: 5, overflow: 'hidden', justifyContent: 'flex-end' },
+  strip: {
+    height: 40,
+    padding: 10,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+});
