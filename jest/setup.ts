@@ -15,3 +15,4 @@ jest.mock(
 );
 jest.mock('react-native-webview', () => require('./webview_mock'));
 jest.mock('expo-screen-orientation', () => require('./screen_orientation_mock'));
+jest.mock('expo-video', () => require('./expo_video_mock'));

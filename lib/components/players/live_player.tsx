@@ -47,17 +47,17 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
     const { width, height } = event.nativeEvent.layout;
     setPanel({ width, height });
   };
-  // Until the stream reports its own size, it fills the panel.
-  const box = fitInside(panel, video) ?? panel;
+  const box = fitInside(panel, video);
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>
-      {opened && box && (
+      {opened && (
         <VideoView
           player={player}
           nativeControls
           contentFit="contain"
-          style={{ width: box.width, height: box.height }}
+          // Until the stream reports its own size, it fills the panel.
+          style={box ?? StyleSheet.absoluteFill}
           testID="live-video"
         />
       )}

@@ -23,20 +23,17 @@ import {
   type LoadChannelInfo,
 } from './view_model/home_view_model';
 
-type HomeScreenProps = NativeStackScreenProps<RootStackParamList, '/home_screen'> & {
-  /** Where the playlists come from; the YouTube service unless a test says otherwise. */
-  loadChannelInfo?: LoadChannelInfo;
-};
+type HomeScreenProps = NativeStackScreenProps<RootStackParamList, '/home_screen'>;
 
 const reportStreamError = (error: unknown) => console.error('The live stream could not be played', error);
 
 /** The live stream on top, the channel's programmes below, and the side drawer. */
-export function HomeScreen({ navigation, loadChannelInfo }: HomeScreenProps) {
+export function HomeScreen({ navigation }: HomeScreenProps) {
   const translate = useTranslate();
   const { W, H, h, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
   const { liveStreamUrl } = useAppConfig();
-  const channelInfo = useChannelInfo(loadChannelInfo);
+  const channelInfo = useChannelInfo();
   const livePlayer = useRef<LivePlayerHandle>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
