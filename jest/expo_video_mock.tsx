@@ -1,6 +1,6 @@
 // Stand-in for expo-video: players that record what the app asked of them, and that a test can drive
 // through the events the platform player would send.
-import { useRef } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 type Listener = (payload: never) => void;
@@ -36,13 +36,13 @@ export class FakeVideoPlayer {
 export const createdPlayers: FakeVideoPlayer[] = [];
 
 export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void): FakeVideoPlayer {
-  const player = useRef<FakeVideoPlayer | null>(null);
-  if (!player.current) {
-    player.current = new FakeVideoPlayer(source);
-    createdPlayers.push(player.current);
-    setup?.(player.current);
-  }
-  return player.current;
+  const [player] = useState(() => {
+    const made = new FakeVideoPlayer(source);
+    createdPlayers.push(made);
+    setup?.(made);
+    return made;
+  });
+  return player;
 }
 
 export function VideoView(props: { testID?: string; nativeControls?: boolean; player: FakeVideoPlayer }) {

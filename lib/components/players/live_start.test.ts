@@ -6,9 +6,9 @@ const named = (name: string) => Object.assign(new Error(name), { name });
 function media(
   answer: (muted: boolean) => Promise<void>,
 ): PlayableMedia & { play: jest.Mock; pause: jest.Mock } {
-  const element = {
+  const element: PlayableMedia & { play: jest.Mock; pause: jest.Mock } = {
     muted: false,
-    play: jest.fn(() => answer(element.muted)),
+    play: jest.fn((): Promise<void> => answer(element.muted)),
     pause: jest.fn(),
   };
   return element;

@@ -16,12 +16,7 @@ import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
-import {
-  tileCount,
-  useChannelInfo,
-  videoScreenParams,
-  type LoadChannelInfo,
-} from './view_model/home_view_model';
+import { tileCount, useChannelInfo, videoScreenParams } from './view_model/home_view_model';
 
 type HomeScreenProps = NativeStackScreenProps<RootStackParamList, '/home_screen'>;
 
