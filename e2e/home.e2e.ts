@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Writes a screenshot into the test's output folder, where it stays with the report. */
+async function screenshot(page: Page, path: string): Promise<string> {
+  await page.screenshot({ path });
+  return path;
+}
+
+type Playlists = {
+  items: { id: string; snippet: { title: string }; contentDetails: { itemCount: number } }[];
+};
+const sample = JSON.parse(readFileSync('sample/data/playlists.json', 'utf8')) as Playlists;
+
+const video = (page: Page) => page.getByTestId('live-video');
+const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+const isPaused = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.paused);
+
+test.describe('home screen on the sample channel', () => {
+  test('shows the sample playlists as tiles with their pictures, and the live stream plays', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    await page.goto('/home_screen');
+
+    const tiles = page.getByTestId('programme-tile');
+    await expect(tiles).toHaveCount(sample.items.length);
+    await expect(tiles).toHaveText(sample.items.map((item) => item.snippet.title));
+    // Every sample playlist has a picture, the one without a "high" size included.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="programme-tile"] img')
+          .evaluateAll(
+            (images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth > 0).length,
+          ),
+      )
+      .toBe(sample.items.length);
+
+    await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    const before = await currentTime(page);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(before + 0.5);
+    // Shown at the stream's own 16:9 across the panel's width.
+    const box = await video(page).boundingBox();
+    expect(box?.width).toBe(360);
+    expect(box?.height).toBeCloseTo(202.5, 0);
+
+    await testInfo.attach('home screen', {
+      path: await screenshot(page, testInfo.outputPath('home-screen.png')),
+      contentType: 'image/png',
+    });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a tile pauses the stream and opens that playlist; back leaves the stream paused', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/home_screen');
+    await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+
+    const playlist = sample.items.find((item) => item.contentDetails.itemCount === 12) ?? sample.items[0];
+    await page.getByTestId('programme-tile').filter({ hasText: playlist.snippet.title }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/video_screen/${playlist.id}/12$`));
+    expect(await isPaused(page)).toBe(true);
+    const pausedAt = await currentTime(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home_screen$/);
+    await expect(page.getByTestId('programme-tile').first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await isPaused(page)).toBe(true);
+    expect(await currentTime(page)).toBe(pausedAt);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a tile tapped while the stream is still opening opens the playlist, and the stream stays paused', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // Hold the stream back until the tile has been tapped.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/sample/media/live/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home_screen');
+    await page.getByTestId('programme-tile').first().click();
+    await expect(page).toHaveURL(new RegExp(`/video_screen/${sample.items[0].id}/`));
+    release();
+
+    await page.goBack();
+    await expect(page.getByTestId('programme-tile').first()).toBeVisible();
+    await expect
+      .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.readyState))
+      .toBeGreaterThan(2);
+    await page.waitForTimeout(1000);
+    expect(await isPaused(page)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a browser that refuses sound-on autoplay gets the stream muted, without an error', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted)
+          return Promise.reject(new DOMException('sound-on autoplay refused', 'NotAllowedError'));
+        return play.call(this);
+      };
+    });
+    await page.goto('/home_screen');
+    await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect(await video(page).evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+});
