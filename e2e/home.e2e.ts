@@ -121,3 +121,37 @@ test.describe('home screen on the sample channel', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test('where the browser has no HLS of its own, hls.js plays the stream in the same element', async ({
+  page,
+  consoleErrors,
+}) => {
+  // As in Firefox: the element says it cannot play HLS, Media Source Extensions are there.
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (this: HTMLMediaElement, type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/home_screen');
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect(await video(page).evaluate((element: HTMLVideoElement) => element.src.startsWith('blob:'))).toBe(
+    true,
+  );
+  expect(scripts.some((path) => /\/hls-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a browser with HLS of its own does not load hls.js', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/home_screen');
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect(scripts.filter((path) => /\/hls-/.test(path))).toEqual([]);
+});
