@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { useScale } from '../scaling';
@@ -21,10 +22,11 @@ export function scaleDownToFit(picture: Size, box: Size): Size {
   return { width: picture.width * factor, height: picture.height * factor };
 }
 
-/** A packaged picture's own size, when the bundler knows it. */
+/** A picture's own size, when its source or the asset registry knows it. */
 export function intrinsicSize(source: ImageSourcePropType): Size | null {
-  const resolved = Image.resolveAssetSource(source) as Partial<Size> | null | undefined;
-  const { width, height } = resolved ?? {};
+  // React Native's resolveAssetSource does not exist on the web; the asset registry does.
+  const known = typeof source === 'number' ? Asset.fromModule(source) : Array.isArray(source) ? null : source;
+  const { width, height } = known ?? {};
   return width && height ? { width, height } : null;
 }
 

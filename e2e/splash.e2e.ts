@@ -1,0 +1,96 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/**
+ * Opens the app with the browser offline from its first connection report on. The page and its
+ * scripts load online; the app's fonts are held back (the app draws nothing before they arrive)
+ * until the browser is offline. Packaged assets are then answered from the local build, as a
+ * device would read them from the app itself.
+ */
+async function launchOffline(page: Page, context: BrowserContext) {
+  let release!: () => void;
+  const offline = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/**', async (route) => {
+    const response = await route.fetch();
+    if (route.request().url().endsWith('.ttf')) await offline;
+    await route.fulfill({ response });
+  });
+  // A sample-channel build starts a service worker first, which needs the network.
+  const worker = await page.request.get('/mockServiceWorker.js');
+  const sampleBuild = /javascript/.test(worker.headers()['content-type'] ?? '');
+  const sampleStarted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Sample channel on'),
+    timeout: 30_000,
+  });
+  // The page's load event would wait for the held fonts.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  if (sampleBuild) await sampleStarted;
+  else sampleStarted.catch(() => {});
+  await context.setOffline(true);
+  release();
+}
+
+test.describe('splash', () => {
+  test('shows the no-network view while offline and the logo once online', async ({ page, context }) => {
+    await page.clock.install();
+    await launchOffline(page, context);
+
+    const noNetwork = page.getByTestId('splash-no-network');
+    await expect(noNetwork).toBeVisible();
+    await expect(noNetwork.getByText('No internet connection', { exact: false })).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    // The 320 x 320 picture fits the 160 x 160 box of the 360 x 800 design screen: it shrinks to it.
+    const picture = await page.getByTestId('empty-view-picture').boundingBox();
+    expect(picture).toMatchObject({ width: 160, height: 160 });
+
+    await context.setOffline(false);
+    const splash = page.getByTestId('splash-screen');
+    await expect(splash).toBeVisible();
+    await expect(noNetwork).toHaveCount(0);
+    await expect(splash).toContainText('DESIGN & DEVELOPED BY MERIDO');
+    const logo = page.getByTestId('splash-logo');
+    await expect(logo).toBeVisible();
+    // The animated logo is shown at its own size.
+    expect(await logo.boundingBox()).toMatchObject({ width: 240, height: 240 });
+    await expect(logo.locator('img')).toHaveAttribute('src', /final_logo.*\.gif/);
+
+    await context.setOffline(true);
+    await expect(noNetwork).toBeVisible();
+  });
+
+  test('gives way to the home screen after 10 s, and back does not return to it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+
+    await page.clock.fastForward(9_000);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.clock.fastForward(1_500);
+    await expect(page).toHaveURL(/\/home_screen$/);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    // The splash's history entry was replaced, not stacked under the home screen.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('goes to the home screen on time even while offline', async ({ page, context }) => {
+    await page.clock.install();
+    await launchOffline(page, context);
+    await expect(page.getByTestId('splash-no-network')).toBeVisible();
+
+    await page.clock.fastForward(10_500);
+    await expect(page).toHaveURL(/\/home_screen$/);
+    await expect(page.getByTestId('splash-no-network')).toHaveCount(0);
+  });
+});
