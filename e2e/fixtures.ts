@@ -15,16 +15,17 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
     await use(errors);
   },
-  page: async ({ page, baseURL }, use) => {
+  context: async ({ context, baseURL }, use) => {
     const local = new URL(baseURL ?? 'http://127.0.0.1').origin;
-    // Registered first, so stubs that tests add later are tried before it.
-    await page.route('**/*', (route) => {
+    // On the context, so that it also sees what the sample channel's service worker fetches; registered
+    // first, so that stubs a test adds later (on the page or the context) are tried before it.
+    await context.route('**/*', (route) => {
       const url = route.request().url();
       if (url.startsWith(local) || url.startsWith('data:') || url.startsWith('blob:'))
         return route.continue();
       return route.abort('internetdisconnected');
     });
-    await use(page);
+    await use(context);
   },
 });
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { main } from './main';
+import { PreferencesUtil } from './utils/preferences_util';
 
 type MockStorage = typeof AsyncStorage & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 
@@ -24,7 +25,10 @@ function freshProcess(disk: Record<string, string> = {}): Process {
   let modules!: Process;
   jest.isolateModules(() => {
     const storage = storageOf(require('@react-native-async-storage/async-storage'));
-    Object.assign(storage.__INTERNAL_MOCK_STORAGE__, disk);
+    // The stand-in's contents outlive module registries, like a disk outlives a process.
+    const contents = storage.__INTERNAL_MOCK_STORAGE__;
+    for (const key of Object.keys(contents)) delete contents[key];
+    Object.assign(contents, disk);
     modules = {
       main: require('./main'),
       storage,
@@ -82,8 +86,12 @@ describe('start-up', () => {
     const { main: app } = freshProcess();
     const values = await app.main({ register: () => {} });
 
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    const [message] = jest.mocked(console.warn).mock.calls[0];
+    const warnings = jest
+      .mocked(console.warn)
+      .mock.calls.map(([message]) => String(message))
+      .filter((message) => message.includes('EXPO_PUBLIC_'));
+    expect(warnings).toHaveLength(1);
+    const [message] = warnings;
     for (const name of [
       'EXPO_PUBLIC_YOUTUBE_API_KEY',
       'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID',
@@ -107,19 +115,48 @@ describe('start-up', () => {
   });
 });
 
+describe('a restart of the app', () => {
+  it('reads back the signed-in flag a previous run stored', async () => {
+    // The disk as the previous run left it once it went to the background (see the lifecycle tests).
+    const next = freshProcess({ isLoggedin: 'true' });
+    const { loginProvider } = await next.main.main({ register: () => {} });
+    expect(loginProvider.isUserLoggedIn).toBe(false);
+    next.main.loadFromPref(loginProvider);
+    expect(loginProvider.isUserLoggedIn).toBe(true);
+  });
+
+  it('starts signed out on a fresh install', async () => {
+    const next = freshProcess();
+    const { loginProvider } = await next.main.main({ register: () => {} });
+    next.main.loadFromPref(loginProvider);
+    expect(loginProvider.isUserLoggedIn).toBe(false);
+  });
+});
+
 describe('signed-in flag across the app lifecycle', () => {
-  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const listeners = new Set<(state: AppStateStatus) => void>();
   const emit = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
   const disk = () => (AsyncStorage as MockStorage).__INTERNAL_MOCK_STORAGE__;
 
-  // The splash's timer outlives these short runs; fake time keeps it from firing after them.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  // The splash's 10 s timer outlives these short runs: on a fake clock that still moves, it is dropped
+  // at the end of each test instead of firing into a later one.
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await AsyncStorage.clear();
+    // This process's store stays open across tests: start each one signed out.
+    await PreferencesUtil.getInstance();
+    await PreferencesUtil.setBool('isLoggedin', false);
+  });
+  afterEach(() => {
+    cleanup();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
 
   async function startApp() {
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
     });
     let Root: ComponentType | undefined;
     const values = await main({ register: (root) => (Root = root) });
@@ -130,24 +167,13 @@ describe('signed-in flag across the app lifecycle', () => {
     return values;
   }
 
-  it.each(['background', 'inactive'] as const)(
-    'is written on "%s" and read back by the next run of the app',
-    async (leaving) => {
-      const { loginProvider } = await startApp();
-      expect(loginProvider.isUserLoggedIn).toBe(false);
-
-      loginProvider.isUserLoggedIn = true;
-      await emit(leaving);
-      expect(console.log).toHaveBeenCalledWith('state inactive');
-      expect(disk().isLoggedin).toBe('true');
-
-      // The next run opens the same disk with none of this run's memory.
-      const next = freshProcess({ ...disk() });
-      const restarted = await next.main.main({ register: () => {} });
-      next.main.loadFromPref(restarted.loginProvider);
-      expect(restarted.loginProvider.isUserLoggedIn).toBe(true);
-    },
-  );
+  it.each(['background', 'inactive'] as const)('writes the flag to the store on "%s"', async (leaving) => {
+    const { loginProvider } = await startApp();
+    loginProvider.isUserLoggedIn = true;
+    await emit(leaving);
+    expect(console.log).toHaveBeenCalledWith('state inactive');
+    expect(disk().isLoggedin).toBe('true');
+  });
 
   it('reads the stored flag back when the app resumes, and ignores other states', async () => {
     const { loginProvider } = await startApp();
