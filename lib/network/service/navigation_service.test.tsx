@@ -9,6 +9,9 @@ import type { RootStackParamList } from './routes';
 
 setupLocator();
 
+const Splash = () => <Text>splash</Text>;
+const Home = () => <Text>home</Text>;
+
 describe('the navigation service in the locator', () => {
   it('is one instance with one navigator key, however often it is looked up', () => {
     const first = locator.get(NavigationService);
@@ -32,8 +35,8 @@ describe('the navigation service in the locator', () => {
     render(
       <NavigationContainer ref={service.navigatorKey} onStateChange={(s) => (state = s)}>
         <Stack.Navigator initialRouteName="/">
-          <Stack.Screen name="/" component={() => <Text>splash</Text>} />
-          <Stack.Screen name="/home_screen" component={() => <Text>home</Text>} />
+          <Stack.Screen name="/" component={Splash} />
+          <Stack.Screen name="/home_screen" component={Home} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
