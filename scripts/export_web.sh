@@ -17,7 +17,14 @@ for ((i = 0; i < ${#args[@]}; i++)); do
   esac
 done
 
-CI=1 npx expo export --platform web "$@"
+# Always from a clean cache: Metro keys its cache without the EXPO_PUBLIC_* values it inlines, so a build
+# made after one with other settings (a keyed build, say) could otherwise come out as that one.
+case " $* " in
+  *" --clear "*) ;;
+  *) args+=(--clear) ;;
+esac
+
+CI=1 npx expo export --platform web "${args[@]}"
 
 # Decided from the bundle itself rather than from this shell's environment: Expo also reads .env files.
 if grep -rqF 'mockServiceWorker.js' "$OUT/_expo/static/js"; then

@@ -54,8 +54,8 @@ npx jest --ci --json --outputFile="$results/jest.json"
 count_cases "jest" "$results/jest.json" \
   'const r=require(require("path").resolve(process.argv[1])); console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)'
 
-step "web export (sample channel)" bash scripts/export_web.sh --clear --output-dir dist
-step "android bundle" env CI=1 npx expo export --platform android --output-dir "$results/android-export"
+step "web export (sample channel)" bash scripts/export_web.sh --output-dir dist
+step "android bundle" env CI=1 npx expo export --platform android --clear --output-dir "$results/android-export"
 if [ -f scripts/check_production_bundle.sh ]; then
   step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist
 fi

@@ -1,14 +1,13 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fitInside, type LivePlayerProps, type Size } from './live_player_types';
+import { useStreamBox, type LivePlayerProps } from './live_player_types';
 
 /** The live stream on the phone: the platform player with its own controls, looping, starting by itself. */
 export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
   const onErrorRef = useRef(onError);
-  const [panel, setPanel] = useState<Size | null>(null);
-  const [video, setVideo] = useState<Size | null>(null);
+  const { onLayout, setVideo, box } = useStreamBox();
   const [opened, setOpened] = useState(false);
   const player = useVideoPlayer(url ? { uri: url, contentType: 'hls' } : null, (created) => {
     created.loop = true;
@@ -41,13 +40,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, url]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setPanel({ width, height });
-  };
-  const box = fitInside(panel, video);
+  }, [player, url, setVideo]);
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>

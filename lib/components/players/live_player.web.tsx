@@ -1,8 +1,8 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LiveStart } from './live_start';
-import { fitInside, type LivePlayerProps, type Size } from './live_player_types';
+import { useStreamBox, type LivePlayerProps } from './live_player_types';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -14,8 +14,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const startRef = useRef<LiveStart | null>(null);
   const onErrorRef = useRef(onError);
-  const [panel, setPanel] = useState<Size | null>(null);
-  const [video, setVideo] = useState<Size | null>(null);
+  const { onLayout, setVideo, box } = useStreamBox();
 
   useEffect(() => {
     onErrorRef.current = onError;
@@ -74,13 +73,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
       element.removeAttribute('src');
       element.load();
     };
-  }, [url]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setPanel({ width, height });
-  };
-  const box = fitInside(panel, video);
+  }, [url, setVideo]);
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>

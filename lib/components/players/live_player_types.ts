@@ -1,4 +1,5 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 /** What a screen may ask of the live player it shows. */
 export type LivePlayerHandle = {
@@ -22,4 +23,15 @@ export function fitInside(panel: Size | null, video: Size | null): Size | null {
   if (!panel || !video || video.width <= 0 || video.height <= 0) return null;
   const scale = Math.min(panel.width / video.width, panel.height / video.height);
   return { width: video.width * scale, height: video.height * scale };
+}
+
+/** The panel's size as laid out, the stream's size once known, and the box the picture gets in the panel. */
+export function useStreamBox() {
+  const [panel, setPanel] = useState<Size | null>(null);
+  const [video, setVideo] = useState<Size | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setPanel({ width, height });
+  };
+  return { onLayout, setVideo, box: fitInside(panel, video) };
 }
