@@ -9,7 +9,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
+
+import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const API_HOST = 'api.bench.test';
@@ -92,17 +94,9 @@ const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, S
 await new Promise((ready) => server.stdout.once('data', ready));
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumExecutable,
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--enable-precise-memory-info',
-  ],
+  args: [...chromiumArgs, '--enable-precise-memory-info'],
 });
 
 try {

@@ -1,4 +1,6 @@
 // For tests only: a stand-in for the playlist items service, answering at the fetch edge.
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
 import type { ApiSettings, FetchFunction } from '../../network/service/api_service';
 
 export const TEST_SETTINGS: ApiSettings = { apiHost: 'yt.test', apiKey: 'test-key', channelId: 'UC1' };
@@ -86,3 +88,13 @@ export function fakeService(pages: number | Record<string, PageAnswer | (() => P
     },
   };
 }
+
+/** A scroll event of a list 1000 high seen through a window of 680, at offset y. */
+export const scrolledTo = (y: number) =>
+  ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 360, height: 680 },
+      contentSize: { width: 360, height: 1000 },
+    },
+  }) as NativeSyntheticEvent<NativeScrollEvent>;

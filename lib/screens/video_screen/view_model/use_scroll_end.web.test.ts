@@ -1,17 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { scrolledTo } from '../test_fixtures';
 import { SCROLL_END_DELAY_MS, useScrollEnd as useWebScrollEnd } from './use_scroll_end.web';
-
-// A list 1000 high seen through a window of 680.
-const scrolledTo = (y: number) =>
-  ({
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      layoutMeasurement: { width: 360, height: 680 },
-      contentSize: { width: 360, height: 1000 },
-    },
-  }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 describe('in the browser', () => {
   beforeEach(() => jest.useFakeTimers());
