@@ -16,6 +16,9 @@ import { AppStateNotifier } from './appTheme/appStateNotifier';
 import { AppTheme } from './appTheme/appTheme';
 import { ScaleProvider } from './components/scaling';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
+import { ChannelDataProvider } from './network/queries/channel_data_provider';
+import { openChannelData } from './network/queries/persistence';
+import { makeQueryClient } from './network/queries/query_client';
 import { locator, setupLocator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import type { RootStackParamList } from './network/service/routes';
@@ -30,6 +33,7 @@ import { SplashScreen } from './screens/splash/splash_screen';
 import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
 import { VideoScreen } from './screens/video_screen/video_screen';
 import { ConnectivityProvider } from './utils/connectivity_provider';
+import { isReload } from './utils/launch_kind';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
 import { PreferencesUtil } from './utils/preferences_util';
 
@@ -44,8 +48,10 @@ export async function startUp(prepare?: StartOptions['prepare']): Promise<AppVal
   await PreferencesUtil.getInstance();
   const defaults = prepare ? await prepare() : {};
   const config = AppConfig.create(undefined, defaults);
+  const queryClient = await openChannelData(makeQueryClient(), { reload: isReload() });
   return {
     config,
+    queryClient,
     loginProvider: new LoginProvider(),
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
@@ -79,7 +85,9 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
   return (
     <ConnectivityProvider>
       <AppValuesProvider values={values}>
-        <MyApp />
+        <ChannelDataProvider client={values.queryClient} settings={values.config}>
+          <MyApp />
+        </ChannelDataProvider>
       </AppValuesProvider>
     </ConnectivityProvider>
   );

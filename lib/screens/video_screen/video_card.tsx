@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { AppColors } from '../../res/app_colors';
@@ -11,6 +11,7 @@ type VideoCardProps = {
   videoItem: VideoItem;
   pictureHeight: number;
   titleSize: number;
+  online: boolean;
   onPress: (videoItem: VideoItem) => void;
 };
 
@@ -19,6 +20,7 @@ export const VideoCard = memo(function VideoCard({
   videoItem,
   pictureHeight,
   titleSize,
+  online,
   onPress,
 }: VideoCardProps) {
   const url = pictureUrlOf(videoItem);
@@ -34,12 +36,13 @@ export const VideoCard = memo(function VideoCard({
       testID="video-card"
     >
       {url ? (
-        <Image
+        <RetryingImage
           source={{ uri: url }}
-          cachePolicy="disk"
+          online={online}
           contentFit="cover"
           recyclingKey={videoItem.id}
           style={{ width: '100%', height: pictureHeight }}
+          fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
           testID="video-card-picture"
         />
       ) : (

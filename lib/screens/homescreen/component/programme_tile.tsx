@@ -1,20 +1,18 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../../components/scaling';
+import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
 import { AppColors } from '../../../res/app_colors';
 import { tilePictureUrl } from '../view_model/home_view_model';
 
-type ProgrammeTileProps = { item: Item; onPress: (item: Item) => void };
+type ProgrammeTileProps = { item: Item; online: boolean; onPress: (item: Item) => void };
 
 /** One playlist: its picture with the title on a dark strip along the bottom. */
-export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
+export function ProgrammeTile({ item, online, onPress }: ProgrammeTileProps) {
   const { H, h, r, sp } = useScale();
   const url = tilePictureUrl(item);
-  const [failed, setFailed] = useState(false);
   const title = item.snippet?.title ?? '';
 
   return (
@@ -25,13 +23,12 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
       style={[styles.tile, { height: H * h(0.25), borderRadius: r(5) }]}
       testID="programme-tile"
     >
-      {url !== '' && !failed && (
-        <Image
+      {url !== '' && (
+        <RetryingImage
           source={{ uri: url }}
-          cachePolicy="none"
+          online={online}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
           testID="programme-picture"
         />
       )}
