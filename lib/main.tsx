@@ -31,6 +31,7 @@ import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
 import { VideoScreen } from './screens/video_screen/video_screen';
 import { ConnectivityProvider } from './utils/connectivity_provider';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
+import { registerOfflineWorker } from './utils/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
 
 export type StartOptions = {
@@ -57,6 +58,7 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   // First: the login provider looks up the navigation service when it is made.
   setupLocator();
   keepLaunchScreen();
+  registerOfflineWorker();
   const ready = startUp(prepare);
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);

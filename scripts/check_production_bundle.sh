@@ -1,20 +1,26 @@
 #!/usr/bin/env bash
 # Checks that a build made with an API key carries nothing of the sample channel: no sample data, no network
-# stand-in, no worker script, no sample media. Exports such a build with a made-up key into a scratch folder.
-# Given the folder of a sample-channel build (scripts/export_web.sh), it first checks that the same markers
-# are found there, so a marker that has gone stale cannot make the check pass.
-# Usage: scripts/check_production_bundle.sh [SAMPLE_BUILD_DIR]
+# stand-in, no worker script, no sample media. Exports such a build with a made-up key into a scratch folder,
+# for the web and for Android (the phone's sample channel answers in the app itself in development).
+# Given the folders of sample-channel builds (scripts/export_web.sh, and `expo export --platform android`),
+# it first checks that the same markers are found there, so a marker that has gone stale cannot make the
+# check pass.
+# Usage: scripts/check_production_bundle.sh [SAMPLE_WEB_BUILD_DIR [SAMPLE_ANDROID_BUILD_DIR]]
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
 SAMPLE_BUILD="${1:-}"
+SAMPLE_ANDROID_BUILD="${2:-}"
 KEYED="$(mktemp -d "${TMPDIR:-/tmp}/keyed-build.XXXXXX")"
-trap 'rm -rf "$KEYED"' EXIT
+KEYED_ANDROID="$(mktemp -d "${TMPDIR:-/tmp}/keyed-android-build.XXXXXX")"
+trap 'rm -rf "$KEYED" "$KEYED_ANDROID"' EXIT
 
 # Strings only the sample channel's code and data contain: its worker's address, a playlist id, its channel
-# id, its start-up line, and the prefix of the network stand-in library's own messages.
+# id, its start-up line, and the prefix of the network stand-in library's own messages. The phone's sample
+# channel has no worker and no stand-in library, so only the middle three apply there.
 MARKERS=('mockServiceWorker.js' 'PLchtvMorningNews' 'UCchannelTvSampleStudio1' 'Sample channel on' '[MSW]')
+ANDROID_MARKERS=('PLchtvMorningNews' 'UCchannelTvSampleStudio1' 'Sample channel on')
 
 fail=0
 if [ -n "$SAMPLE_BUILD" ]; then
@@ -23,11 +29,21 @@ if [ -n "$SAMPLE_BUILD" ]; then
   done
   [ -f "$SAMPLE_BUILD/mockServiceWorker.js" ] || { echo "sample build lacks mockServiceWorker.js" >&2; fail=1; }
   [ -f "$SAMPLE_BUILD/sample/media/live/index.m3u8" ] || { echo "sample build lacks the sample stream" >&2; fail=1; }
-  [ "$fail" = 0 ] || exit 1
 fi
+if [ -n "$SAMPLE_ANDROID_BUILD" ]; then
+  for marker in "${ANDROID_MARKERS[@]}"; do
+    grep -rqaF -- "$marker" "$SAMPLE_ANDROID_BUILD/_expo" ||
+      { echo "marker not found in the sample Android build: $marker" >&2; fail=1; }
+  done
+fi
+[ "$fail" = 0 ] || exit 1
 
-env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 \
-  npx expo export --platform web --clear --output-dir "$KEYED" >/dev/null
+keyed_export() {
+  env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 \
+    npx expo export --platform "$1" --clear --output-dir "$2" >/dev/null
+}
+keyed_export web "$KEYED"
+keyed_export android "$KEYED_ANDROID"
 
 for marker in "${MARKERS[@]}"; do
   if grep -rlF -- "$marker" "$KEYED"; then
@@ -35,17 +51,24 @@ for marker in "${MARKERS[@]}"; do
     fail=1
   fi
 done
-found="$(find "$KEYED" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
+# The Android bundle is Hermes bytecode: its strings are stored as they are, so a text search finds them.
+for marker in "${ANDROID_MARKERS[@]}"; do
+  if grep -rlaF -- "$marker" "$KEYED_ANDROID"; then
+    echo "the Android build with a key contains sample-channel code or data: $marker" >&2
+    fail=1
+  fi
+done
+found="$(find "$KEYED" "$KEYED_ANDROID" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
 if [ -n "$found" ]; then
   echo "the build with a key contains sample-channel files:" >&2
   echo "$found" >&2
   fail=1
 fi
 # The pictures are named after their number; the app's own images are not.
-if find "$KEYED" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
+if find "$KEYED" "$KEYED_ANDROID" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
   echo "the build with a key contains sample pictures" >&2
   fail=1
 fi
 
-[ "$fail" = 0 ] && echo "Build with a key: no sample channel in it"
+[ "$fail" = 0 ] && echo "Builds with a key (web, Android): no sample channel in them"
 exit "$fail"

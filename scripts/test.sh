@@ -57,7 +57,7 @@ count_cases "jest" "$results/jest.json" \
 step "web export (sample channel)" bash scripts/export_web.sh --output-dir dist
 step "android bundle" env CI=1 npx expo export --platform android --clear --output-dir "$results/android-export"
 if [ -f scripts/check_production_bundle.sh ]; then
-  step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist
+  step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist "$results/android-export"
 fi
 
 echo
