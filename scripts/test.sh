@@ -8,7 +8,7 @@ export EXPO_NO_TELEMETRY=1
 # Tests run on the bundled sample channel, whatever a developer keeps in .env files.
 export EXPO_NO_DOTENV=1
 unset EXPO_PUBLIC_YOUTUBE_API_KEY EXPO_PUBLIC_YOUTUBE_CHANNEL_ID EXPO_PUBLIC_LIVE_STREAM_URL \
-  EXPO_PUBLIC_YOUTUBE_API_HOST EXPO_PUBLIC_SAMPLE_CHANNEL
+  EXPO_PUBLIC_YOUTUBE_API_HOST EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_PLAYER_ORIGIN
 
 results=test-results
 rm -rf "$results" && mkdir -p "$results"
