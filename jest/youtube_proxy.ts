@@ -125,6 +125,8 @@ export function makeCertificate(dir: string): Certificate {
 
 export type ProxySettings = {
   upstream: string;
+  /** The one channel whose programmes it lists; the sample channel's by default. */
+  channelId?: string;
   apiKey: string;
   allowedOrigins?: string[];
   /** Further PROXY_* values (time to live, rate), as start.sh reads them. */
@@ -156,12 +158,18 @@ function exited(child: ChildProcess): Promise<void> {
 }
 
 /** Environment for start.sh: only what it needs, so nothing of the caller's shell leaks in. */
-function proxyEnv(settings: ProxySettings, dir: string, certificate: Certificate, port: number) {
+function proxyEnv(
+  settings: ProxySettings,
+  dir: string,
+  certificate: Certificate,
+  port: number,
+): NodeJS.ProcessEnv {
   return {
+    NODE_ENV: 'test',
     PATH: process.env.PATH ?? '/usr/bin:/bin',
     PROXY_DIR: join(dir, 'run'),
     PROXY_LISTEN: `127.0.0.1:${port}`,
-    PROXY_CHANNEL_ID: SAMPLE_CHANNEL_ID,
+    PROXY_CHANNEL_ID: settings.channelId ?? SAMPLE_CHANNEL_ID,
     PROXY_TLS_CERT: certificate.cert,
     PROXY_TLS_KEY: certificate.key,
     PROXY_UPSTREAM: settings.upstream,

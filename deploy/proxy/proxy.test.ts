@@ -92,23 +92,36 @@ describe('the cache in front of the API', () => {
   });
 
   it('answers the app as it asks, with the server key upstream and none of the viewer headers', async () => {
-    const service = new APIService(
-      { apiHost: `127.0.0.1:${proxy.port}`, apiKey: CLIENT_KEY, channelId: SAMPLE_CHANNEL_ID },
-      async (url, init) => {
-        const answer = await client.ask(url.replace(proxy.origin, ''), {
-          headers: { ...(init.headers as Record<string, string>), cookie: 'session=1', referer: APP_ORIGIN },
-        });
-        return new Response(answer.body, {
-          status: answer.status,
-          headers: { 'content-type': String(answer.headers['content-type']) },
-        });
-      },
+    const sent: string[] = [];
+    // The keyless app's own client, and one from a build that still carries a key of its own.
+    const serviceWith = (apiKey: string) =>
+      new APIService(
+        { apiHost: `127.0.0.1:${proxy.port}`, apiKey, channelId: SAMPLE_CHANNEL_ID },
+        async (url, init) => {
+          sent.push(url);
+          const answer = await client.ask(url.replace(proxy.origin, ''), {
+            headers: {
+              ...(init.headers as Record<string, string>),
+              cookie: 'session=1',
+              referer: APP_ORIGIN,
+              ...(apiKey ? { 'x-goog-api-key': apiKey } : {}),
+            },
+          });
+          return new Response(answer.body, {
+            status: answer.status,
+            headers: { 'content-type': String(answer.headers['content-type']) },
+          });
+        },
+      );
+
+    const programmes = await serviceWith('').getChannelInfo();
+    const firstPage = await serviceWith('').getVideosList('PLchtvMorningNews', null);
+    const secondPage = await serviceWith(CLIENT_KEY).getVideosList(
+      'PLchtvMorningNews',
+      firstPage.nextPageToken,
     );
 
-    const programmes = await service.getChannelInfo();
-    const firstPage = await service.getVideosList('PLchtvMorningNews', null);
-    const secondPage = await service.getVideosList('PLchtvMorningNews', firstPage.nextPageToken);
-
+    expect(sent[0]).toMatch(/&maxResults=20&key=$/);
     expect(programmes.items.map((item) => item.id)).toContain('PLchtvMorningNews');
     expect(firstPage.items).toHaveLength(5);
     expect(secondPage.items[0].snippet?.resourceId?.videoId).toBe('mornNews_06');
@@ -393,6 +406,7 @@ describe('the start script', () => {
       encoding: 'utf8',
       timeout: 20_000,
       env: {
+        NODE_ENV: 'test',
         PATH: process.env.PATH ?? '/usr/bin:/bin',
         PROXY_DIR: join(dir, 'run'),
         PROXY_LISTEN: '127.0.0.1:9',

@@ -84,7 +84,7 @@ if [[ "$PROXY_UPSTREAM" =~ ^(https?)://([^/:]+|\[[^]]+\])(:([0-9]+))?/?$ ]]; the
   PROXY_UPSTREAM_ADDRESS="$PROXY_UPSTREAM_HOST:$port"
 fi
 
-mkdir -p "$PROXY_DIR/logs" "$PROXY_DIR/tmp" "$PROXY_DIR/conf" "$PROXY_DIR/secrets"
+mkdir -p "$PROXY_DIR/logs" "$PROXY_DIR/tmp" "$PROXY_DIR/conf/server.d" "$PROXY_DIR/secrets"
 # Run as root, nginx's workers drop to an unprivileged user: they must be able to reach the cache and
 # temporary folders (nginx hands those to that user), but not the secrets.
 chmod 0711 "$PROXY_DIR"
