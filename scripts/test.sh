@@ -55,9 +55,10 @@ count_cases "jest" "$results/jest.json" \
   'const r=require(require("path").resolve(process.argv[1])); console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)'
 
 step "web export (sample channel)" bash scripts/export_web.sh --output-dir dist
+step "web export (no key, against the API cache)" bash scripts/export_proxy_web.sh "$results/web-proxy"
 step "android bundle" env CI=1 npx expo export --platform android --clear --output-dir "$results/android-export"
 if [ -f scripts/check_production_bundle.sh ]; then
-  step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist
+  step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist "$results/web-proxy"
 fi
 
 echo

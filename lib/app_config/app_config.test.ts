@@ -30,6 +30,21 @@ describe('AppConfig.create', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the channel server named as host', 'api.channel.test', false],
+    ['no host', undefined, true],
+    ['the public host named as host', 'www.googleapis.com', true],
+  ])('without a key, with %s, warns about the key: %s', (_, host, warns) => {
+    const config = AppConfig.create({
+      ...full,
+      EXPO_PUBLIC_YOUTUBE_API_KEY: undefined,
+      EXPO_PUBLIC_YOUTUBE_API_HOST: host,
+    });
+    expect(config.apiKey).toBe('');
+    expect(config.missing).toEqual(warns ? ['EXPO_PUBLIC_YOUTUBE_API_KEY'] : []);
+    expect(console.warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+  });
+
   it('warns once, naming what is missing or blank, and never the key itself', () => {
     const config = AppConfig.create({
       ...full,

@@ -79,12 +79,16 @@ export class AppConfig implements AppConfigValues {
       if (value === undefined) missing.push(SETTINGS[name]);
       return value ?? '';
     };
+    const apiHost = read('apiHost') ?? defaults.apiHost ?? DEFAULT_API_HOST;
+    // Any other host is the channel's own server, which keeps the key and fills it in: there the app
+    // sends the "key" parameter empty.
+    const keyOnServer = apiHost !== DEFAULT_API_HOST;
     const config = new AppConfig(
       {
-        apiKey: take('apiKey'),
+        apiKey: keyOnServer ? (read('apiKey') ?? defaults.apiKey ?? '') : take('apiKey'),
         channelId: take('channelId'),
         liveStreamUrl: take('liveStreamUrl'),
-        apiHost: take('apiHost', DEFAULT_API_HOST),
+        apiHost,
         playerOrigin: playerOriginFrom(read('playerOrigin') ?? defaults.playerOrigin),
       },
       missing,
