@@ -1,17 +1,23 @@
 #!/usr/bin/env bash
 # Checks that a build made with an API key carries nothing of the sample channel: no sample data, no network
-# stand-in, no worker script, no sample media. Exports such a build with a made-up key into a scratch folder,
-# for the web and for Android (the phone's sample channel answers in the app itself in development).
-# Given the folders of sample-channel builds (scripts/export_web.sh, and `expo export --platform android`),
-# it first checks that the same markers are found there, so a marker that has gone stale cannot make the
-# check pass.
-# Usage: scripts/check_production_bundle.sh [SAMPLE_WEB_BUILD_DIR [SAMPLE_ANDROID_BUILD_DIR]]
+# stand-in, no worker script, no sample media. Exports such a build with a made-up key into a scratch folder.
+# Given the folder of a sample-channel build (scripts/export_web.sh), it first checks that the same markers
+# are found there, so a marker that has gone stale cannot make the check pass. Further folders are builds
+# made otherwise without the sample channel (the keyless build against the channel's API cache, say) and are
+# checked the same way. The Android bundle is checked too: a keyed one is exported and searched, after the
+# markers the phone's sample channel carries have been found in a sample Android build (--android-sample).
+# Usage: scripts/check_production_bundle.sh [--android-sample DIR] [SAMPLE_BUILD_DIR [OTHER_BUILD_DIR...]]
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
+SAMPLE_ANDROID_BUILD=""
+if [ "${1:-}" = "--android-sample" ]; then
+  SAMPLE_ANDROID_BUILD="$2"
+  shift 2
+fi
 SAMPLE_BUILD="${1:-}"
-SAMPLE_ANDROID_BUILD="${2:-}"
+OTHER_BUILDS=("${@:2}")
 KEYED="$(mktemp -d "${TMPDIR:-/tmp}/keyed-build.XXXXXX")"
 KEYED_ANDROID="$(mktemp -d "${TMPDIR:-/tmp}/keyed-android-build.XXXXXX")"
 trap 'rm -rf "$KEYED" "$KEYED_ANDROID"' EXIT
@@ -45,12 +51,29 @@ keyed_export() {
 keyed_export web "$KEYED"
 keyed_export android "$KEYED_ANDROID"
 
-for marker in "${MARKERS[@]}"; do
-  if grep -rlF -- "$marker" "$KEYED"; then
-    echo "the build with a key contains sample-channel code or data: $marker" >&2
+# Everything the sample channel would bring into a build, looked for in the build folder $1 ($2 names it).
+check_no_sample() {
+  local build=$1 what=$2 marker found
+  for marker in "${MARKERS[@]}"; do
+    if grep -rlF -- "$marker" "$build"; then
+      echo "$what contains sample-channel code or data: $marker" >&2
+      fail=1
+    fi
+  done
+  found="$(find "$build" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
+  if [ -n "$found" ]; then
+    echo "$what contains sample-channel files:" >&2
+    echo "$found" >&2
     fail=1
   fi
-done
+  # The pictures are named after their number; the app's own images are not.
+  if find "$build" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
+    echo "$what contains sample pictures" >&2
+    fail=1
+  fi
+}
+
+check_no_sample "$KEYED" "the build with a key"
 # The Android bundle is Hermes bytecode: its strings are stored as they are, so a text search finds them.
 for marker in "${ANDROID_MARKERS[@]}"; do
   if grep -rlaF -- "$marker" "$KEYED_ANDROID"; then
@@ -58,17 +81,14 @@ for marker in "${ANDROID_MARKERS[@]}"; do
     fail=1
   fi
 done
-found="$(find "$KEYED" "$KEYED_ANDROID" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
-if [ -n "$found" ]; then
-  echo "the build with a key contains sample-channel files:" >&2
-  echo "$found" >&2
+if find "$KEYED_ANDROID" \( -name '*.m3u8' -o -path '*/sample*' -o -name 'p[0-9][0-9]*.jpg' \) | grep -q .; then
+  echo "the Android build with a key contains sample-channel files" >&2
   fail=1
 fi
-# The pictures are named after their number; the app's own images are not.
-if find "$KEYED" "$KEYED_ANDROID" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
-  echo "the build with a key contains sample pictures" >&2
-  fail=1
-fi
+for build in "${OTHER_BUILDS[@]}"; do
+  [ -f "$build/index.html" ] || { echo "not a build folder: $build" >&2; fail=1; continue; }
+  check_no_sample "$build" "the build in $build"
+done
 
-[ "$fail" = 0 ] && echo "Builds with a key (web, Android): no sample channel in them"
+[ "$fail" = 0 ] && echo "Builds with a key (web, Android)${OTHER_BUILDS[*]:+ and ${OTHER_BUILDS[*]}}: no sample channel in them"
 exit "$fail"

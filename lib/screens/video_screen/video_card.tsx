@@ -5,7 +5,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { AppColors } from '../../res/app_colors';
-import { pictureUrlOf } from './view_model/video_screen_state';
+import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
+import { WatchedBar } from './watched_bar';
 
 type VideoCardProps = {
   videoItem: VideoItem;
@@ -48,6 +49,11 @@ export const VideoCard = memo(function VideoCard({
         // Deleted and private videos come without pictures; the card keeps its size.
         <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
       )}
+      <WatchedBar
+        videoId={videoIdOf(videoItem)}
+        pictureBottom={CARD_PADDING + pictureHeight}
+        inset={CARD_PADDING}
+      />
       <View style={styles.gap} />
       <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
     </Pressable>
@@ -55,11 +61,12 @@ export const VideoCard = memo(function VideoCard({
 });
 
 const RIPPLE = 'rgba(0, 0, 0, 0.12)';
+const CARD_PADDING = 5;
 
 const styles = StyleSheet.create({
   card: {
     margin: 4,
-    padding: 5,
+    padding: CARD_PADDING,
     borderRadius: 4,
     backgroundColor: AppColors.white,
     elevation: 1,
