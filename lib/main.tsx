@@ -35,6 +35,7 @@ import { VideoScreen } from './screens/video_screen/video_screen';
 import { ConnectivityProvider } from './utils/connectivity_provider';
 import { isReload } from './utils/launch_kind';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
+import { registerOfflineWorker } from './utils/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
 
 export type StartOptions = {
@@ -63,6 +64,7 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   // First: the login provider looks up the navigation service when it is made.
   setupLocator();
   keepLaunchScreen();
+  registerOfflineWorker();
   const ready = startUp(prepare);
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
@@ -154,6 +156,8 @@ export function MyApp() {
               ref={navigatorKey}
               theme={AppTheme.lightTheme.navigation}
               linking={linking}
+              // Each screen names the browser tab itself (useDocumentTitle), not after its route.
+              documentTitle={{ enabled: false }}
               onReady={hideLaunchScreen}
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />

@@ -23,6 +23,7 @@ import { useIsOnline } from '../../network/queries/use_is_online';
 import { useProgrammes } from '../../network/queries/use_programmes';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
+import { useDocumentTitle } from '../../utils/document_title';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { tileCount, videoScreenParams } from './view_model/home_view_model';
@@ -44,6 +45,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const pull = usePullToRefresh(refetch);
   const livePlayer = useRef<LivePlayerHandle>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useDocumentTitle(translate('title'));
 
   const openPlaylist = useCallback(
     (item: Item) => {
@@ -59,7 +61,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <DrawerWidget />}
+      renderDrawerContent={() => <DrawerWidget open={drawerOpen} />}
     >
       <View style={styles.page} testID="home-screen">
         <AppBar
@@ -71,7 +73,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           contentContainerStyle={{ paddingBottom: bottom }}
           refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         >
-          <View style={{ width: W, height: H * h(0.35), marginTop: h(10) }} testID="live-panel">
+          <View
+            style={{ width: W, height: H * h(0.35), marginTop: h(10) }}
+            role="region"
+            accessibilityLabel="Live stream"
+            testID="live-panel"
+          >
             <LivePlayer url={liveStreamUrl} onError={reportStreamError} ref={livePlayer} />
           </View>
           <TextWidget
@@ -79,9 +86,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             textColor={AppColors.black}
             fontWeight={400}
             fontSize={sp(14)}
+            accessibilityRole="header"
             style={{ marginVertical: h(20), marginHorizontal: 10 }}
           />
-          <Programmes view={view} online={online} onRetry={refetch} onOpen={openPlaylist} />
+          <Programmes view={view} onRetry={refetch} onOpen={openPlaylist} />
         </ScrollView>
       </View>
     </Drawer>
@@ -90,13 +98,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
 type ProgrammesProps = {
   view: ViewState<ChannelInfo>;
-  online: boolean;
   onRetry: () => unknown;
   onOpen: (item: Item) => void;
 };
 
 /** The programme tiles, or what stands in for them while there are none to show. */
-function Programmes({ view, online, onRetry, onOpen }: ProgrammesProps) {
+function Programmes({ view, onRetry, onOpen }: ProgrammesProps) {
   switch (view.kind) {
     case 'loading':
       return <LoadingTiles />;
@@ -108,7 +115,7 @@ function Programmes({ view, online, onRetry, onOpen }: ProgrammesProps) {
       return view.data.items
         .slice(0, tileCount(view.data))
         .map((item, index) => (
-          <ProgrammeTile key={`${index}:${item.id ?? ''}`} item={item} online={online} onPress={onOpen} />
+          <ProgrammeTile key={`${index}:${item.id ?? ''}`} item={item} onPress={onOpen} />
         ));
   }
 }

@@ -4,14 +4,15 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
+import { useIsOnline } from '../../network/queries/use_is_online';
 import { AppColors } from '../../res/app_colors';
-import { pictureUrlOf } from './view_model/video_screen_state';
+import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
+import { WatchedBar } from './watched_bar';
 
 type VideoCardProps = {
   videoItem: VideoItem;
   pictureHeight: number;
   titleSize: number;
-  online: boolean;
   onPress: (videoItem: VideoItem) => void;
 };
 
@@ -20,10 +21,10 @@ export const VideoCard = memo(function VideoCard({
   videoItem,
   pictureHeight,
   titleSize,
-  online,
   onPress,
 }: VideoCardProps) {
   const url = pictureUrlOf(videoItem);
+  const online = useIsOnline();
   const title = videoItem.snippet?.title ?? '';
   return (
     <Pressable
@@ -40,6 +41,8 @@ export const VideoCard = memo(function VideoCard({
           source={{ uri: url }}
           online={online}
           contentFit="cover"
+          // The card's own label names it; the picture adds nothing to say.
+          accessibilityLabel=""
           recyclingKey={videoItem.id}
           style={{ width: '100%', height: pictureHeight }}
           fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
@@ -49,6 +52,11 @@ export const VideoCard = memo(function VideoCard({
         // Deleted and private videos come without pictures; the card keeps its size.
         <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
       )}
+      <WatchedBar
+        videoId={videoIdOf(videoItem)}
+        pictureBottom={CARD_PADDING + pictureHeight}
+        inset={CARD_PADDING}
+      />
       <View style={styles.gap} />
       <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
     </Pressable>
@@ -56,11 +64,12 @@ export const VideoCard = memo(function VideoCard({
 });
 
 const RIPPLE = 'rgba(0, 0, 0, 0.12)';
+const CARD_PADDING = 5;
 
 const styles = StyleSheet.create({
   card: {
     margin: 4,
-    padding: 5,
+    padding: CARD_PADDING,
     borderRadius: 4,
     backgroundColor: AppColors.white,
     elevation: 1,

@@ -52,15 +52,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const onPress = useCallback((videoItem: VideoItem) => openVideo(videoIdOf(videoItem)), [openVideo]);
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (
-      <VideoCard
-        videoItem={item}
-        pictureHeight={pictureHeight}
-        titleSize={titleSize}
-        online={online}
-        onPress={onPress}
-      />
+      <VideoCard videoItem={item} pictureHeight={pictureHeight} titleSize={titleSize} onPress={onPress} />
     ),
-    [pictureHeight, titleSize, online, onPress],
+    [pictureHeight, titleSize, onPress],
   );
 
   const goBack = () => {
@@ -73,7 +67,8 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     <View style={styles.page} testID="video-screen">
       <AppBar title={translate('title')} leading={{ icon: 'arrow-back', label: 'Back', onPress: goBack }} />
       {!online && <OfflineBar />}
-      <View style={{ height: H * 0.85 }}>
+      {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
+      <View style={styles.list}>
         {view.kind === 'data' ? (
           <FlatList
             data={items}
@@ -118,4 +113,5 @@ function keyOf(videoItem: VideoItem, index: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1 },
 });

@@ -4,15 +4,17 @@ import { useScale } from '../../../components/scaling';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
+import { useIsOnline } from '../../../network/queries/use_is_online';
 import { AppColors } from '../../../res/app_colors';
 import { tilePictureUrl } from '../view_model/home_view_model';
 
-type ProgrammeTileProps = { item: Item; online: boolean; onPress: (item: Item) => void };
+type ProgrammeTileProps = { item: Item; onPress: (item: Item) => void };
 
 /** One playlist: its picture with the title on a dark strip along the bottom. */
-export function ProgrammeTile({ item, online, onPress }: ProgrammeTileProps) {
+export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
   const { H, h, r, sp } = useScale();
   const url = tilePictureUrl(item);
+  const online = useIsOnline();
   const title = item.snippet?.title ?? '';
 
   return (
@@ -28,6 +30,8 @@ export function ProgrammeTile({ item, online, onPress }: ProgrammeTileProps) {
           source={{ uri: url }}
           online={online}
           contentFit="cover"
+          // The tile's own label names it; the picture adds nothing to say.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           testID="programme-picture"
         />
