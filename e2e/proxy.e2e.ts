@@ -115,8 +115,8 @@ test.describe('the keyless web app through the channel API cache', () => {
       '/youtube/v3/playlistItems',
     ]);
     for (const { headers } of api.requests) expect(headers['x-goog-api-key']).toBe(SERVER_KEY);
-    // The browser's own CORS preflight reached nginx and was let through.
-    expect(proxy.accessLog()).toMatch(/"OPTIONS \/youtube\/v3\/playlists /);
+    // The web app's GETs name no content type, so the browser sends them without a CORS preflight.
+    expect(proxy.accessLog()).not.toMatch(/"OPTIONS /);
 
     // Not the sample channel: no network stand-in (only the offline worker, which carries none of it), and
     // no word of a missing key.
