@@ -113,6 +113,19 @@ describe('start-up', () => {
     expect(values.config.liveStreamUrl).toBe('https://stream.test/live.m3u8');
     expect(jest.mocked(console.warn).mock.calls[0][0]).not.toContain('EXPO_PUBLIC_LIVE_STREAM_URL');
   });
+
+  it('starts signed out, with a warning, when the store cannot be read', async () => {
+    const { main: app, storage } = freshProcess({ isLoggedin: 'true' });
+    // What a browser that blocks site data throws on every use of localStorage.
+    const blocked = new Error('The operation is insecure.');
+    blocked.name = 'SecurityError';
+    jest.spyOn(storage, 'multiGet').mockRejectedValueOnce(blocked);
+
+    const { loginProvider } = await app.main({ register: () => {} });
+    app.loadFromPref(loginProvider);
+    expect(loginProvider.isUserLoggedIn).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('in memory'), blocked);
+  });
 });
 
 describe('a restart of the app', () => {
