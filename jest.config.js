@@ -4,10 +4,12 @@ const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/after_each.ts'],
   testMatch: [
     '<rootDir>/lib/**/*.test.ts?(x)',
     '<rootDir>/sample/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
+    '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [

@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import { LoginProvider } from './screens/onboard/view_model/login_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
 import { VideoScreen } from './screens/video_screen/video_screen';
+import { useNotifier } from './utils/change_notifier';
 import { ConnectivityProvider } from './utils/connectivity_provider';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
 import { PreferencesUtil } from './utils/preferences_util';
@@ -111,12 +112,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root: scaling, texts and the navigator with every route. */
 export function MyApp() {
   const loginProvider = useLoginProvider();
-  const appStateNotifier = useAppStateNotifier();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The root is rebuilt whenever the app-state notifier notifies.
+  useNotifier(useAppStateNotifier());
   const [locale, setLocale] = useState<AppLocale | null>(null);
   const navigatorKey = locator.get(NavigationService).navigatorKey;
-
-  useEffect(() => appStateNotifier.addListener(rebuild), [appStateNotifier]);
 
   useEffect(() => {
     loadFromPref(loginProvider);

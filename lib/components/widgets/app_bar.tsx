@@ -5,11 +5,32 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../res/app_colors';
 import type { FontWeight } from '../../res/fonts';
 import { useScale } from '../scaling';
+import { useScreenChangePress } from '../screen_change';
 import { TextWidget } from './text_widget';
 
 export const APP_BAR_HEIGHT = 56;
 
 type Leading = { icon: 'menu' | 'arrow-back'; label: string; onPress: () => void };
+
+// Two buttons, each with its own press handling: back leaves the screen, the menu only opens the drawer.
+function LeadingButton({ icon, label, onPress, disabled }: Leading & { disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={8}
+      style={styles.leading}
+    >
+      <MaterialIcons name={icon} size={24} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+function BackButton(leading: Leading) {
+  return <LeadingButton {...leading} {...useScreenChangePress(leading.onPress)} />;
+}
 
 type AppBarProps = {
   title: string;
@@ -23,17 +44,8 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
-      {leading && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={leading.label}
-          onPress={leading.onPress}
-          hitSlop={8}
-          style={styles.leading}
-        >
-          <MaterialIcons name={leading.icon} size={24} color={AppColors.white} />
-        </Pressable>
-      )}
+      {leading?.icon === 'arrow-back' && <BackButton {...leading} />}
+      {leading?.icon === 'menu' && <LeadingButton {...leading} />}
       <TextWidget
         text={title}
         textColor={AppColors.white}

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenChangePress } from '../../components/screen_change';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { AppColors } from '../../res/app_colors';
@@ -21,13 +22,14 @@ export const VideoCard = memo(function VideoCard({
   titleSize,
   onPress,
 }: VideoCardProps) {
+  const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
   const url = pictureUrlOf(videoItem);
   const title = videoItem.snippet?.title ?? '';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onPress(videoItem)}
+      {...press}
       android_ripple={{ color: RIPPLE }}
       // Android shows the ripple; elsewhere the card dims while pressed.
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}

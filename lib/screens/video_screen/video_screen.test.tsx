@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
 import { View } from 'react-native';
 
@@ -108,9 +108,10 @@ describe('VideoScreen', () => {
       ['/video_player_screen', { videoId: 'vid_1' }],
     ]);
 
-    // Back on the list, a tap opens a player again.
+    // Back on the list, a tap opens a player again once the screen change is over.
     act(() => navigation.goBack());
     await flush();
+    await waitFor(() => expect(screen.getAllByTestId('video-card')[1]).toBeEnabled(), { timeout: 5000 });
     fireEvent.press(screen.getAllByTestId('video-card')[1]);
     await flush();
     expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2' }]);

@@ -6,10 +6,10 @@ import { useTranslate } from '../../app_localization';
 import { useScale } from '../../components/scaling';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
+import { goBackOrHome } from '../../network/service/go_back_or_home';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { VideoCard } from './video_card';
-import { useOpenOnce } from './view_model/use_open_once';
 import { useScrollEnd } from './view_model/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
 
@@ -36,11 +36,13 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const { H, h, sp } = useScale();
   const { state, videosList } = useVideoScreenState(playlistId, videoCount);
   const scrollEndProps = useScrollEnd(state.onScrollEnd);
-  const openVideo = useOpenOnce(navigation);
 
   const pictureHeight = H * h(0.25);
   const titleSize = sp(14);
-  const onPress = useCallback((videoItem: VideoItem) => openVideo(videoIdOf(videoItem)), [openVideo]);
+  const onPress = useCallback(
+    (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
+    [navigation],
+  );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (
       <VideoCard videoItem={item} pictureHeight={pictureHeight} titleSize={titleSize} onPress={onPress} />
@@ -48,15 +50,12 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     [pictureHeight, titleSize, onPress],
   );
 
-  const goBack = () => {
-    // Opened from its own address on the web, the screen has nothing beneath it.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/home_screen');
-  };
-
   return (
     <View style={styles.page} testID="video-screen">
-      <AppBar title={translate('title')} leading={{ icon: 'arrow-back', label: 'Back', onPress: goBack }} />
+      <AppBar
+        title={translate('title')}
+        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+      />
       <View style={{ height: H * 0.85 }}>
         <FlatList
           data={videosList.items}

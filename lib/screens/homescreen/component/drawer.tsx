@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../../components/scaling';
+import { useScreenChangePress } from '../../../components/screen_change';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { useTranslate } from '../../../app_localization';
 import type { RootStackParamList } from '../../../network/service/routes';
@@ -30,8 +31,9 @@ function DrawerEntry({
   testID?: string;
 }) {
   const { sp } = useScale();
+  const press = useScreenChangePress(onTap);
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.entry} testID={testID}>
+    <Pressable accessibilityRole="button" {...press} style={styles.entry} testID={testID}>
       <MaterialIcons name={icon} size={24} color={AppColors.black} />
       <TextWidget
         text={title}
