@@ -43,7 +43,7 @@ export type StartOptions = {
 /** Opens the store, reads the settings and makes the app-wide values, in that order. */
 export async function startUp(prepare?: StartOptions['prepare']): Promise<AppValues> {
   await PreferencesUtil.getInstance();
-  const defaults = prepare ? await prepare() : {};
+  const defaults = prepare ? await prepare().catch(startWithout) : {};
   const config = AppConfig.create(undefined, defaults);
   return {
     config,
@@ -51,6 +51,13 @@ export async function startUp(prepare?: StartOptions['prepare']): Promise<AppVal
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
   };
+}
+
+// A preparation that fails (the sample channel cannot run where site data is blocked) leaves the
+// settings it would have filled missing, which start-up already reports, rather than no app at all.
+function startWithout(error: unknown): Partial<AppConfigValues> {
+  console.warn('Start-up preparation failed; starting without the settings it provides', error);
+  return {};
 }
 
 /** The entry routine. */
