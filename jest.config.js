@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/lib/**/*.test.ts?(x)',
     '<rootDir>/sample/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
+    '<rootDir>/deploy/**/*.test.ts',
     '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

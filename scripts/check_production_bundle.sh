@@ -2,13 +2,16 @@
 # Checks that a build made with an API key carries nothing of the sample channel: no sample data, no network
 # stand-in, no worker script, no sample media. Exports such a build with a made-up key into a scratch folder.
 # Given the folder of a sample-channel build (scripts/export_web.sh), it first checks that the same markers
-# are found there, so a marker that has gone stale cannot make the check pass.
-# Usage: scripts/check_production_bundle.sh [SAMPLE_BUILD_DIR]
+# are found there, so a marker that has gone stale cannot make the check pass. Further folders are builds
+# made otherwise without the sample channel (the keyless build against the channel's API cache, say) and are
+# checked the same way.
+# Usage: scripts/check_production_bundle.sh [SAMPLE_BUILD_DIR [OTHER_BUILD_DIR...]]
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
 SAMPLE_BUILD="${1:-}"
+OTHER_BUILDS=("${@:2}")
 KEYED="$(mktemp -d "${TMPDIR:-/tmp}/keyed-build.XXXXXX")"
 trap 'rm -rf "$KEYED"' EXIT
 
@@ -29,23 +32,33 @@ fi
 env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 \
   npx expo export --platform web --clear --output-dir "$KEYED" >/dev/null
 
-for marker in "${MARKERS[@]}"; do
-  if grep -rlF -- "$marker" "$KEYED"; then
-    echo "the build with a key contains sample-channel code or data: $marker" >&2
+# Everything the sample channel would bring into a build, looked for in the build folder $1 ($2 names it).
+check_no_sample() {
+  local build=$1 what=$2 marker found
+  for marker in "${MARKERS[@]}"; do
+    if grep -rlF -- "$marker" "$build"; then
+      echo "$what contains sample-channel code or data: $marker" >&2
+      fail=1
+    fi
+  done
+  found="$(find "$build" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
+  if [ -n "$found" ]; then
+    echo "$what contains sample-channel files:" >&2
+    echo "$found" >&2
     fail=1
   fi
-done
-found="$(find "$KEYED" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
-if [ -n "$found" ]; then
-  echo "the build with a key contains sample-channel files:" >&2
-  echo "$found" >&2
-  fail=1
-fi
-# The pictures are named after their number; the app's own images are not.
-if find "$KEYED" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
-  echo "the build with a key contains sample pictures" >&2
-  fail=1
-fi
+  # The pictures are named after their number; the app's own images are not.
+  if find "$build" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
+    echo "$what contains sample pictures" >&2
+    fail=1
+  fi
+}
 
-[ "$fail" = 0 ] && echo "Build with a key: no sample channel in it"
+check_no_sample "$KEYED" "the build with a key"
+for build in "${OTHER_BUILDS[@]}"; do
+  [ -f "$build/index.html" ] || { echo "not a build folder: $build" >&2; fail=1; continue; }
+  check_no_sample "$build" "the build in $build"
+done
+
+[ "$fail" = 0 ] && echo "Build with a key${OTHER_BUILDS[*]:+ and ${OTHER_BUILDS[*]}}: no sample channel in it"
 exit "$fail"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { AppColors } from '../../res/app_colors';
 import type { FontWeight } from '../../res/fonts';
 import { useScale } from '../scaling';
 import { useScreenChangePress } from '../screen_change';
+import { DecorativeIcon } from './decorative_icon';
 import { TextWidget } from './text_widget';
 
 export const APP_BAR_HEIGHT = 56;
@@ -23,7 +23,7 @@ function LeadingButton({ icon, label, onPress, disabled }: Leading & { disabled?
       hitSlop={8}
       style={styles.leading}
     >
-      <MaterialIcons name={icon} size={24} color={AppColors.white} />
+      <DecorativeIcon name={icon} size={24} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -43,7 +43,8 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
   const { sp } = useScale();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
+    // At least the bar's height, more when large system fonts need it.
+    <View style={[styles.bar, { paddingTop: top, minHeight: APP_BAR_HEIGHT + top }]} testID="app-bar">
       {leading?.icon === 'arrow-back' && <BackButton {...leading} />}
       {leading?.icon === 'menu' && <LeadingButton {...leading} />}
       <TextWidget
@@ -52,6 +53,7 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
         fontWeight={titleWeight}
         fontSize={sp(20)}
         numberOfLines={1}
+        accessibilityRole="header"
         style={styles.title}
       />
     </View>

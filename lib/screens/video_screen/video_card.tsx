@@ -6,7 +6,8 @@ import { useScreenChangePress } from '../../components/screen_change';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { AppColors } from '../../res/app_colors';
-import { pictureUrlOf } from './view_model/video_screen_state';
+import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
+import { WatchedBar } from './watched_bar';
 
 type VideoCardProps = {
   videoItem: VideoItem;
@@ -40,6 +41,8 @@ export const VideoCard = memo(function VideoCard({
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
+          // The card's own label names it; the picture adds nothing to say.
+          accessibilityLabel=""
           recyclingKey={videoItem.id}
           style={{ width: '100%', height: pictureHeight }}
           testID="video-card-picture"
@@ -48,6 +51,11 @@ export const VideoCard = memo(function VideoCard({
         // Deleted and private videos come without pictures; the card keeps its size.
         <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
       )}
+      <WatchedBar
+        videoId={videoIdOf(videoItem)}
+        pictureBottom={CARD_PADDING + pictureHeight}
+        inset={CARD_PADDING}
+      />
       <View style={styles.gap} />
       <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
     </Pressable>
@@ -55,11 +63,12 @@ export const VideoCard = memo(function VideoCard({
 });
 
 const RIPPLE = 'rgba(0, 0, 0, 0.12)';
+const CARD_PADDING = 5;
 
 const styles = StyleSheet.create({
   card: {
     margin: 4,
-    padding: 5,
+    padding: CARD_PADDING,
     borderRadius: 4,
     backgroundColor: AppColors.white,
     elevation: 1,

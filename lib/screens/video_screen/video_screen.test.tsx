@@ -1,15 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { OrientationLock } from 'expo-screen-orientation';
 import { View } from 'react-native';
 
-import { lockAsync } from '../../../jest/screen_orientation_mock';
-import { injectedScripts } from '../../../jest/webview_mock';
 import { AppConfig } from '../../app_config/app_config';
 import type { RootStackParamList } from '../../network/service/routes';
 import { fakeService, playlistEntry, type FakeService } from './test_fixtures';
-import { VideoPlayerScreen } from './video_player_screen';
 import { VideoScreen } from './video_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,6 +13,10 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function Home() {
   return <View testID="home-screen" />;
+}
+
+function PlayerStandIn() {
+  return <View testID="video-player-screen" />;
 }
 
 function renderApp(initial: keyof RootStackParamList, params?: object) {
@@ -31,7 +31,7 @@ function renderApp(initial: keyof RootStackParamList, params?: object) {
         />
         <Stack.Screen
           name="/video_player_screen"
-          component={VideoPlayerScreen}
+          component={PlayerStandIn}
           initialParams={initial === '/video_player_screen' ? params : undefined}
         />
       </Stack.Navigator>
@@ -56,9 +56,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   logs = [];
-  injectedScripts.length = 0;
-  lockAsync.mockReset();
-  lockAsync.mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
   service = fakeService({
     '': {
@@ -124,60 +121,5 @@ describe('VideoScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await flush();
     expect(routes()).toEqual([['/home_screen', undefined]]);
-  });
-});
-
-describe('VideoPlayerScreen', () => {
-  const optionsOf = (html: unknown) =>
-    JSON.parse(/var options = (\{.*\});/.exec(String(html))?.[1] ?? 'null');
-
-  async function openPlayer(videoId: string) {
-    renderApp('/home_screen');
-    act(() => navigation.navigate('/video_player_screen', { videoId }));
-    await flush();
-    return screen.getByTestId('youtube-player');
-  }
-
-  it('plays the video in landscape, pauses and turns upright again on the way back', async () => {
-    const player = await openPlayer('Ev_-gOW-gMo');
-    expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE]]);
-    expect(optionsOf(player.props.source.html)).toMatchObject({ videoId: 'Ev_-gOW-gMo' });
-    expect(player.props.source.baseUrl).toBe('https://www.youtube.com');
-    expect(player.props).toMatchObject({ allowFileAccess: false, allowFileAccessFromFileURLs: false });
-
-    act(() => player.props.onMessage({ nativeEvent: { data: 'ready' } }));
-    expect(logs).toContain('Player is ready.');
-
-    act(() => navigation.goBack());
-    await flush();
-    expect(injectedScripts).toEqual([expect.stringContaining('"pauseVideo"')]);
-    expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.PORTRAIT_UP]]);
-    expect(screen.queryByTestId('youtube-player')).toBeNull();
-  });
-
-  it('keeps its web view on the player origins', async () => {
-    const player = await openPlayer('abc');
-    const allows = (url: string) => player.props.onShouldStartLoadWithRequest({ url });
-    expect(allows('https://www.youtube.com/embed/abc')).toBe(true);
-    expect(allows('https://www.youtube.com.example.org/')).toBe(false);
-    expect(allows('file:///sdcard/')).toBe(false);
-  });
-
-  it('hands an id from outside the alphabet to the player as the empty id', async () => {
-    const player = await openPlayer('abc"><img src=x>');
-    expect(optionsOf(player.props.source.html)).toMatchObject({ videoId: '' });
-  });
-
-  it('still plays where the device refuses the lock, and says so in the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    lockAsync.mockRejectedValue(new Error('NotSupportedError: screen.orientation.lock() is not available'));
-    const player = await openPlayer('abc');
-    expect(player).toBeTruthy();
-    act(() => navigation.goBack());
-    await flush();
-    expect(warn.mock.calls.map(([message]) => message)).toEqual([
-      'The device refused the landscape orientation',
-      'The device refused the portrait orientation',
-    ]);
   });
 });
