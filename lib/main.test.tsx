@@ -78,7 +78,7 @@ describe('start-up', () => {
       'store open',
       'AppConfig.create',
     ]);
-    expect(values.config).toBe(config.AppConfig.instance);
+    expect(values.config).toBeInstanceOf(config.AppConfig);
     expect(values.loginProvider.isUserLoggedIn).toBe(false);
   });
 

@@ -16,6 +16,9 @@ import { AppStateNotifier } from './appTheme/appStateNotifier';
 import { AppTheme } from './appTheme/appTheme';
 import { ScaleProvider } from './components/scaling';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
+import { ChannelDataProvider } from './network/queries/channel_data_provider';
+import { openChannelData } from './network/queries/persistence';
+import { makeQueryClient } from './network/queries/query_client';
 import { locator, setupLocator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import type { RootStackParamList } from './network/service/routes';
@@ -31,7 +34,9 @@ import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
 import { VideoScreen } from './screens/video_screen/video_screen';
 import { useNotifier } from './utils/change_notifier';
 import { ConnectivityProvider } from './utils/connectivity_provider';
+import { isReload } from './utils/launch_kind';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
+import { registerOfflineWorker } from './utils/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
 
 export type StartOptions = {
@@ -45,8 +50,10 @@ export async function startUp(prepare?: StartOptions['prepare']): Promise<AppVal
   await PreferencesUtil.getInstance();
   const defaults = prepare ? await prepare().catch(startWithout) : {};
   const config = AppConfig.create(undefined, defaults);
+  const queryClient = await openChannelData(makeQueryClient(), { reload: isReload() });
   return {
     config,
+    queryClient,
     loginProvider: new LoginProvider(),
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
@@ -65,6 +72,7 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   // First: the login provider looks up the navigation service when it is made.
   setupLocator();
   keepLaunchScreen();
+  registerOfflineWorker();
   const ready = startUp(prepare);
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
@@ -87,7 +95,9 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
   return (
     <ConnectivityProvider>
       <AppValuesProvider values={values}>
-        <MyApp />
+        <ChannelDataProvider client={values.queryClient} settings={values.config}>
+          <MyApp />
+        </ChannelDataProvider>
       </AppValuesProvider>
     </ConnectivityProvider>
   );

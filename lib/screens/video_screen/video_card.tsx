@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenChangePress } from '../../components/screen_change';
+import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
+import { useIsOnline } from '../../network/queries/use_is_online';
 import { AppColors } from '../../res/app_colors';
 import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
 import { WatchedBar } from './watched_bar';
@@ -25,6 +26,7 @@ export const VideoCard = memo(function VideoCard({
 }: VideoCardProps) {
   const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
   const url = pictureUrlOf(videoItem);
+  const online = useIsOnline();
   const title = videoItem.snippet?.title ?? '';
   return (
     <Pressable
@@ -37,14 +39,15 @@ export const VideoCard = memo(function VideoCard({
       testID="video-card"
     >
       {url ? (
-        <Image
+        <RetryingImage
           source={{ uri: url }}
-          cachePolicy="disk"
+          online={online}
           contentFit="cover"
           // The card's own label names it; the picture adds nothing to say.
           accessibilityLabel=""
           recyclingKey={videoItem.id}
           style={{ width: '100%', height: pictureHeight }}
+          fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
           testID="video-card-picture"
         />
       ) : (
