@@ -1,43 +1,41 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import { ChangeNotifier, useNotifier } from './change_notifier';
 import { ConnectivityStatus } from './connectivity_status';
 import { NetworkUtil } from './network_util';
 
-// Each report is a fresh record, so subscribers re-render on every status, repeats included.
+// Each report is a fresh record, so that a follower comparing snapshots sees repeats too.
 type Snapshot = { readonly status: ConnectivityStatus };
-
-export type ConnectivityStore = {
-  subscribe: (onChange: () => void) => () => void;
-  getSnapshot: () => Snapshot;
-};
 
 const INITIAL: Snapshot = { status: ConnectivityStatus.Offline };
 
 /** Holds the latest status; the monitor is made when the first view looks the status up. */
-export function createConnectivityStore(
-  makeNetworkUtil: () => NetworkUtil = () => new NetworkUtil(),
-): ConnectivityStore {
-  let snapshot = INITIAL;
-  let started = false;
-  const subscribers = new Set<() => void>();
+export class ConnectivityStore extends ChangeNotifier {
+  private snapshot = INITIAL;
+  private started = false;
 
-  const start = () => {
-    if (started) return;
-    started = true;
-    makeNetworkUtil().connectionStatusController.stream.listen((status) => {
-      snapshot = { status };
-      for (const notify of [...subscribers]) notify();
+  constructor(private readonly makeNetworkUtil: () => NetworkUtil = () => new NetworkUtil()) {
+    super();
+  }
+
+  readonly getSnapshot = (): Snapshot => this.snapshot;
+
+  get status(): ConnectivityStatus {
+    return this.snapshot.status;
+  }
+
+  protected override onListen(): void {
+    if (this.started) return;
+    this.started = true;
+    this.makeNetworkUtil().connectionStatusController.stream.listen((status) => {
+      this.snapshot = { status };
+      this.notifyListeners();
     });
-  };
+  }
+}
 
-  return {
-    subscribe(onChange) {
-      subscribers.add(onChange);
-      start();
-      return () => subscribers.delete(onChange);
-    },
-    getSnapshot: () => snapshot,
-  };
+export function createConnectivityStore(makeNetworkUtil?: () => NetworkUtil): ConnectivityStore {
+  return new ConnectivityStore(makeNetworkUtil);
 }
 
 const ConnectivityContext = createContext<ConnectivityStore | null>(null);
@@ -57,5 +55,5 @@ export function useConnectivityStore(): ConnectivityStore | null {
 export function useConnectivityStatus(): ConnectivityStatus {
   const store = useContext(ConnectivityContext);
   if (!store) throw new Error('The connection status is read outside ConnectivityProvider');
-  return useSyncExternalStore(store.subscribe, store.getSnapshot).status;
+  return useNotifier(store).status;
 }
