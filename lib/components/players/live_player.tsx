@@ -26,9 +26,8 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') setOpened(true);
         if (status === 'error') {
-          onErrorRef.current(
-            new Error(`The live stream could not be played (${error?.message ?? 'player error'})`),
-          );
+          // The caller names what failed; the error says why.
+          onErrorRef.current(new Error(error?.message ?? 'player error', { cause: error }));
         }
       }),
       player.addListener('sourceLoad', ({ availableVideoTracks }) => {

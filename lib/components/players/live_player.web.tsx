@@ -31,7 +31,8 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
     const onCanPlay = () => start.canPlay();
     const onMetadata = () => setVideo({ width: element.videoWidth, height: element.videoHeight });
     const onMediaError = () =>
-      report(new Error(`The live stream could not be played (${element.error?.message || 'media error'})`));
+      // The caller names what failed; the error says why.
+      report(new Error(element.error?.message || 'media error', { cause: element.error }));
     element.addEventListener('canplay', onCanPlay);
     element.addEventListener('loadedmetadata', onMetadata);
     element.addEventListener('error', onMediaError);
@@ -50,8 +51,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
           }
           const hls = new Hls();
           hls.on(Hls.Events.ERROR, (_event, data) => {
-            if (data.fatal)
-              report(new Error(`The live stream could not be played (${data.type}: ${data.details})`));
+            if (data.fatal) report(new Error(`${data.type}: ${data.details}`, { cause: data.error }));
           });
           hls.loadSource(url);
           hls.attachMedia(element);
