@@ -130,6 +130,7 @@ async function startCache(upstreamPort, dir) {
       PROXY_TLS_CERT: cert,
       PROXY_TLS_KEY: key,
       PROXY_UPSTREAM: `http://127.0.0.1:${upstreamPort}`,
+      PROXY_UPSTREAM_CA: cert,
       PROXY_YOUTUBE_API_KEY: 'bench-server-key',
       PROXY_PROGRAMMES_TTL: String(Math.round(600 / SCALE)),
       PROXY_PAGES_TTL: String(Math.round(300 / SCALE)),

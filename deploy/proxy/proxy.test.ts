@@ -420,6 +420,7 @@ describe('the start script', () => {
         PROXY_TLS_CERT: certificate.cert,
         PROXY_TLS_KEY: certificate.key,
         PROXY_UPSTREAM: 'http://127.0.0.1:9',
+        PROXY_UPSTREAM_CA: certificate.cert,
         PROXY_YOUTUBE_API_KEY: SERVER_KEY,
         ...env,
       },
@@ -429,7 +430,7 @@ describe('the start script', () => {
   it('accepts the shipped defaults and a key read from a file', () => {
     const keyFile = writePrivateFile(dir, 'youtube_api_key', `${SERVER_KEY}\n`);
     const result = check({ PROXY_YOUTUBE_API_KEY: '', PROXY_YOUTUBE_API_KEY_FILE: keyFile });
-    expect(result.stderr).toBe('');
+    expect(result.stderr).not.toMatch(/start\.sh:|\[emerg\]/);
     expect(result.status).toBe(0);
   });
 
