@@ -1,12 +1,10 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, type AppConfigValues } from './app_config/app_config';
@@ -14,21 +12,25 @@ import { AppLocalizationsProvider } from './app_localization';
 import { AppValuesProvider, useAppStateNotifier, useLoginProvider, type AppValues } from './app_values';
 import { AppStateNotifier } from './appTheme/appStateNotifier';
 import { AppTheme } from './appTheme/appTheme';
+import { RootView } from './components/root_view';
 import { ScaleProvider } from './components/scaling';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
 import { locator, setupLocator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import type { RootStackParamList } from './network/service/routes';
-import { appFonts } from './res/fonts';
+import { useAppFonts } from './res/use_app_fonts';
 import { HomeProvider } from './screens/home/view_model/home_provider';
-import { ContactDetails } from './screens/homescreen/component/contact_details';
-import { DelveloperDetails } from './screens/homescreen/component/developer_details';
 import { HomeScreen } from './screens/homescreen/homescreen';
-import { LoginScreen } from './screens/onboard/view/login_screen';
+import {
+  LazyContactDetails,
+  LazyDelveloperDetails,
+  LazyLoginScreen,
+  LazyVideoPlayerScreen,
+  LazyVideoScreen,
+  preloadScreens,
+} from './screens/lazy_screens';
 import { LoginProvider } from './screens/onboard/view_model/login_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
-import { VideoScreen } from './screens/video_screen/video_screen';
 import { ConnectivityProvider } from './utils/connectivity_provider';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
 import { PreferencesUtil } from './utils/preferences_util';
@@ -65,7 +67,7 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
 
 function Boot({ ready }: { ready: Promise<AppValues> }) {
   const [values, setValues] = useState<AppValues | null>(null);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     ready.then(setValues, (error: unknown) => console.error('The app could not start', error));
@@ -136,7 +138,7 @@ export function MyApp() {
   const resolved = useMemo(() => resolveLocale(locale ?? deviceLocale()), [locale]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         <ScaleProvider>
           <AppLocalizationsProvider locale={resolved}>
@@ -151,18 +153,22 @@ export function MyApp() {
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/" component={SplashScreen} />
-                <Stack.Screen name="/home_screen" component={HomeScreen} />
-                <Stack.Screen name="/login_screen" component={LoginScreen} />
-                <Stack.Screen name="/video_screen" component={VideoScreen} />
-                <Stack.Screen name="/video_player_screen" component={VideoPlayerScreen} />
-                <Stack.Screen name="/contact_details" component={ContactDetails} />
-                <Stack.Screen name="/developer_details" component={DelveloperDetails} />
+                <Stack.Screen
+                  name="/home_screen"
+                  component={HomeScreen}
+                  listeners={{ focus: preloadScreens }}
+                />
+                <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
+                <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
+                <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
+                <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
+                <Stack.Screen name="/developer_details" component={LazyDelveloperDetails.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppLocalizationsProvider>
         </ScaleProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

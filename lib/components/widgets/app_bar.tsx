@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../res/app_colors';
 import type { FontWeight } from '../../res/fonts';
 import { useScale } from '../scaling';
+import { AppIcon } from './app_icon';
 import { TextWidget } from './text_widget';
 
 export const APP_BAR_HEIGHT = 56;
@@ -31,7 +31,7 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
           hitSlop={8}
           style={styles.leading}
         >
-          <MaterialIcons name={leading.icon} size={24} color={AppColors.white} />
+          <AppIcon name={leading.icon} size={24} color={AppColors.white} />
         </Pressable>
       )}
       <TextWidget

@@ -15,7 +15,7 @@ import { useLaunchNextScreen } from './launch_next_screen';
 const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
 const logoSize = intrinsicSize(animatedLogo) ?? { width: 240, height: 240 };
 
-/** The first screen: the animated logo, or the no-network view while offline. */
+/** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
   const status = useConnectivityStatus();
   const { h, sp } = useScale();

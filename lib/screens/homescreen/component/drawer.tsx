@@ -1,20 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../../components/scaling';
+import { AppIcon, type AppIconName } from '../../../components/widgets/app_icon';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { useTranslate } from '../../../app_localization';
 import type { RootStackParamList } from '../../../network/service/routes';
 import { AppColors } from '../../../res/app_colors';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** One entry of the drawer: its icon, then its title. */
-export function buildDrawer(title: string, icon: IconName, onTap: () => void, testID?: string) {
+export function buildDrawer(title: string, icon: AppIconName, onTap: () => void, testID?: string) {
   return <DrawerEntry title={title} icon={icon} onTap={onTap} testID={testID} />;
 }
 
@@ -25,14 +22,14 @@ function DrawerEntry({
   testID,
 }: {
   title: string;
-  icon: IconName;
+  icon: AppIconName;
   onTap: () => void;
   testID?: string;
 }) {
   const { sp } = useScale();
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.entry} testID={testID}>
-      <MaterialIcons name={icon} size={24} color={AppColors.black} />
+      <AppIcon name={icon} size={24} color={AppColors.black} />
       <TextWidget
         text={title}
         textColor={AppColors.black}
