@@ -148,6 +148,8 @@ export function MyApp() {
               ref={navigatorKey}
               theme={AppTheme.lightTheme.navigation}
               linking={linking}
+              // Each screen names the browser tab itself (useDocumentTitle), not after its route.
+              documentTitle={{ enabled: false }}
               onReady={hideLaunchScreen}
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../res/app_colors';
 import type { FontWeight } from '../../res/fonts';
 import { useScale } from '../scaling';
-import { AppIcon } from './app_icon';
+import { DecorativeIcon } from './decorative_icon';
 import { TextWidget } from './text_widget';
 
 export const APP_BAR_HEIGHT = 56;
@@ -22,7 +22,8 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
   const { sp } = useScale();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
+    // At least the bar's height, more when large system fonts need it.
+    <View style={[styles.bar, { paddingTop: top, minHeight: APP_BAR_HEIGHT + top }]} testID="app-bar">
       {leading && (
         <Pressable
           accessibilityRole="button"
@@ -31,7 +32,7 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
           hitSlop={8}
           style={styles.leading}
         >
-          <AppIcon name={leading.icon} size={24} color={AppColors.white} />
+          <DecorativeIcon name={leading.icon} size={24} color={AppColors.white} />
         </Pressable>
       )}
       <TextWidget
@@ -40,6 +41,7 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
         fontWeight={titleWeight}
         fontSize={sp(20)}
         numberOfLines={1}
+        accessibilityRole="header"
         style={styles.title}
       />
     </View>

@@ -14,6 +14,7 @@ import { TextWidget } from '../../components/widgets/text_widget';
 import type { Item } from '../../network/models/youtube_models/channel_info';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
+import { useDocumentTitle } from '../../utils/document_title';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { tileCount, useChannelInfo, videoScreenParams } from './view_model/home_view_model';
@@ -31,6 +32,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const channelInfo = useChannelInfo();
   const livePlayer = useRef<LivePlayerHandle>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useDocumentTitle(translate('title'));
 
   const openPlaylist = useCallback(
     (item: Item) => {
@@ -48,7 +50,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <DrawerWidget />}
+      renderDrawerContent={() => <DrawerWidget open={drawerOpen} />}
     >
       <View style={styles.page} testID="home-screen">
         <AppBar
@@ -56,7 +58,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           leading={{ icon: 'menu', label: 'Open the menu', onPress: () => setDrawerOpen(true) }}
         />
         <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
-          <View style={{ width: W, height: H * h(0.35), marginTop: h(10) }} testID="live-panel">
+          <View
+            style={{ width: W, height: H * h(0.35), marginTop: h(10) }}
+            role="region"
+            accessibilityLabel="Live stream"
+            testID="live-panel"
+          >
             <LivePlayer url={liveStreamUrl} onError={reportStreamError} ref={livePlayer} />
           </View>
           <TextWidget
@@ -64,6 +71,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             textColor={AppColors.black}
             fontWeight={400}
             fontSize={sp(14)}
+            accessibilityRole="header"
             style={{ marginVertical: h(20), marginHorizontal: 10 }}
           />
           {items.map((item, index) => (

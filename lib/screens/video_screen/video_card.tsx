@@ -38,6 +38,8 @@ export const VideoCard = memo(function VideoCard({
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
+          // The card's own label names it; the picture adds nothing to say.
+          accessibilityLabel=""
           recyclingKey={videoItem.id}
           style={{ width: '100%', height: pictureHeight }}
           testID="video-card-picture"

@@ -57,7 +57,8 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   return (
     <View style={styles.page} testID="video-screen">
       <AppBar title={translate('title')} leading={{ icon: 'arrow-back', label: 'Back', onPress: goBack }} />
-      <View style={{ height: H * 0.85 }}>
+      {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
+      <View style={styles.list}>
         <FlatList
           data={videosList.items}
           renderItem={renderItem}
@@ -80,4 +81,5 @@ function keyOf(videoItem: VideoItem, index: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1 },
 });

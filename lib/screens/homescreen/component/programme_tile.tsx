@@ -30,6 +30,8 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
           source={{ uri: url }}
           cachePolicy="none"
           contentFit="cover"
+          // The tile's own label names it; the picture adds nothing to say.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
           testID="programme-picture"
