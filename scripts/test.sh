@@ -59,6 +59,7 @@ step "android bundle" env CI=1 npx expo export --platform android --clear --outp
 if [ -f scripts/check_production_bundle.sh ]; then
   step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist
 fi
+step "first-load JavaScript within its budget" bash scripts/check_first_load.sh
 
 echo
 echo "=== browser tests"
