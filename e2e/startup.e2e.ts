@@ -55,24 +55,21 @@ test.describe('start-up weight', () => {
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await expect(page.getByTestId('splash-credit')).toHaveText('DESIGN & DEVELOPED BY MERIDO');
     const atSplash = [...requested];
-    // The fonts are the page's own Latin files; no icon font, no pages the viewer has not opened.
+    // The fonts are the page's own Latin files, with no icon font; no no-network picture, no hls.js.
     expect(atSplash.filter((path) => /\.(woff2|ttf|otf)$/.test(path)).sort()).toEqual([
       '/fonts/Poppins_400Regular.latin.woff2',
       '/fonts/Poppins_500Medium.latin.woff2',
       '/fonts/Poppins_700Bold.latin.woff2',
     ]);
-    expect(
-      atSplash.filter((path) => /nointernet|video_pages|info_pages|login_screen|hls/.test(path)),
-    ).toEqual([]);
+    expect(atSplash.filter((path) => /nointernet|hls/.test(path))).toEqual([]);
 
-    // Once home shows, the pages off the first road are fetched ahead of the viewer's tap.
+    // The pages after the splash come in one file, fetched while the splash is up, and only once.
+    const pagesFile = () => requested.filter((path) => /\/pages-\w+\.js$/.test(path));
+    await expect.poll(() => pagesFile().length).toBe(1);
     await page.clock.fastForward(10_500);
     await expect(page).toHaveURL(/\/home_screen$/);
-    await expect
-      .poll(() =>
-        ['video_pages', 'info_pages'].filter((page) => !requested.some((path) => path.includes(page))),
-      )
-      .toEqual([]);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(pagesFile()).toHaveLength(1);
     const seen = await page.evaluate(() => (window as unknown as { noNetworkSeen: string[] }).noNetworkSeen);
     expect(seen).toEqual([]);
     expect(requested.filter((path) => path.includes('nointernet'))).toEqual([]);

@@ -20,14 +20,14 @@ import { NavigationService } from './network/service/navigation_service';
 import type { RootStackParamList } from './network/service/routes';
 import { useAppFonts } from './res/use_app_fonts';
 import { HomeProvider } from './screens/home/view_model/home_provider';
-import { HomeScreen } from './screens/homescreen/homescreen';
 import {
   LazyContactDetails,
   LazyDelveloperDetails,
+  LazyHomeScreen,
   LazyLoginScreen,
   LazyVideoPlayerScreen,
   LazyVideoScreen,
-  preloadScreens,
+  preloadPages,
 } from './screens/lazy_screens';
 import { LoginProvider } from './screens/onboard/view_model/login_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -154,12 +154,8 @@ export function MyApp() {
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={SplashScreen} />
-                <Stack.Screen
-                  name="/home_screen"
-                  component={HomeScreen}
-                  listeners={{ focus: preloadScreens }}
-                />
+                <Stack.Screen name="/" component={SplashScreen} listeners={{ focus: preloadPages }} />
+                <Stack.Screen name="/home_screen" component={LazyHomeScreen.Screen} />
                 <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
                 <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
                 <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />

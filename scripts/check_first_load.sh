@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Checks that a build made with an API key keeps its first-load JavaScript (what the browser must fetch before
 # the splash can draw) within its budget, so that a change cannot bring the start-up weight back unnoticed.
-# The budget stands a little above the measured weight (230 KiB gzipped); bench/startup measures the start.
+# The budget stands a little above the measured weight (212 KiB gzipped); bench/startup measures the start.
 # Usage: scripts/check_first_load.sh
 set -euo pipefail
 

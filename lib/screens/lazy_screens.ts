@@ -1,18 +1,18 @@
 import { lazyScreen } from './lazy_screen';
 
-// The pages off the first road arrive in files of their own, fetched once the home screen shows.
-const videoPages = () => import('./video_screen/video_pages');
-const infoPages = () => import('./homescreen/component/info_pages');
+// The pages after the splash arrive in one file of their own, so the splash does not wait for them. It is
+// fetched as soon as the splash shows; the splash stays up for 10 s, so the home screen is there in time.
+const pages = () => import('./pages');
 
-export const LazyVideoScreen = lazyScreen(() => videoPages().then((pages) => pages.VideoScreen));
-export const LazyVideoPlayerScreen = lazyScreen(() => videoPages().then((pages) => pages.VideoPlayerScreen));
-export const LazyContactDetails = lazyScreen(() => infoPages().then((pages) => pages.ContactDetails));
-export const LazyDelveloperDetails = lazyScreen(() => infoPages().then((pages) => pages.DelveloperDetails));
-export const LazyLoginScreen = lazyScreen(() =>
-  import('./onboard/view/login_screen').then((module) => module.LoginScreen),
-);
+export const LazyHomeScreen = lazyScreen(() => pages().then((module) => module.HomeScreen));
+export const LazyVideoScreen = lazyScreen(() => pages().then((module) => module.VideoScreen));
+export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => module.VideoPlayerScreen));
+export const LazyContactDetails = lazyScreen(() => pages().then((module) => module.ContactDetails));
+export const LazyDelveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
+export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
 
 const LAZY_SCREENS = [
+  LazyHomeScreen,
   LazyVideoScreen,
   LazyVideoPlayerScreen,
   LazyContactDetails,
@@ -20,8 +20,8 @@ const LAZY_SCREENS = [
   LazyLoginScreen,
 ];
 
-/** Fetches every page off the first road, so that opening one later does not wait for the network. */
-export function preloadScreens(): void {
-  // A failure shows when the viewer opens that page, with a way to try again.
+/** Fetches the pages after the splash, so that none of them waits for the network when it opens. */
+export function preloadPages(): void {
+  // A failure shows when the viewer opens a page, with a way to try again.
   for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
 }
