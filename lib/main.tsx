@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +15,9 @@ import { AppTheme } from './appTheme/appTheme';
 import { RootView } from './components/root_view';
 import { ScaleProvider } from './components/scaling';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
+import { ChannelDataProvider } from './network/queries/channel_data_provider';
+import { openChannelData } from './network/queries/persistence';
+import { makeQueryClient } from './network/queries/query_client';
 import { locator, setupLocator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import type { RootStackParamList } from './network/service/routes';
@@ -31,8 +34,11 @@ import {
 } from './screens/lazy_screens';
 import { LoginProvider } from './screens/onboard/view_model/login_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { useNotifier } from './utils/change_notifier';
 import { ConnectivityProvider } from './utils/connectivity_provider';
+import { isReload } from './utils/launch_kind';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
+import { registerOfflineWorker } from './utils/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
 
 export type StartOptions = {
@@ -44,14 +50,23 @@ export type StartOptions = {
 /** Opens the store, reads the settings and makes the app-wide values, in that order. */
 export async function startUp(prepare?: StartOptions['prepare']): Promise<AppValues> {
   await PreferencesUtil.getInstance();
-  const defaults = prepare ? await prepare() : {};
+  const defaults = prepare ? await prepare().catch(startWithout) : {};
   const config = AppConfig.create(undefined, defaults);
+  const queryClient = await openChannelData(makeQueryClient(), { reload: isReload() });
   return {
     config,
+    queryClient,
     loginProvider: new LoginProvider(),
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
   };
+}
+
+// A preparation that fails (the sample channel cannot run where site data is blocked) leaves the
+// settings it would have filled missing, which start-up already reports, rather than no app at all.
+function startWithout(error: unknown): Partial<AppConfigValues> {
+  console.warn('Start-up preparation failed; starting without the settings it provides', error);
+  return {};
 }
 
 /** The entry routine. */
@@ -59,6 +74,7 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   // First: the login provider looks up the navigation service when it is made.
   setupLocator();
   keepLaunchScreen();
+  registerOfflineWorker();
   const ready = startUp(prepare);
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
@@ -81,7 +97,9 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
   return (
     <ConnectivityProvider>
       <AppValuesProvider values={values}>
-        <MyApp />
+        <ChannelDataProvider client={values.queryClient} settings={values.config}>
+          <MyApp />
+        </ChannelDataProvider>
       </AppValuesProvider>
     </ConnectivityProvider>
   );
@@ -113,12 +131,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root: scaling, texts and the navigator with every route. */
 export function MyApp() {
   const loginProvider = useLoginProvider();
-  const appStateNotifier = useAppStateNotifier();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The root is rebuilt whenever the app-state notifier notifies.
+  useNotifier(useAppStateNotifier());
   const [locale, setLocale] = useState<AppLocale | null>(null);
   const navigatorKey = locator.get(NavigationService).navigatorKey;
-
-  useEffect(() => appStateNotifier.addListener(rebuild), [appStateNotifier]);
 
   useEffect(() => {
     loadFromPref(loginProvider);

@@ -1,6 +1,6 @@
 // Serves an exported web build the way a static host would: unknown paths fall back to
 // index.html (the app routes in the browser), and HLS files get their media types.
-// Usage: node scripts/serve.mjs [dir=dist] [port=4173]
+// Usage: node scripts/serve.mjs [dir=dist] [port=4173, 0 for any free one]
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -12,6 +12,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -35,7 +36,7 @@ function fileFor(urlPath) {
   }
 }
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
   const file = fileFor(pathname) ?? (extname(pathname) ? null : join(root, 'index.html'));
   if (!file) {
@@ -47,4 +48,8 @@ createServer((req, res) => {
     'cache-control': 'no-cache',
   });
   createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+});
+// Port 0 takes a free one; the line below names the port actually taken.
+server.listen(port, '127.0.0.1', () =>
+  console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`),
+);

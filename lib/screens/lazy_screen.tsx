@@ -107,7 +107,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
           testID="screen-load-retry"
         >
           <TextWidget
-            text={translate('txtTryAgain')}
+            text={translate('tryAgain')}
             textColor={AppColors.white}
             fontWeight={500}
             fontSize={sp(14)}

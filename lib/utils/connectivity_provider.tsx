@@ -8,7 +8,7 @@ import { NetworkUtil } from './network_util';
 // null (unknown) until the first report, unless the platform can tell at once.
 type Snapshot = { readonly status: ConnectivityStatus | null };
 
-type ConnectivityStore = {
+export type ConnectivityStore = {
   subscribe: (onChange: () => void) => () => void;
   getSnapshot: () => Snapshot;
 };
@@ -46,6 +46,11 @@ const ConnectivityContext = createContext<ConnectivityStore | null>(null);
 export function ConnectivityProvider({ children }: { children: ReactNode }) {
   const [store] = useState(() => createConnectivityStore());
   return <ConnectivityContext.Provider value={store}>{children}</ConnectivityContext.Provider>;
+}
+
+/** The store itself, for code that follows each report rather than re-rendering; none outside the provider. */
+export function useConnectivityStore(): ConnectivityStore | null {
+  return useContext(ConnectivityContext);
 }
 
 /** The latest connection status, null while still unknown; the caller re-renders whenever a new one arrives. */
