@@ -119,10 +119,15 @@ test.describe('the keyless web app through the channel API cache', () => {
     // The browser's own CORS preflight reached nginx and was let through.
     expect(proxy.accessLog()).toMatch(/"OPTIONS \/youtube\/v3\/playlists /);
 
-    // Not the sample channel: no network stand-in, and no word of a missing key.
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
-      0,
-    );
+    // Not the sample channel: no network stand-in (only the offline worker, which carries none of it), and
+    // no word of a missing key.
+    const workers = await page.evaluate(async () => {
+      const registrations = await navigator.serviceWorker.getRegistrations();
+      const urls = registrations.map((r) => (r.active ?? r.waiting ?? r.installing)?.scriptURL ?? '');
+      return { urls, source: await (await fetch('/sw.js')).text() };
+    });
+    expect(workers.urls.filter((url) => !url.endsWith('/sw.js'))).toEqual([]);
+    expect(workers.source).not.toContain('mockServiceWorker');
     expect(console.filter((line) => /Sample channel|EXPO_PUBLIC_|^error|^uncaught/.test(line))).toEqual([]);
     await context.close();
   });
