@@ -28,7 +28,7 @@ describe('the sample channel on a phone in development', () => {
     expect(second.items?.[0].snippet?.title).not.toBe(first.items?.[0].snippet?.title);
 
     // A playlist the channel does not have gets the service's own error answer, not a made-up page.
-    await expect(service.getVideosList('PLnone', '')).rejects.toThrow(/items/);
+    await expect(service.getVideosList('PLnone', '')).rejects.toThrow(/playlistNotFound/);
 
     // Anything else still goes out.
     expect(await (await fetch('https://example.test/other')).text()).toBe('outside');
