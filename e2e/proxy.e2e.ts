@@ -57,6 +57,8 @@ test.describe('the keyless web app through the channel API cache', () => {
       apiKey: SERVER_KEY,
       channelId: CHANNEL_ID,
       allowedOrigins: [site.origin],
+      // Stale after a second, so that the failure below needs no long wait; shipped: 10 and 5 minutes.
+      env: { PROXY_PROGRAMMES_TTL: '1', PROXY_PAGES_TTL: '1' },
     });
     const media = new URL(baseURL ?? 'http://127.0.0.1:4173').host;
     browser = await chromium.launch({
@@ -110,19 +112,51 @@ test.describe('the keyless web app through the channel API cache', () => {
     // The app asked with an empty key; the cache alone put the server's key on the way to the API.
     expect(apiRequests.length).toBeGreaterThanOrEqual(2);
     for (const url of apiRequests) expect(new URL(url).searchParams.get('key')).toBe('');
-    expect(api.requests.map((request) => request.path)).toEqual([
-      '/youtube/v3/playlists',
-      '/youtube/v3/playlistItems',
-    ]);
+    expect(new Set(api.requests.map((request) => request.path))).toEqual(
+      new Set(['/youtube/v3/playlists', '/youtube/v3/playlistItems']),
+    );
     for (const { headers } of api.requests) expect(headers['x-goog-api-key']).toBe(SERVER_KEY);
     // The browser's own CORS preflight reached nginx and was let through.
     expect(proxy.accessLog()).toMatch(/"OPTIONS \/youtube\/v3\/playlists /);
 
-    // Not the sample channel: no network stand-in, and no word of a missing key.
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
-      0,
-    );
+    // Not the sample channel: no network stand-in (only the offline worker, which carries none of it), and
+    // no word of a missing key.
+    const workers = await page.evaluate(async () => {
+      const registrations = await navigator.serviceWorker.getRegistrations();
+      const urls = registrations.map((r) => (r.active ?? r.waiting ?? r.installing)?.scriptURL ?? '');
+      return { urls, source: await (await fetch('/sw.js')).text() };
+    });
+    expect(workers.urls.filter((url) => !url.endsWith('/sw.js'))).toEqual([]);
+    expect(workers.source).not.toContain('mockServiceWorker');
     expect(console.filter((line) => /Sample channel|EXPO_PUBLIC_|^error|^uncaught/.test(line))).toEqual([]);
+    await context.close();
+  });
+
+  test('while YouTube fails, a returning viewer still sees the programmes the cache saved', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+    const page = await context.newPage();
+    const tiles = page.getByTestId('programme-tile');
+    const titles = sample.items.map((item) => item.snippet.title);
+    await page.goto(`${site.origin}/home_screen`);
+    await expect(tiles).toHaveText(titles);
+
+    api.mode = 'fail503';
+    const asked = api.countOf('/youtube/v3/playlists');
+    // Reloads until the saved answer has gone stale and the cache has tried YouTube again.
+    await expect
+      .poll(
+        async () => {
+          await page.reload();
+          await expect(tiles).toHaveText(titles);
+          return api.countOf('/youtube/v3/playlists');
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(asked);
+
+    api.mode = 'ok';
+    await page.reload();
+    await expect(tiles).toHaveText(titles);
     await context.close();
   });
 });

@@ -58,8 +58,10 @@ step "web export (sample channel)" bash scripts/export_web.sh --output-dir dist
 step "web export (no key, against the API cache)" bash scripts/export_proxy_web.sh "$results/web-proxy"
 step "android bundle" env CI=1 npx expo export --platform android --clear --output-dir "$results/android-export"
 if [ -f scripts/check_production_bundle.sh ]; then
-  step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist "$results/web-proxy"
+  step "production bundle holds no sample channel" \
+    bash scripts/check_production_bundle.sh --android-sample "$results/android-export" dist "$results/web-proxy"
 fi
+step "first-load JavaScript within its budget" bash scripts/check_first_load.sh
 
 echo
 echo "=== browser tests"

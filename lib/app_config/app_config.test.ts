@@ -19,7 +19,6 @@ describe('AppConfig.create', () => {
       liveStreamUrl: full.EXPO_PUBLIC_LIVE_STREAM_URL,
       apiHost: 'api.test',
     });
-    expect(AppConfig.instance).toBe(config);
     expect(console.warn).not.toHaveBeenCalled();
   });
 

@@ -47,10 +47,8 @@ const SETTINGS = {
   playerOrigin: 'EXPO_PUBLIC_PLAYER_ORIGIN',
 } as const satisfies Record<keyof AppConfigValues, string>;
 
-/** The channel's settings, made once at start-up from the build environment. */
+/** The channel's settings, made once at start-up from the build environment and handed down from the root. */
 export class AppConfig implements AppConfigValues {
-  private static _instance: AppConfig | undefined;
-
   readonly apiKey: string;
   readonly channelId: string;
   readonly liveStreamUrl: string;
@@ -96,13 +94,7 @@ export class AppConfig implements AppConfigValues {
     if (missing.length > 0) {
       console.warn(`Settings missing, the app starts without them: ${missing.join(', ')} (see .env.example)`);
     }
-    AppConfig._instance = config;
     return config;
-  }
-
-  static get instance(): AppConfig {
-    if (!AppConfig._instance) throw new Error('AppConfig.create() has not run yet');
-    return AppConfig._instance;
   }
 }
 

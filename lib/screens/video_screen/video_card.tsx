@@ -1,9 +1,11 @@
-import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenChangePress } from '../../components/screen_change';
+import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
+import { useIsOnline } from '../../network/queries/use_is_online';
 import { AppColors } from '../../res/app_colors';
 import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
 import { WatchedBar } from './watched_bar';
@@ -22,27 +24,30 @@ export const VideoCard = memo(function VideoCard({
   titleSize,
   onPress,
 }: VideoCardProps) {
+  const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
   const url = pictureUrlOf(videoItem);
+  const online = useIsOnline();
   const title = videoItem.snippet?.title ?? '';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onPress(videoItem)}
+      {...press}
       android_ripple={{ color: RIPPLE }}
       // Android shows the ripple; elsewhere the card dims while pressed.
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
       testID="video-card"
     >
       {url ? (
-        <Image
+        <RetryingImage
           source={{ uri: url }}
-          cachePolicy="disk"
+          online={online}
           contentFit="cover"
           // The card's own label names it; the picture adds nothing to say.
           accessibilityLabel=""
           recyclingKey={videoItem.id}
           style={{ width: '100%', height: pictureHeight }}
+          fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
           testID="video-card-picture"
         />
       ) : (

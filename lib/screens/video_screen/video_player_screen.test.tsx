@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import { OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, Linking, View } from 'react-native';
 
+import { testQueryClient } from '../../../jest/channel_data_harness';
 import { lockAsync } from '../../../jest/screen_orientation_mock';
 import { injectedScripts } from '../../../jest/webview_mock';
 import { AppConfig } from '../../app_config/app_config';
@@ -42,6 +43,7 @@ function renderApp() {
     loginProvider: new LoginProvider(),
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
+    queryClient: testQueryClient(),
   };
   rendered = render(
     <ConnectivityProvider>

@@ -9,6 +9,7 @@ import { useAppConfig } from '../../app_values';
 import { YoutubePlayer } from '../../components/players/youtube_player';
 import { playerErrorKey } from '../../components/players/youtube_player_shared';
 import { useScale } from '../../components/scaling';
+import { useScreenChangePress } from '../../components/screen_change';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
@@ -40,6 +41,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     watchOnYoutube,
     goBack,
   } = useVideoPlayerScreenState(navigation, videoId);
+  const back = useScreenChangePress(goBack);
   const { W, H, sp } = useScale();
   // The largest 16:9 box the screen holds.
   const width = Math.min(W, H * ASPECT_RATIO);
@@ -134,7 +136,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={goBack}
+        {...back}
         style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
         testID="player-back"
       >
