@@ -74,8 +74,10 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   // First: the login provider looks up the navigation service when it is made.
   setupLocator();
   keepLaunchScreen();
-  registerOfflineWorker();
   const ready = startUp(prepare);
+  // After start-up: a sample channel's stand-in registers the same worker itself first, and reloads a page
+  // that finds the worker registered by someone else but not yet in control.
+  ready.then(registerOfflineWorker, () => {});
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
   return ready;
