@@ -1,17 +1,17 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { ChangeNotifier, useNotifier } from './change_notifier';
-import { ConnectivityStatus } from './connectivity_status';
+import type { ConnectivityStatus } from './connectivity_status';
+import { firstConnectivityStatus } from './first_connectivity_status';
 import { NetworkUtil } from './network_util';
 
-// Each report is a fresh record, so that a follower comparing snapshots sees repeats too.
-type Snapshot = { readonly status: ConnectivityStatus };
-
-const INITIAL: Snapshot = { status: ConnectivityStatus.Offline };
+// Each report is a fresh record, so that a follower comparing snapshots sees repeats too. The status is
+// null (unknown) until the first report, unless the platform can tell at once.
+type Snapshot = { readonly status: ConnectivityStatus | null };
 
 /** Holds the latest status; the monitor is made when the first view looks the status up. */
 export class ConnectivityStore extends ChangeNotifier {
-  private snapshot = INITIAL;
+  private snapshot: Snapshot = { status: firstConnectivityStatus() };
   private started = false;
 
   constructor(private readonly makeNetworkUtil: () => NetworkUtil = () => new NetworkUtil()) {
@@ -20,7 +20,7 @@ export class ConnectivityStore extends ChangeNotifier {
 
   readonly getSnapshot = (): Snapshot => this.snapshot;
 
-  get status(): ConnectivityStatus {
+  get status(): ConnectivityStatus | null {
     return this.snapshot.status;
   }
 
@@ -40,7 +40,7 @@ export function createConnectivityStore(makeNetworkUtil?: () => NetworkUtil): Co
 
 const ConnectivityContext = createContext<ConnectivityStore | null>(null);
 
-/** Offers the connection status to every view below; it reads Offline until the first report. */
+/** Offers the connection status to every view below; it is unknown (null) until the first report. */
 export function ConnectivityProvider({ children }: { children: ReactNode }) {
   const [store] = useState(() => createConnectivityStore());
   return <ConnectivityContext.Provider value={store}>{children}</ConnectivityContext.Provider>;
@@ -51,8 +51,8 @@ export function useConnectivityStore(): ConnectivityStore | null {
   return useContext(ConnectivityContext);
 }
 
-/** The latest connection status; the caller re-renders whenever a new one arrives. */
-export function useConnectivityStatus(): ConnectivityStatus {
+/** The latest connection status, null while still unknown; the caller re-renders whenever a new one arrives. */
+export function useConnectivityStatus(): ConnectivityStatus | null {
   const store = useContext(ConnectivityContext);
   if (!store) throw new Error('The connection status is read outside ConnectivityProvider');
   return useNotifier(store).status;

@@ -42,7 +42,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
     } else if (element.canPlayType(HLS_TYPE) !== '') {
       element.src = url;
     } else {
-      import('hls.js')
+      import('hls.js/light')
         .then(({ default: Hls }) => {
           if (disposed) return;
           if (!Hls.isSupported()) {

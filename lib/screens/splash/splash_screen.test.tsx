@@ -59,24 +59,26 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  it('shows the no-network view until a connection is reported, then the logo and the credit', async () => {
+  it('shows the logo and the credit until a report says offline, and the no-network view only then', async () => {
     render(<App />);
-    expect(await screen.findByTestId('splash-no-network')).toBeOnTheScreen();
-    expect(screen.queryByTestId('splash-logo')).toBeNull();
-
-    report('wifi');
-    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    // Before the platform's first report the connection is unknown: no false "no internet".
+    expect(await screen.findByTestId('splash-logo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-no-network')).toBeNull();
     expect(screen.getByText('DESIGN & DEVELOPED BY ')).toHaveStyle({ fontFamily: 'Poppins_400Regular' });
     expect(screen.getByText('MERIDO')).toHaveStyle({ fontFamily: 'Poppins_700Bold' });
 
     report('none');
     expect(screen.getByTestId('splash-no-network')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+
+    report('wifi');
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
   });
 
   it('is replaced by the home screen 10 s after it first showed, once, however often it re-renders', async () => {
     const { rerender } = render(<App />);
-    await screen.findByTestId('splash-no-network');
+    await screen.findByTestId('splash-screen');
 
     for (const type of ['wifi', 'wifi', 'cellular', 'none', 'wifi', 'ethernet', 'cellular']) {
       report(type);
@@ -99,7 +101,9 @@ describe('SplashScreen', () => {
 
   it('leaves for the home screen even while the device stays offline', async () => {
     render(<App />);
-    await screen.findByTestId('splash-no-network');
+    await screen.findByTestId('splash-screen');
+    report('none');
+    expect(screen.getByTestId('splash-no-network')).toBeOnTheScreen();
     advance(10_000);
     expect(screen.getByTestId('home')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-no-network')).toBeNull();
@@ -107,7 +111,7 @@ describe('SplashScreen', () => {
 
   it('lets its timer go when it goes away: nothing follows, and nothing throws once the root is gone', async () => {
     const { unmount } = render(<App />);
-    await screen.findByTestId('splash-no-network');
+    await screen.findByTestId('splash-screen');
     // Replaced sooner (here by a page of its own): the home screen does not follow later.
     act(() => navigatorKey.dispatch(StackActions.replace('/login_screen')));
     advance(10_000);
