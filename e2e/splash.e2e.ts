@@ -11,9 +11,9 @@ import { expect, test } from './fixtures';
 async function launchOffline(page: Page, context: BrowserContext) {
   let release!: () => void;
   const offline = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/**', async (route) => {
+  await page.route(/\/(assets|fonts)\//, async (route) => {
     const response = await route.fetch();
-    if (route.request().url().endsWith('.ttf')) await offline;
+    if (/\.(ttf|woff2)$/.test(route.request().url())) await offline;
     await route.fulfill({ response });
   });
   // A sample-channel build starts a service worker first, which needs the network.

@@ -61,6 +61,7 @@ if [ -f scripts/check_production_bundle.sh ]; then
   step "production bundle holds no sample channel" \
     bash scripts/check_production_bundle.sh --android-sample "$results/android-export" dist "$results/web-proxy"
 fi
+step "first-load JavaScript within its budget" bash scripts/check_first_load.sh
 
 echo
 echo "=== browser tests"

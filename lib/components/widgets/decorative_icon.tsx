@@ -1,9 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { APP_ICON_GLYPHS } from './app_icon_glyphs';
+import type { DecorativeIconProps, IconName } from './decorative_icon_types';
 
-type DecorativeIconProps = { name: IconName; size: number; color: string };
+export type { IconName } from './decorative_icon_types';
+
+// The icons are glyphs of a font that holds only these, not the whole Material set.
+const glyphMap = Object.fromEntries(
+  Object.entries(APP_ICON_GLYPHS).map(([name, glyph]) => [name, glyph.code]),
+) as Record<IconName, number>;
+
+const IconFont = createIconSet(glyphMap, 'AppIcons', require('../../../assets/fonts/AppIcons.ttf'));
 
 /**
  * An icon beside a control that names itself. The icon font draws its picture as a private-use character,
@@ -11,7 +18,7 @@ type DecorativeIconProps = { name: IconName; size: number; color: string };
  */
 export function DecorativeIcon({ name, size, color }: DecorativeIconProps) {
   return (
-    <MaterialIcons
+    <IconFont
       name={name}
       size={size}
       color={color}

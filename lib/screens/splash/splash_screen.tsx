@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,15 +7,14 @@ import { AppColors } from '../../res/app_colors';
 import { useConnectivityStatus } from '../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../utils/connectivity_status';
 import { NoNetworkScreen } from '../no_network_screen';
+import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './launch_next_screen';
 
-// expo-image, because React Native's own image does not animate GIFs on Android.
-const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
 // The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
 // logo does not jump when the app takes over from the launch screen.
 const logoSize = { width: 200, height: 200 };
 
-/** The first screen: the animated logo, or the no-network view while offline. */
+/** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
   const status = useConnectivityStatus();
   const { h, sp } = useScale();
@@ -37,13 +35,7 @@ export function SplashScreen() {
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <Image
-          testID="splash-logo"
-          source={animatedLogo}
-          style={logoSize}
-          contentFit="contain"
-          accessibilityLabel="Channel TV"
-        />
+        <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel="Channel TV" />
       </View>
       <View
         testID="splash-credit"

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenChangePress } from '../../components/screen_change';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
@@ -23,6 +24,7 @@ export const VideoCard = memo(function VideoCard({
   titleSize,
   onPress,
 }: VideoCardProps) {
+  const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
   const url = pictureUrlOf(videoItem);
   const online = useIsOnline();
   const title = videoItem.snippet?.title ?? '';
@@ -30,7 +32,7 @@ export const VideoCard = memo(function VideoCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onPress(videoItem)}
+      {...press}
       android_ripple={{ color: RIPPLE }}
       // Android shows the ripple; elsewhere the card dims while pressed.
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}

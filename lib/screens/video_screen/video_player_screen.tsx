@@ -9,6 +9,7 @@ import { useAppConfig } from '../../app_values';
 import { YoutubePlayer } from '../../components/players/youtube_player';
 import { playerErrorKey } from '../../components/players/youtube_player_shared';
 import { useScale } from '../../components/scaling';
+import { useScreenChangePress } from '../../components/screen_change';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
@@ -40,6 +41,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     watchOnYoutube,
     goBack,
   } = useVideoPlayerScreenState(navigation, videoId);
+  const back = useScreenChangePress(goBack);
   const { W, H, sp } = useScale();
   // The largest 16:9 box the screen holds.
   const width = Math.min(W, H * ASPECT_RATIO);
@@ -75,7 +77,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'offline' && (
-        <View style={styles.cover} testID="video-offline">
+        <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
           <MaterialIcons name="wifi-off" size={40} color={AppColors.white} />
           <TextWidget
             text={translate('videoOffline')}
@@ -88,7 +90,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'error' && errorCode !== null && (
-        <View style={styles.cover} testID="video-error">
+        <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate(playerErrorKey(errorCode))}
             textColor={AppColors.white}
@@ -113,7 +115,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {resumeNotice !== null && (
-        <View style={styles.notice} testID="resume-notice">
+        <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate('resumedAt').replace('{time}', clockTime(resumeNotice))}
             textColor={AppColors.white}
@@ -134,7 +136,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={goBack}
+        {...back}
         style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
         testID="player-back"
       >

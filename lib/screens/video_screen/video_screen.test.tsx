@@ -170,9 +170,10 @@ describe('VideoScreen', () => {
       ['/video_player_screen', { videoId: 'vid_1' }],
     ]);
 
-    // Back on the list, a tap opens a player again.
+    // Back on the list, a tap opens a player again once the screen change is over.
     act(() => navigation.goBack());
     await flush();
+    await waitFor(() => expect(screen.getAllByTestId('video-card')[1]).toBeEnabled(), { timeout: 5000 });
     fireEvent.press(screen.getAllByTestId('video-card')[1]);
     await flush();
     expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2' }]);

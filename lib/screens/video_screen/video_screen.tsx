@@ -11,12 +11,12 @@ import { OfflineBar } from '../../components/states/offline_bar';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
+import { goBackOrHome } from '../../network/service/go_back_or_home';
 import { failureCause } from '../../network/queries/failure_policy';
 import { useIsOnline } from '../../network/queries/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { VideoCard } from './video_card';
-import { useOpenOnce } from './view_model/use_open_once';
 import { useScrollEnd } from './view_model/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
 
@@ -45,11 +45,13 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const scrollEndProps = useScrollEnd(onScrollEnd);
   const online = useIsOnline();
   const pull = usePullToRefresh(pages.refresh);
-  const openVideo = useOpenOnce(navigation);
 
   const pictureHeight = H * h(0.25);
   const titleSize = sp(14);
-  const onPress = useCallback((videoItem: VideoItem) => openVideo(videoIdOf(videoItem)), [openVideo]);
+  const onPress = useCallback(
+    (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
+    [navigation],
+  );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (
       <VideoCard videoItem={item} pictureHeight={pictureHeight} titleSize={titleSize} onPress={onPress} />
@@ -57,15 +59,12 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     [pictureHeight, titleSize, onPress],
   );
 
-  const goBack = () => {
-    // Opened from its own address on the web, the screen has nothing beneath it.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/home_screen');
-  };
-
   return (
     <View style={styles.page} testID="video-screen">
-      <AppBar title={translate('title')} leading={{ icon: 'arrow-back', label: 'Back', onPress: goBack }} />
+      <AppBar
+        title={translate('title')}
+        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+      />
       {!online && <OfflineBar />}
       {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
       <View style={styles.list}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../../components/scaling';
+import { useScreenChangePress } from '../../../components/screen_change';
 import { DecorativeIcon, type IconName } from '../../../components/widgets/decorative_icon';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { useTranslate } from '../../../app_localization';
@@ -43,6 +44,7 @@ function DrawerEntry({
   testID?: string;
 } & EntryOptions) {
   const { sp } = useScale();
+  const press = useScreenChangePress(onTap);
   return (
     <Pressable
       ref={ref}
@@ -50,7 +52,7 @@ function DrawerEntry({
       accessibilityLabel={title}
       focusable={focusable}
       tabIndex={focusable ? 0 : -1}
-      onPress={onTap}
+      {...press}
       style={styles.entry}
       testID={testID}
     >

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../../components/scaling';
+import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
@@ -16,12 +17,13 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
   const url = tilePictureUrl(item);
   const online = useIsOnline();
   const title = item.snippet?.title ?? '';
+  const press = useScreenChangePress(() => onPress(item));
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onPress(item)}
+      {...press}
       style={[styles.tile, { height: H * h(0.25), borderRadius: r(5) }]}
       testID="programme-tile"
     >

@@ -4,6 +4,7 @@ import { AppState, Linking, type View } from 'react-native';
 
 import type { PlayerProgress, YoutubePlayerHandle } from '../../../components/players/youtube_player';
 import { watchUrlOf } from '../../../components/players/youtube_player_shared';
+import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import type { RootStackParamList } from '../../../network/service/routes';
 import { useConnectivityStatus } from '../../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../../utils/connectivity_status';
@@ -147,11 +148,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     );
   }, [videoId]);
 
-  const goBack = useCallback(() => {
-    // Opened from its own address on the web, the screen has nothing beneath it.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/home_screen');
-  }, [navigation]);
+  const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
   return {
     player,
