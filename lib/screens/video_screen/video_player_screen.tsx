@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { YoutubePlayer } from '../../components/players/youtube_player';
 import { playerErrorKey } from '../../components/players/youtube_player_shared';
 import { useScale } from '../../components/scaling';
 import { useScreenChangePress } from '../../components/screen_change';
+import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
@@ -78,14 +78,12 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       )}
       {phase === 'offline' && (
         <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
-          <MaterialIcons name="wifi-off" size={40} color={AppColors.white} />
           <TextWidget
             text={translate('videoOffline')}
             textColor={AppColors.white}
             fontWeight={400}
             fontSize={textSize}
             textAlign="center"
-            style={styles.message}
           />
         </View>
       )}
@@ -97,7 +95,6 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             fontWeight={400}
             fontSize={textSize}
             textAlign="center"
-            style={styles.message}
           />
           <Pressable
             accessibilityRole="button"
@@ -140,7 +137,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
         testID="player-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+        <DecorativeIcon name="arrow-back" size={24} color={AppColors.white} />
       </Pressable>
     </View>
   );
@@ -157,7 +154,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: AppColors.black,
   },
-  message: { marginTop: 12 },
   action: {
     marginTop: 20,
     minHeight: 48,
