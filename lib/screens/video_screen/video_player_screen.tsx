@@ -78,7 +78,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'offline' && (
-        <View style={styles.cover} testID="video-offline">
+        <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
           <DecorativeIcon name="wifi-off" size={40} color={AppColors.white} />
           <TextWidget
             text={translate('videoOffline')}
@@ -91,7 +91,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'error' && errorCode !== null && (
-        <View style={styles.cover} testID="video-error">
+        <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate(playerErrorKey(errorCode))}
             textColor={AppColors.white}
@@ -116,7 +116,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {resumeNotice !== null && (
-        <View style={styles.notice} testID="resume-notice">
+        <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate('resumedAt').replace('{time}', clockTime(resumeNotice))}
             textColor={AppColors.white}
