@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,8 @@ import { playerErrorKey } from '../../components/players/youtube_player_shared';
 import { fitInside } from '../../components/geometry';
 import { useScale } from '../../components/scaling';
 import { useScreenChangePress } from '../../components/screen_change';
+import { ShareButton } from '../../components/share/share_button';
+import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
@@ -79,7 +80,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       )}
       {phase === 'offline' && (
         <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
-          <MaterialIcons name="wifi-off" size={40} color={AppColors.white} />
+          <DecorativeIcon name="wifi-off" size={40} color={AppColors.white} />
           <TextWidget
             text={translate('videoOffline')}
             textColor={AppColors.white}
@@ -141,8 +142,13 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
         testID="player-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+        <DecorativeIcon name="arrow-back" size={24} color={AppColors.white} />
       </Pressable>
+      <ShareButton
+        videoId={videoId}
+        style={[styles.share, { top: insets.top + 8, right: insets.right + 8 }]}
+        testID="player-share"
+      />
     </View>
   );
 }
@@ -179,6 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: SCRIM,
   },
   noticeAction: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  share: { position: 'absolute' },
   back: {
     position: 'absolute',
     width: 48,
