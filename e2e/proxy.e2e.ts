@@ -57,6 +57,8 @@ test.describe('the keyless web app through the channel API cache', () => {
       apiKey: SERVER_KEY,
       channelId: CHANNEL_ID,
       allowedOrigins: [site.origin],
+      // Stale after a second, so that the failure below needs no long wait; shipped: 10 and 5 minutes.
+      env: { PROXY_PROGRAMMES_TTL: '1', PROXY_PAGES_TTL: '1' },
     });
     const media = new URL(baseURL ?? 'http://127.0.0.1:4173').host;
     browser = await chromium.launch({
@@ -87,8 +89,13 @@ test.describe('the keyless web app through the channel API cache', () => {
     page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => console.push(`uncaught: ${error.message}`));
     const apiRequests: string[] = [];
+    const allowedOrigins: (string | undefined)[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).host === API_HOST) apiRequests.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).host === API_HOST)
+        allowedOrigins.push(response.headers()['access-control-allow-origin']);
     });
 
     await page.goto(`${site.origin}/home_screen`);
@@ -110,13 +117,14 @@ test.describe('the keyless web app through the channel API cache', () => {
     // The app asked with an empty key; the cache alone put the server's key on the way to the API.
     expect(apiRequests.length).toBeGreaterThanOrEqual(2);
     for (const url of apiRequests) expect(new URL(url).searchParams.get('key')).toBe('');
-    expect(api.requests.map((request) => request.path)).toEqual([
-      '/youtube/v3/playlists',
-      '/youtube/v3/playlistItems',
-    ]);
+    expect(new Set(api.requests.map((request) => request.path))).toEqual(
+      new Set(['/youtube/v3/playlists', '/youtube/v3/playlistItems']),
+    );
     for (const { headers } of api.requests) expect(headers['x-goog-api-key']).toBe(SERVER_KEY);
-    // The browser's own CORS preflight reached nginx and was let through.
-    expect(proxy.accessLog()).toMatch(/"OPTIONS \/youtube\/v3\/playlists /);
+    // Read across origins: nginx named the page's origin in every answer.
+    expect(allowedOrigins.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(allowedOrigins)).toEqual(new Set([site.origin]));
+    expect(proxy.accessLog()).toMatch(/"GET \/youtube\/v3\/playlistItems /);
 
     // Not the sample channel: no network stand-in (only the offline worker, which carries none of it), and
     // no word of a missing key.
@@ -129,5 +137,40 @@ test.describe('the keyless web app through the channel API cache', () => {
     expect(workers.source).not.toContain('mockServiceWorker');
     expect(console.filter((line) => /Sample channel|EXPO_PUBLIC_|^error|^uncaught/.test(line))).toEqual([]);
     await context.close();
+  });
+
+  test('while YouTube fails, a new viewer still gets the programmes the cache saved', async () => {
+    const titles = sample.items.map((item) => item.snippet.title);
+    // A fresh browser each time: nothing kept on the device, so the programmes can only come from the cache.
+    const visit = async () => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+      const page = await context.newPage();
+      const statuses: number[] = [];
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.host === API_HOST && url.pathname === '/youtube/v3/playlists')
+          statuses.push(response.status());
+      });
+      await page.goto(`${site.origin}/home_screen`);
+      await expect(page.getByTestId('programme-tile')).toHaveText(titles);
+      await context.close();
+      return statuses;
+    };
+    expect(await visit()).toEqual([200]);
+
+    api.mode = 'fail503';
+    const asked = api.countOf('/youtube/v3/playlists');
+    // Until the saved answer has gone stale and the cache has tried YouTube again, and after.
+    await expect
+      .poll(
+        async () => {
+          expect(await visit()).toEqual([200]);
+          return api.countOf('/youtube/v3/playlists');
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(asked);
+    expect(await visit()).toEqual([200]);
+    api.mode = 'ok';
   });
 });

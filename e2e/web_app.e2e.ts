@@ -53,9 +53,12 @@ test.describe('installable web app', () => {
     page,
     context,
   }) => {
+    const saved = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'The app is saved for offline use',
+    });
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    await saved;
 
     await page.reload();
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);

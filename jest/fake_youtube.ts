@@ -1,6 +1,6 @@
 // The YouTube Data API at the fetch edge: a made-up channel whose two list operations answer as the
 // service does (paged, chained by tokens), every request recorded, and failures of each kind on demand.
-import { readSample } from '../lib/network/models/youtube_models/youtube_samples';
+import { readSample } from './youtube_samples';
 import type { FetchFunction } from '../lib/network/service/api_service';
 
 export type FakePlaylist = {

@@ -173,6 +173,8 @@ function proxyEnv(
     PROXY_TLS_CERT: certificate.cert,
     PROXY_TLS_KEY: certificate.key,
     PROXY_UPSTREAM: settings.upstream,
+    // The stand-in speaks plain HTTP; any readable certificate file will do, whatever the machine has.
+    PROXY_UPSTREAM_CA: certificate.cert,
     PROXY_YOUTUBE_API_KEY: settings.apiKey,
     PROXY_ALLOWED_ORIGINS: (settings.allowedOrigins ?? []).join(' '),
     ...settings.env,

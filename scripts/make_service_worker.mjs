@@ -12,6 +12,10 @@ const args = process.argv.slice(2);
 const dir = resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
 const sample = args.includes('--sample');
 const SAMPLE_WORKER = 'mockServiceWorker.js';
+// What the page and the worker say to each other (as in lib/utils/offline_worker.web.ts).
+const SAVE_MESSAGE = 'save-for-offline';
+const SAVED_MESSAGE = 'saved-for-offline';
+const SAVE_FAILED_MESSAGE = 'save-for-offline-failed';
 if (sample && !existsSync(join(dir, SAMPLE_WORKER))) {
   console.error(`${dir} lacks ${SAMPLE_WORKER}, which a sample-channel worker imports`);
   process.exit(1);
@@ -31,12 +35,43 @@ const { NavigationRoute, Router } = workbox.routing;
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 
-self.addEventListener('install', (event) => {
-  self.skipWaiting();
-  event.waitUntil(precache.install(event));
-});
-self.addEventListener('activate', (event) => {
-  event.waitUntil(precache.activate(event).then(() => self.clients.claim()));
+// Active at once, with nothing to wait for: the sample channel's stand-in, which lives in this worker, starts
+// only once the worker is active, and the app waits for it. A first visit must not wait for the whole build
+// to download, so the build is saved when the page asks (after the app has started): see below.
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+/**
+ * Saves what is missing of this build, then drops what an earlier build saved. Workbox saves a build only
+ * from an install event, which would hold the worker back; this puts each file under the key Workbox's
+ * route looks it up by.
+ */
+async function saveForOffline(event) {
+  const cache = await caches.open(precache.strategy.cacheName);
+  const saved = new Set((await cache.keys()).map((request) => request.url));
+  const missing = [...precache.getURLsToCacheKeys()].filter(([, key]) => !saved.has(key));
+  const next = () => missing.shift();
+  const worker = async () => {
+    for (let entry = next(); entry; entry = next()) {
+      const [url, key] = entry;
+      const response = await fetch(url, { cache: 'reload', credentials: 'same-origin' });
+      if (!response.ok) throw new Error(\`\${url}: \${response.status}\`);
+      await cache.put(key, response);
+    }
+  };
+  // A few at a time: enough to be quick, few enough to leave the app's own requests room.
+  await Promise.all([worker(), worker(), worker(), worker()]);
+  await precache.activate(event);
+}
+let saving = null;
+self.addEventListener('message', (event) => {
+  if (event.data !== '${SAVE_MESSAGE}') return;
+  saving ??= saveForOffline(event).finally(() => (saving = null));
+  const reply = saving.then(
+    () => event.source?.postMessage('${SAVED_MESSAGE}'),
+    (error) => event.source?.postMessage(\`${SAVE_FAILED_MESSAGE} \${error}\`),
+  );
+  event.waitUntil(reply);
 });
 
 const router = new Router();

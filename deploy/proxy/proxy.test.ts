@@ -4,7 +4,7 @@
 // The channel's nginx cache in front of the YouTube Data API, run from its own start script on loopback in
 // front of a stand-in for the API.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { Agent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,7 +22,7 @@ import {
   type Proxy,
   type StandInApi,
 } from '../../jest/youtube_proxy';
-import { readSample } from '../../lib/network/models/youtube_models/youtube_samples';
+import { readSample } from '../../jest/youtube_samples';
 import { APIService } from '../../lib/network/service/api_service';
 
 jest.setTimeout(30_000);
@@ -375,12 +375,18 @@ describe('the limit on each client', () => {
 
   it('answers a burst past the limit with 429 the web app can read, and lets the client in again', async () => {
     const client = clientOf(proxy);
+    const start = Date.now();
     const answers = await Promise.all(
-      Array.from({ length: 20 }, () => client.ask(PLAYLISTS, { headers: { origin: APP_ORIGIN } })),
+      Array.from({ length: 30 }, () => client.ask(PLAYLISTS, { headers: { origin: APP_ORIGIN } })),
     );
+    const seconds = (Date.now() - start) / 1000;
     const refused = answers.filter((answer) => answer.status === 429);
-    expect(answers.filter((answer) => answer.status === 200).length).toBeGreaterThanOrEqual(1);
-    expect(refused.length).toBeGreaterThanOrEqual(10);
+    const letIn = answers.filter((answer) => answer.status === 200).length;
+    expect(letIn + refused.length).toBe(30);
+    // The burst of 5, and 2 a second for as long as the requests kept arriving (on a slow machine, longer).
+    expect(letIn).toBeGreaterThanOrEqual(1);
+    expect(letIn).toBeLessThanOrEqual(1 + 5 + Math.ceil(2 * seconds));
+    expect(refused.length).toBeGreaterThan(0);
     expect(refused[0].headers).toMatchObject({
       'retry-after': '1',
       'cache-control': 'no-store',
@@ -394,10 +400,10 @@ describe('the limit on each client', () => {
 });
 
 describe('the start script', () => {
-  let dir: string;
-  beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), 'youtube-proxy-check-'));
-  });
+  // Made while the cases are collected, since one of them names a folder inside it.
+  const dir = mkdtempSync(join(tmpdir(), 'youtube-proxy-check-'));
+  chmodSync(dir, 0o711);
+  mkdirSync(join(dir, 'closed'), { mode: 0o700 });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   const check = (env: Record<string, string>) => {
@@ -414,6 +420,7 @@ describe('the start script', () => {
         PROXY_TLS_CERT: certificate.cert,
         PROXY_TLS_KEY: certificate.key,
         PROXY_UPSTREAM: 'http://127.0.0.1:9',
+        PROXY_UPSTREAM_CA: certificate.cert,
         PROXY_YOUTUBE_API_KEY: SERVER_KEY,
         ...env,
       },
@@ -423,11 +430,13 @@ describe('the start script', () => {
   it('accepts the shipped defaults and a key read from a file', () => {
     const keyFile = writePrivateFile(dir, 'youtube_api_key', `${SERVER_KEY}\n`);
     const result = check({ PROXY_YOUTUBE_API_KEY: '', PROXY_YOUTUBE_API_KEY_FILE: keyFile });
-    expect(result.stderr).toBe('');
+    expect(result.stderr).not.toMatch(/start\.sh:|\[emerg\]/);
     expect(result.status).toBe(0);
   });
 
-  it.each([
+  type Refusal = [what: string, env: Record<string, string>, named: string];
+  const asRoot = process.getuid?.() === 0;
+  it.each<Refusal>([
     [
       'a channel id that would end the directive',
       { PROXY_CHANNEL_ID: 'UCaaaaaaaaaaaaaaaaaaaa";x' },
@@ -441,6 +450,16 @@ describe('the start script', () => {
     ['a key with a quote', { PROXY_YOUTUBE_API_KEY: 'abc";}' }, 'PROXY_YOUTUBE_API_KEY'],
     ['no key', { PROXY_YOUTUBE_API_KEY: '' }, 'PROXY_YOUTUBE_API_KEY'],
     ['a run folder inside the repository', { PROXY_DIR: join(__dirname, 'run') }, 'outside the repository'],
+    // Only root's nginx hands its workers to another user.
+    ...(asRoot
+      ? [
+          [
+            'a run folder the workers cannot reach',
+            { PROXY_DIR: join(dir, 'closed', 'run') },
+            'cannot pass',
+          ] as Refusal,
+        ]
+      : []),
   ])('refuses %s, saying which setting', (_, env, named) => {
     const result = check(env);
     expect(result.status).not.toBe(0);

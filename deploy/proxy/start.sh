@@ -85,10 +85,19 @@ if [[ "$PROXY_UPSTREAM" =~ ^(https?)://([^/:]+|\[[^]]+\])(:([0-9]+))?/?$ ]]; the
 fi
 
 mkdir -p "$PROXY_DIR/logs" "$PROXY_DIR/tmp" "$PROXY_DIR/conf/server.d" "$PROXY_DIR/secrets"
-# Run as root, nginx's workers drop to an unprivileged user: they must be able to reach the cache and
-# temporary folders (nginx hands those to that user), but not the secrets.
+# Run as root, nginx's workers drop to an unprivileged user (nobody): they must be able to reach the cache
+# and temporary folders (nginx hands those to that user), but not the secrets. Without a way through,
+# every request would fail with a 500 and a line in the error log only.
 chmod 0711 "$PROXY_DIR"
 chmod 0700 "$PROXY_DIR/secrets"
+if [ "$(id -u)" -eq 0 ]; then
+  folder="$(dirname "$PROXY_DIR")"
+  while [ "$folder" != / ]; do
+    [ -n "$(find "$folder" -maxdepth 0 -perm -o+x)" ] ||
+      fail "nginx's workers (user nobody) cannot pass through $folder: chmod o+x it, or choose another PROXY_DIR"
+    folder="$(dirname "$folder")"
+  done
+fi
 
 key_header="$PROXY_YOUTUBE_API_KEY"
 key_param=""

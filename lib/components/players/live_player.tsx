@@ -1,22 +1,19 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../../utils/use_latest';
 import { useStreamBox, type LivePlayerProps } from './live_player_types';
 
 /** The live stream on the phone: the platform player with its own controls, looping, starting by itself. */
 export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
-  const onErrorRef = useRef(onError);
+  const onErrorRef = useLatest(onError);
   const { onLayout, setVideo, box } = useStreamBox();
   const [opened, setOpened] = useState(false);
   const player = useVideoPlayer(url ? { uri: url, contentType: 'hls' } : null, (created) => {
     created.loop = true;
     created.play();
   });
-
-  useEffect(() => {
-    onErrorRef.current = onError;
-  }, [onError]);
 
   useImperativeHandle(ref, () => ({ pause: () => player.pause() }), [player]);
 
@@ -29,9 +26,8 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') setOpened(true);
         if (status === 'error') {
-          onErrorRef.current(
-            new Error(`The live stream could not be played (${error?.message ?? 'player error'})`),
-          );
+          // The caller names what failed; the error says why.
+          onErrorRef.current(new Error(error?.message ?? 'player error', { cause: error }));
         }
       }),
       player.addListener('sourceLoad', ({ availableVideoTracks }) => {
@@ -40,7 +36,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player, url, setVideo]);
+  }, [player, url, setVideo, onErrorRef]);
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../../utils/use_latest';
 import { LiveStart } from './live_start';
 import { useStreamBox, type LivePlayerProps } from './live_player_types';
 
@@ -13,12 +14,8 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const startRef = useRef<LiveStart | null>(null);
-  const onErrorRef = useRef(onError);
+  const onErrorRef = useLatest(onError);
   const { onLayout, setVideo, box } = useStreamBox();
-
-  useEffect(() => {
-    onErrorRef.current = onError;
-  }, [onError]);
 
   useImperativeHandle(ref, () => ({ pause: () => startRef.current?.pause() }), []);
 
@@ -34,7 +31,8 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
     const onCanPlay = () => start.canPlay();
     const onMetadata = () => setVideo({ width: element.videoWidth, height: element.videoHeight });
     const onMediaError = () =>
-      report(new Error(`The live stream could not be played (${element.error?.message || 'media error'})`));
+      // The caller names what failed; the error says why.
+      report(new Error(element.error?.message || 'media error', { cause: element.error }));
     element.addEventListener('canplay', onCanPlay);
     element.addEventListener('loadedmetadata', onMetadata);
     element.addEventListener('error', onMediaError);
@@ -53,8 +51,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
           }
           const hls = new Hls();
           hls.on(Hls.Events.ERROR, (_event, data) => {
-            if (data.fatal)
-              report(new Error(`The live stream could not be played (${data.type}: ${data.details})`));
+            if (data.fatal) report(new Error(`${data.type}: ${data.details}`, { cause: data.error }));
           });
           hls.loadSource(url);
           hls.attachMedia(element);
@@ -73,7 +70,7 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo]);
+  }, [url, setVideo, onErrorRef]);
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>

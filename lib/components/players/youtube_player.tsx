@@ -1,7 +1,8 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { useLatest } from '../../utils/use_latest';
 import {
   destinationOf,
   newPageToken,
@@ -44,10 +45,7 @@ export function YoutubePlayer({
     () => youtubePlayerHtml({ videoId, origin, start: life.start, token: life.token }),
     [videoId, origin, life],
   );
-  const callbacks = useRef({ onReady, onError, onProgress, onUnavailable });
-  useEffect(() => {
-    callbacks.current = { onReady, onError, onProgress, onUnavailable };
-  });
+  const callbacks = useLatest({ onReady, onError, onProgress, onUnavailable });
 
   useImperativeHandle(ref, () => {
     const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));

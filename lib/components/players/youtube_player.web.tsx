@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '../../utils/use_latest';
 import {
   IFRAME_API_URL,
   playableVideoId,
@@ -77,12 +78,8 @@ export function YoutubePlayer({
 }: YoutubePlayerProps) {
   const host = useRef<View>(null);
   const player = useRef<Player | null>(null);
-  const callbacks = useRef({ onReady, onError, onProgress, onUnavailable });
+  const callbacks = useLatest({ onReady, onError, onProgress, onUnavailable });
   const startAt = useRef(start);
-
-  useEffect(() => {
-    callbacks.current = { onReady, onError, onProgress, onUnavailable };
-  });
 
   useImperativeHandle(
     ref,
@@ -143,7 +140,7 @@ export function YoutubePlayer({
       made?.destroy?.();
       node.replaceChildren();
     };
-  }, [videoId]);
+  }, [videoId, callbacks]);
 
   return <View ref={host} style={style} testID={testID} />;
 }

@@ -184,7 +184,11 @@ describe('HomeScreen', () => {
     renderHome();
     await flush();
     act(() => createdPlayers[0].emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
-    expect(errors).toHaveBeenCalledWith('The live stream could not be played', expect.any(Error));
+    // Said once, with the player's reason and its own error kept as the cause.
+    expect(errors).toHaveBeenCalledWith(
+      'The live stream could not be played',
+      expect.objectContaining({ message: 'unreachable', cause: { message: 'unreachable' } }),
+    );
     expect(screen.queryByTestId('live-video')).toBeNull();
   });
 

@@ -27,10 +27,11 @@ import { useDocumentTitle } from '../../utils/document_title';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { tileCount, videoScreenParams } from './view_model/home_view_model';
+import { reportError } from '../../utils/report_error';
 
 type HomeScreenProps = NativeStackScreenProps<RootStackParamList, '/home_screen'>;
 
-const reportStreamError = (error: unknown) => console.error('The live stream could not be played', error);
+const reportStreamError = (error: unknown) => reportError('The live stream could not be played', error);
 
 /** The live stream on top, the channel's programmes below, and the side drawer. */
 export function HomeScreen({ navigation }: HomeScreenProps) {

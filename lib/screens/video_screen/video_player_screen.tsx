@@ -77,7 +77,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'offline' && (
-        <View style={styles.cover} testID="video-offline">
+        <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
           <MaterialIcons name="wifi-off" size={40} color={AppColors.white} />
           <TextWidget
             text={translate('videoOffline')}
@@ -90,7 +90,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'error' && errorCode !== null && (
-        <View style={styles.cover} testID="video-error">
+        <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate(playerErrorKey(errorCode))}
             textColor={AppColors.white}
@@ -115,7 +115,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {resumeNotice !== null && (
-        <View style={styles.notice} testID="resume-notice">
+        <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate('resumedAt').replace('{time}', clockTime(resumeNotice))}
             textColor={AppColors.white}
