@@ -8,7 +8,8 @@ import { sampleHandlers } from './handlers';
 export const SAMPLE_CHANNEL_ID = 'UCchannelTvSampleStudio1';
 /** Where the export and the dev server put the worker script and the sample media. */
 export const SAMPLE_WORKER_PATH = '/mockServiceWorker.js';
-export const SAMPLE_LIVE_STREAM_PATH = '/sample/media/live/index.m3u8';
+// Not the clip itself (index.m3u8 beside it) but the live playlist the server makes of it.
+export const SAMPLE_LIVE_STREAM_PATH = '/sample/media/live/live.m3u8';
 
 /**
  * Starts the network stand-in and gives the settings it answers for. A setting the build does provide

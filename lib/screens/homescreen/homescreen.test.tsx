@@ -10,6 +10,7 @@ import { AppValuesProvider, type AppValues } from '../../app_values';
 import { AppStateNotifier } from '../../appTheme/appStateNotifier';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../network/service/routes';
+import { ConnectivityProvider } from '../../utils/connectivity_provider';
 import { LoginProvider } from '../onboard/view_model/login_provider';
 import { HomeProvider } from '../home/view_model/home_provider';
 import { ContactDetails } from './component/contact_details';
@@ -36,22 +37,26 @@ function renderHome() {
     appStateNotifier: new AppStateNotifier(),
   };
   return render(
-    <AppValuesProvider values={values}>
-      <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="/home_screen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/home_screen" component={HomeScreen} />
-            <Stack.Screen name="/video_screen" component={VideoScreenStandIn} />
-            <Stack.Screen name="/contact_details" component={ContactDetails} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppLocalizationsProvider>
-    </AppValuesProvider>,
+    <ConnectivityProvider>
+      <AppValuesProvider values={values}>
+        <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName="/home_screen" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/home_screen" component={HomeScreen} />
+              <Stack.Screen name="/video_screen" component={VideoScreenStandIn} />
+              <Stack.Screen name="/contact_details" component={ContactDetails} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppLocalizationsProvider>
+      </AppValuesProvider>
+    </ConnectivityProvider>,
   );
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** With fake timers: lets `ms` pass, settling what each timer sets off. */
+const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The network edge: every request the app makes gets this body (or this failure). */
 function answerWith(body: unknown) {
@@ -87,7 +92,10 @@ beforeEach(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('HomeScreen', () => {
   it('asks for the playlists once and shows a tile per counted playlist, with its title and picture', async () => {
@@ -117,12 +125,17 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('makes one live player for the stream, looping and starting by itself', async () => {
+  it('makes one live player for the stream, starting by itself and going on in the background', async () => {
     answerWith(answer(0, []));
     renderHome();
     await flush();
     expect(createdPlayers).toHaveLength(1);
-    expect(createdPlayers[0]).toMatchObject({ source: { uri: STREAM }, loop: true });
+    expect(createdPlayers[0]).toMatchObject({
+      source: { uri: STREAM },
+      loop: true,
+      staysActiveInBackground: true,
+      showNowPlayingNotification: true,
+    });
     expect(createdPlayers[0].play).toHaveBeenCalled();
     // Black and empty until the stream has opened.
     expect(screen.queryByTestId('live-video')).toBeNull();
@@ -177,13 +190,35 @@ describe('HomeScreen', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('logs a stream that cannot be opened and leaves the panel empty', async () => {
+  it('logs a stream that cannot be opened, says so on the panel and tries it again by itself', async () => {
+    jest.useFakeTimers();
     answerWith(answer(0, []));
     renderHome();
-    await flush();
-    act(() => createdPlayers[0].emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
+    await later(0);
+    const [player] = createdPlayers;
+    act(() => player.emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
     expect(errors).toHaveBeenCalledWith('The live stream could not be played', expect.any(Error));
-    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(screen.getByText('The live stream is unavailable. Trying again…')).toBeTruthy();
+    await later(1100);
+    expect(player.replace).toHaveBeenCalledWith({ uri: STREAM, contentType: 'hls' });
+  });
+
+  it('stops trying the stream while a playlist is open, and leaves it paused on the way back', async () => {
+    jest.useFakeTimers();
+    answerWith(answer(1, [playlist('PLa', 'Morning News')]));
+    renderHome();
+    await later(0);
+    const [player] = createdPlayers;
+    act(() => player.emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
+    fireEvent.press(screen.getByText('Morning News'));
+    await later(0);
+    await later(1100);
+    expect(player.replace).not.toHaveBeenCalled();
+    act(() => navigation.goBack());
+    await later(1100);
+    expect(player.replace).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+    expect(screen.queryByText('The live stream is unavailable. Trying again…')).toBeNull();
   });
 
   it('opens the contact page from the drawer with the app title', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +15,8 @@ import { TextWidget } from '../../components/widgets/text_widget';
 import type { Item } from '../../network/models/youtube_models/channel_info';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
+import { useConnectivityStatus } from '../../utils/connectivity_provider';
+import { ConnectivityStatus } from '../../utils/connectivity_status';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { tileCount, useChannelInfo, videoScreenParams } from './view_model/home_view_model';
@@ -30,6 +33,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { liveStreamUrl } = useAppConfig();
   const channelInfo = useChannelInfo();
   const livePlayer = useRef<LivePlayerHandle>(null);
+  const focused = useIsFocused();
+  const online = useConnectivityStatus() !== ConnectivityStatus.Offline;
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const openPlaylist = useCallback(
@@ -57,7 +62,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         />
         <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
           <View style={{ width: W, height: H * h(0.35), marginTop: h(10) }} testID="live-panel">
-            <LivePlayer url={liveStreamUrl} onError={reportStreamError} ref={livePlayer} />
+            <LivePlayer
+              url={liveStreamUrl}
+              onError={reportStreamError}
+              active={focused}
+              online={online}
+              ref={livePlayer}
+            />
           </View>
           <TextWidget
             text={translate('ourProgrammes')}
