@@ -58,12 +58,24 @@ describe('HlsSession', () => {
     ]);
   });
 
-  it('resumes loading at the live edge after a network failure', () => {
+  it.each([
+    ['resumes loading at the live edge after a fragment failed to load', 'fragLoadError', 'startLoad -1'],
+    [
+      'asks for the playlist again after it failed to load',
+      'levelLoadError',
+      'loadSource https://live.test/live.m3u8',
+    ],
+    [
+      'asks for the playlist again after the first one failed',
+      'manifestLoadError',
+      'loadSource https://live.test/live.m3u8',
+    ],
+  ])('%s', (_, details, remedy) => {
     const { made, retry } = session();
-    made[0].fatal('networkError');
+    made[0].fatal('networkError', details);
     retry();
     expect(made).toHaveLength(1);
-    expect(made[0].calls.slice(2)).toEqual(['stopLoad', 'startLoad -1']);
+    expect(made[0].calls.slice(2)).toEqual(['stopLoad', remedy]);
   });
 
   it('recovers a media failure once in place, then makes a new instance, destroying the old one first', () => {
@@ -98,10 +110,10 @@ describe('HlsSession', () => {
     expect(made).toHaveLength(1);
   });
 
-  it('takes a release without a reported error for a stall: loading starts again', () => {
+  it('takes a release without a reported error for a stall: the playlist is asked for again', () => {
     const { made, retry } = session();
     retry();
-    expect(made[0].calls.slice(2)).toEqual(['stopLoad', 'startLoad -1']);
+    expect(made[0].calls.slice(2)).toEqual(['stopLoad', 'loadSource https://live.test/live.m3u8']);
   });
 
   it('keeps one instance at most over many failures of every kind', () => {

@@ -39,15 +39,26 @@ export const LIVE_HLS_CONFIG: Partial<HlsConfig> = {
 /** After this many failures in a row with no picture in between, only a new instance is trusted. */
 const FRESH_AFTER_FAILURES = 3;
 
+/** What a failure calls for when the stream is tried again. */
+type Remedy = 'resume' | 'reopen' | 'recover' | 'fresh';
+
+/** Fragment loads are resumed where they stopped; a failed playlist has to be asked for again. */
+function remedyFor({ type, details }: Pick<ErrorData, 'type' | 'details'>): Remedy {
+  if (type === 'networkError') return /^frag/.test(details) ? 'resume' : 'reopen';
+  if (type === 'mediaError') return 'recover';
+  return 'fresh';
+}
+
 /**
- * The live stream through hls.js, on one media element, and how it is tried again after a failure:
- * a network failure resumes loading at the live edge, a media failure is recovered once in place, and
+ * The live stream through hls.js, on one media element, and how it is tried again after a failure: a
+ * fragment that failed to load is resumed at the live edge, a playlist that failed is loaded again (after
+ * such a failure `startLoad()` alone asks for nothing), a media failure is recovered once in place, and
  * anything else (a second media failure, failures that keep coming) gets a new instance, the old one
  * destroyed first. There is never more than one instance.
  */
 export class HlsSession {
   private hls: HlsInstance | null = null;
-  private lastFailure: 'network' | 'media' | 'other' | null = null;
+  private remedy: Remedy = 'reopen';
   private mediaRecovered = false;
   private failuresInARow = 0;
   /** hls.js (or the element) reported the failure being handled. */
@@ -66,49 +77,50 @@ export class HlsSession {
   progressed(): void {
     this.failuresInARow = 0;
     this.mediaRecovered = false;
-    this.lastFailure = null;
   }
 
   /** The media element itself failed (a decoding error): recovered as hls.js's own media failures. */
   mediaFailed(): void {
-    this.failuresInARow += 1;
-    this.lastFailure = 'media';
-    this.reported = true;
+    this.failed('recover');
   }
 
   /**
    * Stops loading while a failed stream waits to be tried again. A failure hls.js did not report is a
-   * stall the player noticed: loading starts again at the live edge.
+   * stall the player noticed: the playlist is loaded again.
    */
   release(): void {
-    if (!this.reported) {
-      this.failuresInARow += 1;
-      this.reported = true;
-      this.lastFailure = 'network';
-    }
+    if (!this.reported) this.failed('reopen');
     this.reported = false;
     this.hls?.stopLoad();
   }
 
   reload(): void {
-    if (!this.hls || this.failuresInARow >= FRESH_AFTER_FAILURES || this.lastFailure === 'other') {
+    const hls = this.hls;
+    let remedy = this.remedy;
+    if (remedy === 'recover' && this.mediaRecovered) remedy = 'fresh';
+    if (!hls || this.failuresInARow >= FRESH_AFTER_FAILURES) remedy = 'fresh';
+    if (remedy === 'fresh' || !hls) {
       this.recreate();
-    } else if (this.lastFailure === 'media') {
-      if (this.mediaRecovered) {
-        this.recreate();
-      } else {
-        this.mediaRecovered = true;
-        this.hls.recoverMediaError();
-        this.hls.startLoad(-1);
-      }
+    } else if (remedy === 'recover') {
+      this.mediaRecovered = true;
+      hls.recoverMediaError();
+      hls.startLoad(-1);
+    } else if (remedy === 'reopen') {
+      hls.loadSource(this.url);
     } else {
-      this.hls.startLoad(-1);
+      hls.startLoad(-1);
     }
   }
 
   destroy(): void {
     this.hls?.destroy();
     this.hls = null;
+  }
+
+  private failed(remedy: Remedy): void {
+    this.failuresInARow += 1;
+    this.remedy = remedy;
+    this.reported = true;
   }
 
   private recreate(): void {
@@ -123,10 +135,7 @@ export class HlsSession {
     hls.on('hlsError', (_event, data) => {
       // A late report of an instance already replaced says nothing about the present one.
       if (!data.fatal || hls !== this.hls) return;
-      this.failuresInARow += 1;
-      this.reported = true;
-      this.lastFailure =
-        data.type === 'networkError' ? 'network' : data.type === 'mediaError' ? 'media' : 'other';
+      this.failed(remedyFor(data));
       this.onFatal(new Error(`The live stream could not be played (${data.type}: ${data.details})`));
     });
     this.hls = hls;

@@ -47,6 +47,17 @@ describe('LiveStreamModel', () => {
     expect(reloads).toEqual([1000, 3000, 4000]);
   });
 
+  it('takes the buffer of a failed stream playing out for no recovery', () => {
+    const { model, reloads } = started();
+    model.failed();
+    model.progressed();
+    expect(model.getState().phase).toBe('failing');
+    jest.advanceTimersByTime(1000);
+    expect(reloads).toEqual([1000]);
+    model.progressed();
+    expect(model.getState().phase).toBe('playing');
+  });
+
   it('lets go of a failed stream until the next try, and takes repeated reports of one outage once', () => {
     const { model, reloads, release } = started();
     model.failed();

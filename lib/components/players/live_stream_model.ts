@@ -85,7 +85,8 @@ export class LiveStreamModel {
 
   /** The picture moved: the stream works, and failures start counting from nothing again. */
   progressed(): void {
-    if (this.disposed || this.state.phase === 'paused') return;
+    // What is left in the buffer of a failed stream still plays, but says nothing of the stream itself.
+    if (this.disposed || this.state.phase === 'paused' || this.stale) return;
     this.failures = 0;
     this.cancelRetry();
     this.set({ phase: 'playing' });
