@@ -1,11 +1,24 @@
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/after_each.ts'],
   testMatch: [
     '<rootDir>/lib/**/*.test.ts?(x)',
     '<rootDir>/sample/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
+    '<rootDir>/deploy/**/*.test.ts',
+    '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  transformIgnorePatterns: [
+    ...transformIgnorePatterns,
+    // Prebuilt bundles, already plain CommonJS. On a cold cache Babel spent over a second on each,
+    // in every worker at once: React Native's renderer (744 KB, loaded by the first render, so inside
+    // the first test's time limit) and Expo's web streams polyfill (loaded by every test file).
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
+    '/node_modules/expo/virtual/streams\\.js$',
+  ],
 };

@@ -11,9 +11,9 @@ import { expect, test } from './fixtures';
 async function launchOffline(page: Page, context: BrowserContext) {
   let release!: () => void;
   const offline = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/**', async (route) => {
+  await page.route(/\/(assets|fonts)\//, async (route) => {
     const response = await route.fetch();
-    if (route.request().url().endsWith('.ttf')) await offline;
+    if (/\.(ttf|woff2)$/.test(route.request().url())) await offline;
     await route.fulfill({ response });
   });
   // A sample-channel build starts a service worker first, which needs the network.
@@ -51,8 +51,8 @@ test.describe('splash', () => {
     await expect(splash).toContainText('DESIGN & DEVELOPED BY MERIDO');
     const logo = page.getByTestId('splash-logo');
     await expect(logo).toBeVisible();
-    // The animated logo is shown at its own size.
-    expect(await logo.boundingBox()).toMatchObject({ width: 240, height: 240 });
+    // Where the page's launch screen drew the same logo (200 x 200, in the middle), so it does not jump.
+    expect(await logo.boundingBox()).toMatchObject({ x: 80, y: 300, width: 200, height: 200 });
     await expect(logo.locator('img')).toHaveAttribute('src', /final_logo.*\.gif/);
 
     await context.setOffline(true);

@@ -16,3 +16,13 @@ jest.mock(
 jest.mock('react-native-webview', () => require('./webview_mock'));
 jest.mock('expo-screen-orientation', () => require('./screen_orientation_mock'));
 jest.mock('expo-video', () => require('./expo_video_mock'));
+
+// React Native hands out its components through lazy getters and loads its renderer on first use,
+// and Expo installs fetch on first use: load them here, so that on a cold cache their compilation is
+// not charged to the first test of each file.
+{
+  const { Text, View, Pressable, ScrollView, FlatList, Image, Animated } = require('react-native');
+  void [Text, View, Pressable, ScrollView, FlatList, Image, Animated];
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  void globalThis.fetch;
+}

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfig } from './app_config/app_config';
@@ -11,6 +12,8 @@ export type AppValues = {
   loginProvider: LoginProvider;
   homeProvider: HomeProvider;
   appStateNotifier: AppStateNotifier;
+  /** The channel data: server state, saved on the device. */
+  queryClient: QueryClient;
 };
 
 const AppValuesContext = createContext<AppValues | null>(null);

@@ -78,7 +78,7 @@ describe('start-up', () => {
       'store open',
       'AppConfig.create',
     ]);
-    expect(values.config).toBe(config.AppConfig.instance);
+    expect(values.config).toBeInstanceOf(config.AppConfig);
     expect(values.loginProvider.isUserLoggedIn).toBe(false);
   });
 
@@ -112,6 +112,35 @@ describe('start-up', () => {
     });
     expect(values.config.liveStreamUrl).toBe('https://stream.test/live.m3u8');
     expect(jest.mocked(console.warn).mock.calls[0][0]).not.toContain('EXPO_PUBLIC_LIVE_STREAM_URL');
+  });
+
+  it('starts without the prepared settings when the prepare step fails', async () => {
+    const { main: app } = freshProcess();
+    const values = await app.main({
+      register: () => {},
+      prepare: () => Promise.reject(new Error('no service worker')),
+    });
+    expect(values.config.liveStreamUrl).toBe('');
+    const warnings = jest.mocked(console.warn).mock.calls.map(([message]) => String(message));
+    expect(warnings).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('preparation failed'),
+        expect.stringContaining('EXPO_PUBLIC_LIVE_STREAM_URL'),
+      ]),
+    );
+  });
+
+  it('starts signed out, with a warning, when the store cannot be read', async () => {
+    const { main: app, storage } = freshProcess({ isLoggedin: 'true' });
+    // What a browser that blocks site data throws on every use of localStorage.
+    const blocked = new Error('The operation is insecure.');
+    blocked.name = 'SecurityError';
+    jest.spyOn(storage, 'multiGet').mockRejectedValueOnce(blocked);
+
+    const { loginProvider } = await app.main({ register: () => {} });
+    app.loadFromPref(loginProvider);
+    expect(loginProvider.isUserLoggedIn).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('in memory'), blocked);
   });
 });
 

@@ -1,12 +1,10 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, type AppConfigValues } from './app_config/app_config';
@@ -14,23 +12,33 @@ import { AppLocalizationsProvider } from './app_localization';
 import { AppValuesProvider, useAppStateNotifier, useLoginProvider, type AppValues } from './app_values';
 import { AppStateNotifier } from './appTheme/appStateNotifier';
 import { AppTheme } from './appTheme/appTheme';
+import { RootView } from './components/root_view';
 import { ScaleProvider } from './components/scaling';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
+import { ChannelDataProvider } from './network/queries/channel_data_provider';
+import { openChannelData } from './network/queries/persistence';
+import { makeQueryClient } from './network/queries/query_client';
 import { locator, setupLocator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import type { RootStackParamList } from './network/service/routes';
-import { appFonts } from './res/fonts';
+import { useAppFonts } from './res/use_app_fonts';
 import { HomeProvider } from './screens/home/view_model/home_provider';
-import { ContactDetails } from './screens/homescreen/component/contact_details';
-import { DelveloperDetails } from './screens/homescreen/component/developer_details';
-import { HomeScreen } from './screens/homescreen/homescreen';
-import { LoginScreen } from './screens/onboard/view/login_screen';
+import {
+  LazyContactDetails,
+  LazyDelveloperDetails,
+  LazyHomeScreen,
+  LazyLoginScreen,
+  LazyVideoPlayerScreen,
+  LazyVideoScreen,
+  preloadPages,
+} from './screens/lazy_screens';
 import { LoginProvider } from './screens/onboard/view_model/login_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { VideoPlayerScreen } from './screens/video_screen/video_player_screen';
-import { VideoScreen } from './screens/video_screen/video_screen';
+import { useNotifier } from './utils/change_notifier';
 import { ConnectivityProvider } from './utils/connectivity_provider';
+import { isReload } from './utils/launch_kind';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
+import { registerOfflineWorker } from './utils/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
 
 export type StartOptions = {
@@ -42,14 +50,23 @@ export type StartOptions = {
 /** Opens the store, reads the settings and makes the app-wide values, in that order. */
 export async function startUp(prepare?: StartOptions['prepare']): Promise<AppValues> {
   await PreferencesUtil.getInstance();
-  const defaults = prepare ? await prepare() : {};
+  const defaults = prepare ? await prepare().catch(startWithout) : {};
   const config = AppConfig.create(undefined, defaults);
+  const queryClient = await openChannelData(makeQueryClient(), { reload: isReload() });
   return {
     config,
+    queryClient,
     loginProvider: new LoginProvider(),
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
   };
+}
+
+// A preparation that fails (the sample channel cannot run where site data is blocked) leaves the
+// settings it would have filled missing, which start-up already reports, rather than no app at all.
+function startWithout(error: unknown): Partial<AppConfigValues> {
+  console.warn('Start-up preparation failed; starting without the settings it provides', error);
+  return {};
 }
 
 /** The entry routine. */
@@ -58,6 +75,9 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   setupLocator();
   keepLaunchScreen();
   const ready = startUp(prepare);
+  // After start-up: a sample channel's stand-in registers the same worker itself first, and reloads a page
+  // that finds the worker registered by someone else but not yet in control.
+  ready.then(registerOfflineWorker, () => {});
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
   return ready;
@@ -65,7 +85,7 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
 
 function Boot({ ready }: { ready: Promise<AppValues> }) {
   const [values, setValues] = useState<AppValues | null>(null);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     ready.then(setValues, (error: unknown) => console.error('The app could not start', error));
@@ -79,7 +99,9 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
   return (
     <ConnectivityProvider>
       <AppValuesProvider values={values}>
-        <MyApp />
+        <ChannelDataProvider client={values.queryClient} settings={values.config}>
+          <MyApp />
+        </ChannelDataProvider>
       </AppValuesProvider>
     </ConnectivityProvider>
   );
@@ -111,12 +133,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The root: scaling, texts and the navigator with every route. */
 export function MyApp() {
   const loginProvider = useLoginProvider();
-  const appStateNotifier = useAppStateNotifier();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The root is rebuilt whenever the app-state notifier notifies.
+  useNotifier(useAppStateNotifier());
   const [locale, setLocale] = useState<AppLocale | null>(null);
   const navigatorKey = locator.get(NavigationService).navigatorKey;
-
-  useEffect(() => appStateNotifier.addListener(rebuild), [appStateNotifier]);
 
   useEffect(() => {
     loadFromPref(loginProvider);
@@ -136,7 +156,7 @@ export function MyApp() {
   const resolved = useMemo(() => resolveLocale(locale ?? deviceLocale()), [locale]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         <ScaleProvider>
           <AppLocalizationsProvider locale={resolved}>
@@ -146,23 +166,25 @@ export function MyApp() {
               ref={navigatorKey}
               theme={AppTheme.lightTheme.navigation}
               linking={linking}
+              // Each screen names the browser tab itself (useDocumentTitle), not after its route.
+              documentTitle={{ enabled: false }}
               onReady={hideLaunchScreen}
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={SplashScreen} />
-                <Stack.Screen name="/home_screen" component={HomeScreen} />
-                <Stack.Screen name="/login_screen" component={LoginScreen} />
-                <Stack.Screen name="/video_screen" component={VideoScreen} />
-                <Stack.Screen name="/video_player_screen" component={VideoPlayerScreen} />
-                <Stack.Screen name="/contact_details" component={ContactDetails} />
-                <Stack.Screen name="/developer_details" component={DelveloperDetails} />
+                <Stack.Screen name="/" component={SplashScreen} listeners={{ focus: preloadPages }} />
+                <Stack.Screen name="/home_screen" component={LazyHomeScreen.Screen} />
+                <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
+                <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
+                <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
+                <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
+                <Stack.Screen name="/developer_details" component={LazyDelveloperDetails.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppLocalizationsProvider>
         </ScaleProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

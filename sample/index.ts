@@ -2,14 +2,37 @@
 // such builds, so a build with a key carries none of it.
 import { setupWorker } from 'msw/browser';
 
-import { DEFAULT_API_HOST, type AppConfigValues } from '../lib/app_config/app_config';
+import type { AppConfigValues } from '../lib/app_config/app_config';
+import { answerInPage } from './answer_in_page';
 import { sampleHandlers } from './handlers';
+import { sampleApiHost, sampleChannelOnLine, sampleSettings } from './sample_settings';
 
-export const SAMPLE_CHANNEL_ID = 'UCchannelTvSampleStudio1';
-/** Where the export and the dev server put the worker script and the sample media. */
-export const SAMPLE_WORKER_PATH = '/mockServiceWorker.js';
-// Not the clip itself (index.m3u8 beside it) but the live playlist the server makes of it.
-export const SAMPLE_LIVE_STREAM_PATH = '/sample/media/live/live.m3u8';
+/**
+ * The development server serves msw's own worker script; an export has one worker that also keeps the
+ * app for offline use (scripts/make_service_worker.mjs), and the stand-in runs inside it.
+ */
+export const SAMPLE_WORKER_PATH = __DEV__ ? '/mockServiceWorker.js' : '/sw.js';
+/** A worker that has not started by then is taken as not coming: the page must not wait on it for good. */
+const WORKER_START_TIMEOUT_MS = 10_000;
+
+async function startWorker(apiHost: string, origin: string): Promise<void> {
+  const worker = setupWorker(...sampleHandlers(apiHost, origin));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`it did not start within ${WORKER_START_TIMEOUT_MS / 1000} s`)),
+      WORKER_START_TIMEOUT_MS,
+    );
+  });
+  try {
+    await Promise.race([
+      worker.start({ serviceWorker: { url: SAMPLE_WORKER_PATH }, onUnhandledRequest: 'bypass', quiet: true }),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Starts the network stand-in and gives the settings it answers for. A setting the build does provide
@@ -17,17 +40,18 @@ export const SAMPLE_LIVE_STREAM_PATH = '/sample/media/live/live.m3u8';
  */
 export async function startSampleChannel(): Promise<Partial<AppConfigValues>> {
   const origin = window.location.origin;
-  const apiHost = process.env.EXPO_PUBLIC_YOUTUBE_API_HOST?.trim() || DEFAULT_API_HOST;
-  const worker = setupWorker(...sampleHandlers(apiHost, origin));
-  await worker.start({
-    serviceWorker: { url: SAMPLE_WORKER_PATH },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  });
-  console.info(`Sample channel on: answers for ${apiHost} come from the bundled sample data`);
-  return {
-    apiKey: 'sample-channel',
-    channelId: SAMPLE_CHANNEL_ID,
-    liveStreamUrl: `${origin}${SAMPLE_LIVE_STREAM_PATH}`,
-  };
+  const apiHost = sampleApiHost();
+  try {
+    await startWorker(apiHost, origin);
+    console.info(sampleChannelOnLine(apiHost));
+  } catch (error) {
+    // No worker (a plain `expo export`, or a browser that blocks workers): the page answers by itself.
+    // The programmes and videos still come; a stream the worker would have made does not.
+    answerInPage(apiHost, origin);
+    console.warn(
+      `The sample channel's service worker could not start (${error instanceof Error ? error.message : String(error)}); the app answers in the page instead`,
+    );
+    console.info(sampleChannelOnLine(apiHost, ', in the page'));
+  }
+  return sampleSettings(origin);
 }

@@ -2,19 +2,31 @@
 # Checks that a build made with an API key carries nothing of the sample channel: no sample data, no network
 # stand-in, no worker script, no sample media. Exports such a build with a made-up key into a scratch folder.
 # Given the folder of a sample-channel build (scripts/export_web.sh), it first checks that the same markers
-# are found there, so a marker that has gone stale cannot make the check pass.
-# Usage: scripts/check_production_bundle.sh [SAMPLE_BUILD_DIR]
+# are found there, so a marker that has gone stale cannot make the check pass. Further folders are builds
+# made otherwise without the sample channel (the keyless build against the channel's API cache, say) and are
+# checked the same way. The Android bundle is checked too: a keyed one is exported and searched, after the
+# markers the phone's sample channel carries have been found in a sample Android build (--android-sample).
+# Usage: scripts/check_production_bundle.sh [--android-sample DIR] [SAMPLE_BUILD_DIR [OTHER_BUILD_DIR...]]
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
+SAMPLE_ANDROID_BUILD=""
+if [ "${1:-}" = "--android-sample" ]; then
+  SAMPLE_ANDROID_BUILD="$2"
+  shift 2
+fi
 SAMPLE_BUILD="${1:-}"
+OTHER_BUILDS=("${@:2}")
 KEYED="$(mktemp -d "${TMPDIR:-/tmp}/keyed-build.XXXXXX")"
-trap 'rm -rf "$KEYED"' EXIT
+KEYED_ANDROID="$(mktemp -d "${TMPDIR:-/tmp}/keyed-android-build.XXXXXX")"
+trap 'rm -rf "$KEYED" "$KEYED_ANDROID"' EXIT
 
 # Strings only the sample channel's code and data contain: its worker's address, a playlist id, its channel
-# id, its start-up line, and the prefix of the network stand-in library's own messages.
+# id, its start-up line, and the prefix of the network stand-in library's own messages. The phone's sample
+# channel has no worker and no stand-in library, so only the middle three apply there.
 MARKERS=('mockServiceWorker.js' 'PLchtvMorningNews' 'UCchannelTvSampleStudio1' 'Sample channel on' '[MSW]')
+ANDROID_MARKERS=('PLchtvMorningNews' 'UCchannelTvSampleStudio1' 'Sample channel on')
 
 fail=0
 if [ -n "$SAMPLE_BUILD" ]; then
@@ -23,29 +35,60 @@ if [ -n "$SAMPLE_BUILD" ]; then
   done
   [ -f "$SAMPLE_BUILD/mockServiceWorker.js" ] || { echo "sample build lacks mockServiceWorker.js" >&2; fail=1; }
   [ -f "$SAMPLE_BUILD/sample/media/live/index.m3u8" ] || { echo "sample build lacks the sample stream" >&2; fail=1; }
-  [ "$fail" = 0 ] || exit 1
 fi
+if [ -n "$SAMPLE_ANDROID_BUILD" ]; then
+  for marker in "${ANDROID_MARKERS[@]}"; do
+    grep -rqaF -- "$marker" "$SAMPLE_ANDROID_BUILD/_expo" ||
+      { echo "marker not found in the sample Android build: $marker" >&2; fail=1; }
+  done
+fi
+[ "$fail" = 0 ] || exit 1
 
-env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 \
-  npx expo export --platform web --clear --output-dir "$KEYED" >/dev/null
+keyed_export() {
+  env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 \
+    npx expo export --platform "$1" --clear --output-dir "$2" >/dev/null
+}
+keyed_export web "$KEYED"
+keyed_export android "$KEYED_ANDROID"
 
-for marker in "${MARKERS[@]}"; do
-  if grep -rlF -- "$marker" "$KEYED"; then
-    echo "the build with a key contains sample-channel code or data: $marker" >&2
+# Everything the sample channel would bring into a build, looked for in the build folder $1 ($2 names it).
+check_no_sample() {
+  local build=$1 what=$2 marker found
+  for marker in "${MARKERS[@]}"; do
+    if grep -rlF -- "$marker" "$build"; then
+      echo "$what contains sample-channel code or data: $marker" >&2
+      fail=1
+    fi
+  done
+  found="$(find "$build" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
+  if [ -n "$found" ]; then
+    echo "$what contains sample-channel files:" >&2
+    echo "$found" >&2
+    fail=1
+  fi
+  # The pictures are named after their number; the app's own images are not.
+  if find "$build" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
+    echo "$what contains sample pictures" >&2
+    fail=1
+  fi
+}
+
+check_no_sample "$KEYED" "the build with a key"
+# The Android bundle is Hermes bytecode: its strings are stored as they are, so a text search finds them.
+for marker in "${ANDROID_MARKERS[@]}"; do
+  if grep -rlaF -- "$marker" "$KEYED_ANDROID"; then
+    echo "the Android build with a key contains sample-channel code or data: $marker" >&2
     fail=1
   fi
 done
-found="$(find "$KEYED" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
-if [ -n "$found" ]; then
-  echo "the build with a key contains sample-channel files:" >&2
-  echo "$found" >&2
+if find "$KEYED_ANDROID" \( -name '*.m3u8' -o -path '*/sample*' -o -name 'p[0-9][0-9]*.jpg' \) | grep -q .; then
+  echo "the Android build with a key contains sample-channel files" >&2
   fail=1
 fi
-# The pictures are named after their number; the app's own images are not.
-if find "$KEYED" -name 'p[0-9][0-9]*.jpg' | grep -q .; then
-  echo "the build with a key contains sample pictures" >&2
-  fail=1
-fi
+for build in "${OTHER_BUILDS[@]}"; do
+  [ -f "$build/index.html" ] || { echo "not a build folder: $build" >&2; fail=1; continue; }
+  check_no_sample "$build" "the build in $build"
+done
 
-[ "$fail" = 0 ] && echo "Build with a key: no sample channel in it"
+[ "$fail" = 0 ] && echo "Builds with a key (web, Android)${OTHER_BUILDS[*]:+ and ${OTHER_BUILDS[*]}}: no sample channel in them"
 exit "$fail"

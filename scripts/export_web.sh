@@ -2,6 +2,8 @@
 # Exports the web build, and when the build turned out to be a sample-channel build, adds what the sample
 # channel serves from the site root: the network stand-in's worker script and the sample media. They are
 # kept out of public/ because everything there goes into every build, a build with a key included.
+# Last, it writes the offline worker (sw.js), which precaches the export and, in a sample build, also
+# carries the network stand-in.
 # Usage: scripts/export_web.sh [--output-dir DIR] [other options of expo export]
 set -euo pipefail
 
@@ -26,11 +28,15 @@ esac
 
 CI=1 npx expo export --platform web "${args[@]}"
 
-# Decided from the bundle itself rather than from this shell's environment: Expo also reads .env files.
-if grep -rqF 'mockServiceWorker.js' "$OUT/_expo/static/js"; then
+# Decided from the bundle itself (the sample channel's id) rather than from this shell's environment: Expo
+# also reads .env files.
+if grep -rqF 'UCchannelTvSampleStudio1' "$OUT/_expo/static/js"; then
   cp sample/worker/mockServiceWorker.js "$OUT/"
   mkdir -p "$OUT/sample"
   rm -rf "$OUT/sample/media"
   cp -R sample/media "$OUT/sample/media"
   echo "Sample channel build: worker script and sample media added to $OUT"
+  node scripts/make_service_worker.mjs "$OUT" --sample
+else
+  node scripts/make_service_worker.mjs "$OUT"
 fi

@@ -95,6 +95,15 @@ cp "$WORK/splash.png" "$ROOT/assets/splash-icon.png"
   -draw "translate -40,52 scale 4.6,4.6 $(tv_mark white "$BLUE" "$BLUE" "$PALE" 0.25)" \
   -resize 48x48 "${STRIP[@]}" "$ROOT/assets/favicon.png"
 
+# Web app icons (public/icons/, named by the web manifest): the full-bleed icon at the two sizes browsers
+# ask for, and a maskable one, whose mark stays inside the middle 80 % circle a launcher may cut it to.
+mkdir -p "$ROOT/public/icons"
+for size in 192 512; do
+  "$IM" "$ROOT/assets/icon.png" -resize "${size}x${size}" "${STRIP[@]}" "$ROOT/public/icons/icon-$size.png"
+done
+"$IM" -size 1024x1024 "xc:$BLUE" "$ROOT/assets/android-icon-foreground.png" -composite \
+  -resize 512x512 "${STRIP[@]}" "$ROOT/public/icons/icon-maskable-512.png"
+
 # 2. No internet: a Wi-Fi symbol struck through, on a pale disc, transparent around it.
 # Arcs as polylines: ImageMagick 6 closes a stroked SVG arc path, which fills its chord.
 wifi_arcs() {
@@ -126,48 +135,50 @@ wifi_arcs() {
   -trim +repage -resize 184x64 -background none -gravity center -extent 200x80 \
   "${STRIP[@]}" "$IMAGES/merido_logo.png"
 
-# 5. Programme pictures: 480x360 (the YouTube "high" thumbnail size), one colour, shape and title each.
+# 5. Programme pictures: 480x360 (the YouTube "high" thumbnail size), one colour, shape and number each.
+# The tile lays the title over the bottom of the picture, so the bottom 40 % (y >= 216) holds nothing but
+# the plain background: no title of its own, no shape, no decoration.
 PROGRAMMES=(
-  'Morning News|#0652DD|circle'
-  'Cooking|#E67E22|triangle'
-  'Sports Weekly|#27AE60|square'
-  'Culture Hour|#8E44AD|diamond'
-  'Weather|#16A085|circle'
-  'Kids Corner|#E84393|triangle'
-  'Science Today|#2C3E50|square'
-  'Travel Diaries|#D35400|diamond'
-  'Music Live|#C0392B|circle'
-  'Talk Show|#6C5CE7|triangle'
-  'Nature Watch|#2D7D46|square'
-  'Tech Talk|#0984E3|diamond'
-  'History Files|#8D6E63|circle'
-  'Evening News|#34495E|triangle'
-  'Comedy Night|#6D214F|square'
-  'Documentary|#5D4037|diamond'
+  '#0652DD|circle'
+  '#E67E22|triangle'
+  '#27AE60|square'
+  '#8E44AD|diamond'
+  '#16A085|circle'
+  '#E84393|triangle'
+  '#2C3E50|square'
+  '#D35400|diamond'
+  '#C0392B|circle'
+  '#6C5CE7|triangle'
+  '#2D7D46|square'
+  '#0984E3|diamond'
+  '#8D6E63|circle'
+  '#34495E|triangle'
+  '#6D214F|square'
+  '#5D4037|diamond'
 )
+# Centred on (240,124), inside y 64..184.
 shape() {
   case "$1" in
-    circle) echo "circle 240,150 240,82" ;;
-    triangle) echo "polygon 240,74 318,218 162,218" ;;
-    square) echo "roundrectangle 172,82 308,218 18,18" ;;
-    diamond) echo "polygon 240,70 320,150 240,230 160,150" ;;
+    circle) echo "circle 240,124 240,66" ;;
+    triangle) echo "polygon 240,64 308,184 172,184" ;;
+    square) echo "roundrectangle 182,66 298,182 16,16" ;;
+    diamond) echo "polygon 240,62 302,124 240,186 178,124" ;;
   esac
 }
 n=0
 for entry in "${PROGRAMMES[@]}"; do
   n=$((n + 1))
-  IFS='|' read -r title colour form <<<"$entry"
+  IFS='|' read -r colour form <<<"$entry"
   num="$(printf %02d "$n")"
   # A triangle's visual centre sits lower than its box's, so its number does too.
-  number_top=114
-  [ "$form" = triangle ] && number_top=136
+  number_top=94
+  [ "$form" = triangle ] && number_top=118
   "$IM" -size 480x360 "xc:$colour" \
-    -draw "fill white fill-opacity 0.18 circle 420,40 420,170 circle 40,340 40,440" \
+    -draw "fill white fill-opacity 0.18 circle 430,30 430,150" \
     -draw "fill $YELLOW $(shape "$form")" \
-    -font "$FONT_BOLD" -fill "$colour" -pointsize 58 -gravity north -annotate "+0+$number_top" "$n" \
-    -fill white -pointsize 36 -gravity south -annotate +0+56 "$title" \
-    -font "$FONT" -pointsize 16 -gravity northwest -annotate +18+16 'Channel TV' \
-    -gravity northeast -annotate +18+16 "EP $num" \
+    -font "$FONT_BOLD" -fill "$colour" -pointsize 50 -gravity north -annotate "+0+$number_top" "$n" \
+    -fill white -font "$FONT" -pointsize 16 -gravity northwest -annotate +18+48 'Channel TV' \
+    -gravity northeast -annotate +18+48 "EP $num" \
     -strip -quality 82 -sampling-factor 4:2:0 "$PICTURES/p$num.jpg"
 done
 

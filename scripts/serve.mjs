@@ -1,7 +1,7 @@
 // Serves an exported web build the way a static host would: unknown paths fall back to
 // index.html (the app routes in the browser), and HLS files get their media types. Beside a looped
 // clip's playlist it also answers the live playlist made of it, as the sample channel's stream.
-// Usage: node scripts/serve.mjs [dir=dist] [port=4173]
+// Usage: node scripts/serve.mjs [dir=dist] [port=4173, 0 for any free one]
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, dirname, extname, join, normalize, resolve } from 'node:path';
@@ -15,6 +15,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -22,6 +23,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
 };
@@ -44,7 +46,7 @@ function livePlaylistFor(urlPath) {
   return clip ? liveWindow.liveWindow(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now()) : null;
 }
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
   const live = livePlaylistFor(pathname);
   if (live) {
@@ -61,4 +63,8 @@ createServer((req, res) => {
     'cache-control': 'no-cache',
   });
   createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+});
+// Port 0 takes a free one; the line below names the port actually taken.
+server.listen(port, '127.0.0.1', () =>
+  console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`),
+);

@@ -8,7 +8,7 @@ export EXPO_NO_TELEMETRY=1
 # Tests run on the bundled sample channel, whatever a developer keeps in .env files.
 export EXPO_NO_DOTENV=1
 unset EXPO_PUBLIC_YOUTUBE_API_KEY EXPO_PUBLIC_YOUTUBE_CHANNEL_ID EXPO_PUBLIC_LIVE_STREAM_URL \
-  EXPO_PUBLIC_YOUTUBE_API_HOST EXPO_PUBLIC_SAMPLE_CHANNEL
+  EXPO_PUBLIC_YOUTUBE_API_HOST EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_PLAYER_ORIGIN
 
 results=test-results
 rm -rf "$results" && mkdir -p "$results"
@@ -55,10 +55,13 @@ count_cases "jest" "$results/jest.json" \
   'const r=require(require("path").resolve(process.argv[1])); console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)'
 
 step "web export (sample channel)" bash scripts/export_web.sh --output-dir dist
+step "web export (no key, against the API cache)" bash scripts/export_proxy_web.sh "$results/web-proxy"
 step "android bundle" env CI=1 npx expo export --platform android --clear --output-dir "$results/android-export"
 if [ -f scripts/check_production_bundle.sh ]; then
-  step "production bundle holds no sample channel" bash scripts/check_production_bundle.sh dist
+  step "production bundle holds no sample channel" \
+    bash scripts/check_production_bundle.sh --android-sample "$results/android-export" dist "$results/web-proxy"
 fi
+step "first-load JavaScript within its budget" bash scripts/check_first_load.sh
 
 echo
 echo "=== browser tests"

@@ -19,7 +19,6 @@ describe('AppConfig.create', () => {
       liveStreamUrl: full.EXPO_PUBLIC_LIVE_STREAM_URL,
       apiHost: 'api.test',
     });
-    expect(AppConfig.instance).toBe(config);
     expect(console.warn).not.toHaveBeenCalled();
   });
 
@@ -28,6 +27,21 @@ describe('AppConfig.create', () => {
       'www.googleapis.com',
     );
     expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the channel server named as host', 'api.channel.test', false],
+    ['no host', undefined, true],
+    ['the public host named as host', 'www.googleapis.com', true],
+  ])('without a key, with %s, warns about the key: %s', (_, host, warns) => {
+    const config = AppConfig.create({
+      ...full,
+      EXPO_PUBLIC_YOUTUBE_API_KEY: undefined,
+      EXPO_PUBLIC_YOUTUBE_API_HOST: host,
+    });
+    expect(config.apiKey).toBe('');
+    expect(config.missing).toEqual(warns ? ['EXPO_PUBLIC_YOUTUBE_API_KEY'] : []);
+    expect(console.warn).toHaveBeenCalledTimes(warns ? 1 : 0);
   });
 
   it('warns once, naming what is missing or blank, and never the key itself', () => {
@@ -42,5 +56,41 @@ describe('AppConfig.create', () => {
     expect(message).toContain('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID');
     expect(message).toContain('EXPO_PUBLIC_LIVE_STREAM_URL');
     expect(message).not.toContain(full.EXPO_PUBLIC_YOUTUBE_API_KEY);
+  });
+});
+
+describe('the player origin', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is "https://" and the Android package id when not set', () => {
+    const appJson = require('../../app.json') as { expo: { android: { package: string } } };
+    expect(AppConfig.create(full).playerOrigin).toBe(`https://${appJson.expo.android.package}`);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://channel.example', 'https://channel.example'],
+    ['  https://Channel.Example/  ', 'https://channel.example'],
+    ['https://tv.channel.example:8443', 'https://tv.channel.example:8443'],
+  ])('takes %j as %j', (value, origin) => {
+    expect(AppConfig.create({ ...full, EXPO_PUBLIC_PLAYER_ORIGIN: value }).playerOrigin).toBe(origin);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'http://channel.example',
+    'https://channel.example/player',
+    'https://www.youtube.com.evil/?',
+    'channel.example',
+    'https://localhost',
+    'https://www.youtube.com',
+    'https://youtube-nocookie.com',
+    'javascript:alert(1)',
+  ])('refuses %j with a warning and keeps the app’s own', (value) => {
+    expect(AppConfig.create({ ...full, EXPO_PUBLIC_PLAYER_ORIGIN: value }).playerOrigin).toBe(
+      'https://tv.channel.app',
+    );
+    expect(jest.mocked(console.warn).mock.calls[0].join(' ')).toContain('EXPO_PUBLIC_PLAYER_ORIGIN');
   });
 });

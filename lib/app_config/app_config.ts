@@ -3,11 +3,29 @@ export type AppConfigValues = {
   channelId: string;
   liveStreamUrl: string;
   apiHost: string;
+  /** The https origin the Android player page loads under; the package id's when not set. */
+  playerOrigin?: string;
 };
 
 type Env = Record<string, string | undefined>;
 
 export const DEFAULT_API_HOST = 'www.googleapis.com';
+
+/** "https://" + the Android package id (app.json): the app's own identity when nothing else is set. */
+export const DEFAULT_PLAYER_ORIGIN = 'https://tv.channel.app';
+
+const HTTPS_ORIGIN =
+  /^https:\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+)(:\d{1,5})?\/?$/i;
+
+/**
+ * The origin alone ("https://host[:port]"), or undefined when the text is not one. YouTube's
+ * player takes it as the embedding page's identity, so a path, another scheme or a bare name is
+ * refused rather than passed on.
+ */
+export function httpsOriginOf(text: string): string | undefined {
+  const match = HTTPS_ORIGIN.exec(text.trim());
+  return match ? `https://${match[1].toLowerCase()}${match[2] ?? ''}` : undefined;
+}
 
 // Expo inlines EXPO_PUBLIC_* only where they are spelled out as process.env.NAME, so the
 // build-time environment is read here member by member rather than through a loop.
@@ -17,6 +35,7 @@ function buildEnv(): Env {
     EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID,
     EXPO_PUBLIC_LIVE_STREAM_URL: process.env.EXPO_PUBLIC_LIVE_STREAM_URL,
     EXPO_PUBLIC_YOUTUBE_API_HOST: process.env.EXPO_PUBLIC_YOUTUBE_API_HOST,
+    EXPO_PUBLIC_PLAYER_ORIGIN: process.env.EXPO_PUBLIC_PLAYER_ORIGIN,
   };
 }
 
@@ -25,16 +44,16 @@ const SETTINGS = {
   channelId: 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID',
   liveStreamUrl: 'EXPO_PUBLIC_LIVE_STREAM_URL',
   apiHost: 'EXPO_PUBLIC_YOUTUBE_API_HOST',
+  playerOrigin: 'EXPO_PUBLIC_PLAYER_ORIGIN',
 } as const satisfies Record<keyof AppConfigValues, string>;
 
-/** The channel's settings, made once at start-up from the build environment. */
+/** The channel's settings, made once at start-up from the build environment and handed down from the root. */
 export class AppConfig implements AppConfigValues {
-  private static _instance: AppConfig | undefined;
-
   readonly apiKey: string;
   readonly channelId: string;
   readonly liveStreamUrl: string;
   readonly apiHost: string;
+  readonly playerOrigin: string;
   /** Names of the settings the build did not provide. */
   readonly missing: readonly string[];
 
@@ -43,6 +62,7 @@ export class AppConfig implements AppConfigValues {
     this.channelId = values.channelId;
     this.liveStreamUrl = values.liveStreamUrl;
     this.apiHost = values.apiHost;
+    this.playerOrigin = values.playerOrigin ?? DEFAULT_PLAYER_ORIGIN;
     this.missing = missing;
   }
 
@@ -57,24 +77,36 @@ export class AppConfig implements AppConfigValues {
       if (value === undefined) missing.push(SETTINGS[name]);
       return value ?? '';
     };
+    const apiHost = read('apiHost') ?? defaults.apiHost ?? DEFAULT_API_HOST;
+    // Any other host is the channel's own server, which keeps the key and fills it in: there the app
+    // sends the "key" parameter empty.
+    const keyOnServer = apiHost !== DEFAULT_API_HOST;
     const config = new AppConfig(
       {
-        apiKey: take('apiKey'),
+        apiKey: keyOnServer ? (read('apiKey') ?? defaults.apiKey ?? '') : take('apiKey'),
         channelId: take('channelId'),
         liveStreamUrl: take('liveStreamUrl'),
-        apiHost: take('apiHost', DEFAULT_API_HOST),
+        apiHost,
+        playerOrigin: playerOriginFrom(read('playerOrigin') ?? defaults.playerOrigin),
       },
       missing,
     );
     if (missing.length > 0) {
       console.warn(`Settings missing, the app starts without them: ${missing.join(', ')} (see .env.example)`);
     }
-    AppConfig._instance = config;
     return config;
   }
+}
 
-  static get instance(): AppConfig {
-    if (!AppConfig._instance) throw new Error('AppConfig.create() has not run yet');
-    return AppConfig._instance;
-  }
+const YOUTUBE_HOST = /^https:\/\/(?:[^/]+\.)?(?:youtube\.com|youtube-nocookie\.com)(?::\d+)?$/;
+
+function playerOriginFrom(text: string | undefined): string {
+  if (text === undefined) return DEFAULT_PLAYER_ORIGIN;
+  const origin = httpsOriginOf(text);
+  // The player refuses pages that claim to be YouTube.
+  if (origin && !YOUTUBE_HOST.test(origin)) return origin;
+  console.warn(
+    `${SETTINGS.playerOrigin} is not an https origin of the app's own (https://host); the player uses ${DEFAULT_PLAYER_ORIGIN}`,
+  );
+  return DEFAULT_PLAYER_ORIGIN;
 }

@@ -1,10 +1,10 @@
 // The channel's and the maker's contact details, shown unchanged on the information pages. These are
 // neutral placeholders: a channel shipping the app sets its own here.
 
-/** The channel's mobile number, in international form followed by a comma. */
-export const contactMobile = '+1 555 010 2000,';
+/** The channel's mobile number, in international form. */
+export const contactMobile = '+1 555 010 2000';
 /** The channel's landline number, in the same form. */
-export const contactLandline = '+1 555 010 3000,';
+export const contactLandline = '+1 555 010 3000';
 /** The channel's postal address, three lines. */
 export const contactAddress = 'Channel TV Studios\n12 Harbour Road\nPort Town 10001';
 

@@ -1,16 +1,10 @@
-import { Hind_400Regular } from '@expo-google-fonts/hind/400Regular';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-/** The font files the app loads before its first screen, by family name. */
-export const appFonts = { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold, Hind_400Regular };
+/** The Poppins weights the app ships; each is registered as a family of its own. */
+export const POPPINS_FAMILIES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_700Bold'] as const;
 
-// Each weight is registered as a family of its own, so a weight is chosen by family name;
-// weights the app does not ship fall to the nearest one it does.
-const poppinsByWeight: readonly [number, keyof typeof appFonts][] = [
+// A weight is chosen by family name; weights the app does not ship fall to the nearest one it does.
+const poppinsByWeight: readonly [number, (typeof POPPINS_FAMILIES)[number]][] = [
   [400, 'Poppins_400Regular'],
   [500, 'Poppins_500Medium'],
   [700, 'Poppins_700Bold'],
@@ -24,4 +18,5 @@ export function poppinsFamily(weight: FontWeight): string {
   return best[1];
 }
 
+// Hind is not shipped: no view reads the style that names it. Ship its file before a view uses it.
 export const HIND_FAMILY = 'Hind_400Regular';

@@ -12,7 +12,11 @@ export function NoNetworkScreen() {
   const { w, h, sp } = useScale();
   const translate = useTranslate();
   return (
-    <View testID="no-network-screen" style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
+    <View
+      testID="no-network-screen"
+      // Side margins, so the message never runs from edge to edge.
+      style={{ flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: w(24) }}
+    >
       <EmptyViewWidget
         imagePath={noInternetPicture}
         imageHeight={h(160)}

@@ -1,19 +1,33 @@
+import { useSyncExternalStore } from 'react';
+
 type Listener = () => void;
 
 /** An object that tells its subscribers that it changed. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
+  private changes = 0;
 
-  addListener(listener: Listener): () => void {
+  /** Adds a listener and returns what removes it; bound, so it can be handed over as it is. */
+  readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+  /** How many times it has notified: a snapshot that differs after every change. */
+  get version(): number {
+    return this.changes;
   }
 
   protected notifyListeners(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The notifier itself; the caller re-renders whenever it notifies. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  return notifier;
 }

@@ -3,14 +3,12 @@ import { ConnectivityStatus } from './connectivity_status';
 /** The parts of a platform connection report the status is made from. */
 export type ConnectionReport = { type: string; isConnected: boolean | null };
 
-/** Only Wi-Fi and mobile data count as online; every other kind of link is treated as offline. */
-export function connectivityStatusOf({ type }: ConnectionReport): ConnectivityStatus {
-  switch (type) {
-    case 'wifi':
-      return ConnectivityStatus.WiFi;
-    case 'cellular':
-      return ConnectivityStatus.Cellular;
-    default:
-      return ConnectivityStatus.Offline;
-  }
+/**
+ * Mobile data is Cellular; any other link that is up (Wi-Fi, Ethernet, a VPN, Bluetooth) is counted
+ * as Wi-Fi, so that a phone on a VPN is not told it has no network. Offline only when the platform
+ * says the device is not connected.
+ */
+export function connectivityStatusOf({ type, isConnected }: ConnectionReport): ConnectivityStatus {
+  if (isConnected === false || type === 'none') return ConnectivityStatus.Offline;
+  return type === 'cellular' ? ConnectivityStatus.Cellular : ConnectivityStatus.WiFi;
 }

@@ -12,7 +12,7 @@ function report(type: string) {
 }
 
 function StatusProbe({ renders }: { renders: string[] }) {
-  const status = useConnectivityStatus();
+  const status = useConnectivityStatus() ?? 'unknown';
   renders.push(status);
   return <Text testID="status">{status}</Text>;
 }
@@ -20,20 +20,22 @@ function StatusProbe({ renders }: { renders: string[] }) {
 beforeEach(() => addEventListener.mockClear());
 
 describe('ConnectivityProvider', () => {
-  it('reads Offline until the first report, then follows every report', () => {
+  it('is unknown until the first report, then follows every report', () => {
     const renders: string[] = [];
     render(
       <ConnectivityProvider>
         <StatusProbe renders={renders} />
       </ConnectivityProvider>,
     );
-    expect(screen.getByTestId('status')).toHaveTextContent('Offline');
+    expect(screen.getByTestId('status')).toHaveTextContent('unknown');
 
+    report('none');
+    expect(screen.getByTestId('status')).toHaveTextContent('Offline');
     report('wifi');
     expect(screen.getByTestId('status')).toHaveTextContent('WiFi');
     report('cellular');
     expect(screen.getByTestId('status')).toHaveTextContent('Cellular');
-    expect(renders).toEqual(['Offline', 'WiFi', 'Cellular']);
+    expect(renders).toEqual(['unknown', 'Offline', 'WiFi', 'Cellular']);
   });
 
   it('re-renders its subscribers on a repeated status too', () => {
@@ -45,7 +47,7 @@ describe('ConnectivityProvider', () => {
     );
     report('wifi');
     report('wifi');
-    expect(renders).toEqual(['Offline', 'WiFi', 'WiFi']);
+    expect(renders).toEqual(['unknown', 'WiFi', 'WiFi']);
   });
 
   it('starts watching the platform only when a view first looks the status up', () => {

@@ -20,18 +20,23 @@ function startMonitor() {
 
 describe('NetworkUtil', () => {
   it.each([
-    ['wifi', ConnectivityStatus.WiFi],
-    ['cellular', ConnectivityStatus.Cellular],
-    ['none', ConnectivityStatus.Offline],
-    ['ethernet', ConnectivityStatus.Offline],
-    ['vpn', ConnectivityStatus.Offline],
-    ['bluetooth', ConnectivityStatus.Offline],
-    ['wimax', ConnectivityStatus.Offline],
-    ['other', ConnectivityStatus.Offline],
-    ['unknown', ConnectivityStatus.Offline],
-  ])('reports a %s connection as %s', (type, status) => {
+    ['wifi', true, ConnectivityStatus.WiFi],
+    ['cellular', true, ConnectivityStatus.Cellular],
+    ['none', false, ConnectivityStatus.Offline],
+    // Any other link that is up counts as Wi-Fi: a phone on a VPN or Ethernet is online.
+    ['ethernet', true, ConnectivityStatus.WiFi],
+    ['vpn', true, ConnectivityStatus.WiFi],
+    ['bluetooth', true, ConnectivityStatus.WiFi],
+    ['wimax', true, ConnectivityStatus.WiFi],
+    ['other', true, ConnectivityStatus.WiFi],
+    // Offline only when the platform says the device is not connected, whatever kind it names.
+    ['wifi', false, ConnectivityStatus.Offline],
+    ['cellular', false, ConnectivityStatus.Offline],
+    ['vpn', false, ConnectivityStatus.Offline],
+    ['unknown', false, ConnectivityStatus.Offline],
+  ] as const)('reports a %s connection with isConnected %s as %s', (type, isConnected, status) => {
     const { seen, report } = startMonitor();
-    report(type);
+    report(type, isConnected);
     expect(seen).toEqual([status]);
   });
 

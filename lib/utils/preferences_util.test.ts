@@ -54,10 +54,26 @@ describe('PreferencesUtil', () => {
     expect(multiGet).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a failure to open the store reach the caller', async () => {
+  it('opens on a store that cannot be read, warns once, and keeps what is set for the run', async () => {
     const { PreferencesUtil, storage } = freshPreferences();
-    jest.spyOn(storage, 'multiGet').mockRejectedValueOnce(new Error('disk gone'));
-    await expect(PreferencesUtil.getInstance()).rejects.toThrow('disk gone');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // What a browser that blocks site data throws on every use of localStorage.
+    const blocked = new Error('The operation is insecure.');
+    blocked.name = 'SecurityError';
+    jest.spyOn(storage, 'multiGet').mockRejectedValueOnce(blocked);
+    const setItem = jest.spyOn(storage, 'setItem');
+    setItem.mockClear();
+
+    await expect(PreferencesUtil.getInstance()).resolves.toBeInstanceOf(PreferencesUtil);
+    expect(PreferencesUtil.getBool('isLoggedin')).toBeNull();
+    await PreferencesUtil.setBool('isLoggedin', true);
+    expect(PreferencesUtil.getBool('isLoggedin')).toBe(true);
+    expect(setItem).not.toHaveBeenCalled();
+
+    await PreferencesUtil.getInstance();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]).toEqual([expect.stringContaining('in memory'), blocked]);
+    warn.mockRestore();
   });
 });
 

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type Store = typeof AsyncStorage;
+type Store = { setItem(key: string, value: string): Promise<void> };
 
 // Read into memory when the store opens, so that getBool can answer without waiting.
 const PRELOADED_KEYS = ['isLoggedin', 'LanguageCode'];
+
+// A browser that blocks site data throws on every use of localStorage. Rather than not starting,
+// the app runs signed out, with what it sets kept in memory until it ends.
+const memoryOnly: Store = { setItem: async () => {} };
 
 /** The app's key-value preferences (AsyncStorage; localStorage on the web). */
 export class PreferencesUtil {
@@ -24,7 +28,14 @@ export class PreferencesUtil {
   }
 
   private async _init(): Promise<void> {
-    const entries = await AsyncStorage.multiGet(PRELOADED_KEYS);
+    let entries: readonly (readonly [string, string | null])[];
+    try {
+      entries = await AsyncStorage.multiGet(PRELOADED_KEYS);
+    } catch (error) {
+      console.warn('Stored preferences cannot be read; this run keeps them in memory only', error);
+      PreferencesUtil._store = memoryOnly;
+      return;
+    }
     for (const [key, value] of entries) {
       if (value !== null) PreferencesUtil._values.set(key, value);
     }

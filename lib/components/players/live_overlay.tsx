@@ -33,7 +33,7 @@ export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }:
         />
         <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
           <TextWidget
-            text={translate('liveTryAgain')}
+            text={translate('tryAgain')}
             textColor={AppColors.white}
             fontWeight={700}
             fontSize={14}

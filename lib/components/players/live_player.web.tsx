@@ -138,7 +138,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     } else if (element.canPlayType(HLS_TYPE) !== '') {
       loadOwn();
     } else {
-      import('hls.js')
+      import('hls.js/light')
         .then(({ default: Hls }) => {
           if (disposed) return;
           if (!Hls.isSupported()) {

@@ -1,46 +1,110 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import {
-  isYoutubePlayerUrl,
-  PLAYER_PAGE_BASE_URL,
+  destinationOf,
+  newPageToken,
+  pageMessageOf,
   playerCommandScript,
-  READY_MESSAGE,
+  playerPageUrl,
   youtubePlayerHtml,
-  YOUTUBE_PLAYER_ORIGINS,
-  type YoutubePlayerProps,
-} from './youtube_player_shared';
+  type LoadRequest,
+  type PlayerCommand,
+} from './youtube_player_page';
+import { wholeSeconds, type PlayerProgress, type YoutubePlayerProps } from './youtube_player_shared';
 
-export type { YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
+export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
+
+// Each web view is one "life" of the page; a renderer that dies starts the next where it stopped.
+type Life = { count: number; start: number; token: string };
 
 /**
- * The YouTube player in a web view showing a page of our own, so no third-party host stands
- * between the app and the player. Unmounting the web view releases the player.
+ * The YouTube player in a web view showing a page of our own, loaded under the app's own origin so
+ * that the player knows who embeds it, with no third-party host in between. Unmounting the web
+ * view releases the player.
  */
-export function YoutubePlayer({ videoId, onReady, ref, style, testID }: YoutubePlayerProps) {
+export function YoutubePlayer({
+  videoId,
+  origin,
+  start,
+  onReady,
+  onError,
+  onProgress,
+  onUnavailable,
+  ref,
+  style,
+  testID,
+}: YoutubePlayerProps) {
   const webView = useRef<WebView>(null);
-  const html = useMemo(() => youtubePlayerHtml(videoId), [videoId]);
-
-  useImperativeHandle(
-    ref,
-    () => ({ pause: () => webView.current?.injectJavaScript(playerCommandScript('pauseVideo')) }),
-    [],
+  const [life, setLife] = useState<Life>(() => ({ count: 0, start, token: newPageToken() }));
+  const reached = useRef<PlayerProgress>({ seconds: start, duration: 0 });
+  const pageUrl = playerPageUrl(origin);
+  const html = useMemo(
+    () => youtubePlayerHtml({ videoId, origin, start: life.start, token: life.token }),
+    [videoId, origin, life],
   );
+  const callbacks = useRef({ onReady, onError, onProgress, onUnavailable });
+  useEffect(() => {
+    callbacks.current = { onReady, onError, onProgress, onUnavailable };
+  });
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    if (event.nativeEvent.data === READY_MESSAGE) onReady();
+  useImperativeHandle(ref, () => {
+    const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));
+    return {
+      pause: () => send({ name: 'pauseVideo' }),
+      seekTo: (seconds) => send({ name: 'seekTo', seconds }),
+    };
+  }, []);
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const message = pageMessageOf(nativeEvent, pageUrl, life.token);
+    if (!message) return;
+    switch (message.type) {
+      case 'ready':
+        return callbacks.current.onReady();
+      case 'error':
+        return callbacks.current.onError(message.code);
+      case 'unavailable':
+        return callbacks.current.onUnavailable();
+      case 'progress':
+        reached.current = { seconds: message.seconds, duration: message.duration };
+        return callbacks.current.onProgress(reached.current);
+    }
+  };
+
+  const onShouldStartLoadWithRequest = (request: LoadRequest) => {
+    const destination = destinationOf(request, pageUrl);
+    if (destination === 'outside') {
+      Linking.openURL(request.url).catch((error: unknown) =>
+        console.warn('The system could not open an address from the player', error),
+      );
+    }
+    return destination === 'inside';
+  };
+
+  const startAgain = () => {
+    console.warn('The player page stopped; starting it again where it was');
+    setLife((previous) => ({
+      count: previous.count + 1,
+      start: wholeSeconds(reached.current.seconds),
+      token: newPageToken(),
+    }));
   };
 
   return (
     <WebView
+      key={life.count}
       ref={webView}
       testID={testID}
       style={style}
-      source={{ html, baseUrl: PLAYER_PAGE_BASE_URL }}
-      originWhitelist={[...YOUTUBE_PLAYER_ORIGINS]}
-      // The allow-list above matches prefixes only (it would let www.youtube.com.example.org in).
-      onShouldStartLoadWithRequest={(request) => isYoutubePlayerUrl(request.url)}
+      source={{ html, baseUrl: pageUrl }}
+      // Every address is judged below, one rule for all; the prefix list would pass look-alike hosts.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
+      onRenderProcessGone={startAgain}
+      onContentProcessDidTerminate={startAgain}
       javaScriptEnabled
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

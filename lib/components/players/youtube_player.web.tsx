@@ -4,20 +4,28 @@ import { View } from 'react-native';
 import {
   IFRAME_API_URL,
   playableVideoId,
-  PLAYER_VARS,
+  playerVars,
+  positiveSeconds,
+  wholeSeconds,
   type YoutubePlayerProps,
 } from './youtube_player_shared';
 
-export type { YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
+export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
 
 // The few members of the IFrame Player API the app uses.
-type Player = { pauseVideo?: () => void; destroy?: () => void };
+type Player = {
+  pauseVideo?: () => void;
+  seekTo?: (seconds: number, allowSeekAhead: boolean) => void;
+  getCurrentTime?: () => number;
+  getDuration?: () => number;
+  destroy?: () => void;
+};
 type PlayerOptions = {
   width: string;
   height: string;
   videoId: string;
-  playerVars: typeof PLAYER_VARS;
-  events: { onReady: () => void };
+  playerVars: ReturnType<typeof playerVars>;
+  events: { onReady: () => void; onError: (event: { data: unknown }) => void };
 };
 type IframeApi = { Player: new (element: HTMLElement, options: PlayerOptions) => Player };
 type ApiWindow = Window & { YT?: IframeApi; onYouTubeIframeAPIReady?: () => void };
@@ -39,8 +47,9 @@ function loadIframeApi(): Promise<IframeApi> {
     script.src = IFRAME_API_URL;
     script.async = true;
     script.onerror = () => {
-      // Let a later visit try again instead of failing for good.
+      // Let a later attempt load it again instead of failing for good.
       iframeApi = undefined;
+      script.remove();
       reject(new Error('The YouTube player script could not be loaded'));
     };
     document.head.appendChild(script);
@@ -48,20 +57,41 @@ function loadIframeApi(): Promise<IframeApi> {
   return iframeApi;
 }
 
+const PROGRESS_EVERY_MS = 1000;
+
 /**
  * The YouTube player in an iframe made by the IFrame Player API. The API replaces the element it
- * is given, so it gets a div of its own inside this component's node, never the node itself.
+ * is given, so it gets a div of its own inside this component's node, never the node itself. The
+ * iframe sits on the app's own origin, which the browser sends as its referrer.
  */
-export function YoutubePlayer({ videoId, onReady, ref, style, testID }: YoutubePlayerProps) {
+export function YoutubePlayer({
+  videoId,
+  start,
+  onReady,
+  onError,
+  onProgress,
+  onUnavailable,
+  ref,
+  style,
+  testID,
+}: YoutubePlayerProps) {
   const host = useRef<View>(null);
   const player = useRef<Player | null>(null);
-  const readyCallback = useRef(onReady);
+  const callbacks = useRef({ onReady, onError, onProgress, onUnavailable });
+  const startAt = useRef(start);
 
   useEffect(() => {
-    readyCallback.current = onReady;
-  }, [onReady]);
+    callbacks.current = { onReady, onError, onProgress, onUnavailable };
+  });
 
-  useImperativeHandle(ref, () => ({ pause: () => player.current?.pauseVideo?.() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      pause: () => player.current?.pauseVideo?.(),
+      seekTo: (seconds) => player.current?.seekTo?.(wholeSeconds(seconds), true),
+    }),
+    [],
+  );
 
   useEffect(() => {
     // On the web a View is its DOM element.
@@ -71,6 +101,15 @@ export function YoutubePlayer({ videoId, onReady, ref, style, testID }: YoutubeP
     node.appendChild(target);
     let released = false;
     let made: Player | null = null;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const report = () => {
+      const seconds = made?.getCurrentTime?.();
+      const duration = made?.getDuration?.();
+      callbacks.current.onProgress({
+        seconds: positiveSeconds(seconds),
+        duration: positiveSeconds(duration),
+      });
+    };
     loadIframeApi().then(
       (api) => {
         if (released) return;
@@ -78,15 +117,28 @@ export function YoutubePlayer({ videoId, onReady, ref, style, testID }: YoutubeP
           width: '100%',
           height: '100%',
           videoId: playableVideoId(videoId),
-          playerVars: PLAYER_VARS,
-          events: { onReady: () => !released && readyCallback.current() },
+          playerVars: playerVars(window.location.origin, startAt.current),
+          events: {
+            onReady: () => {
+              if (released) return;
+              timer = setInterval(report, PROGRESS_EVERY_MS);
+              callbacks.current.onReady();
+            },
+            onError: ({ data }) => {
+              if (!released) callbacks.current.onError(typeof data === 'number' ? data : Number(data));
+            },
+          },
         });
         player.current = made;
       },
-      (error: unknown) => console.error('The YouTube player could not start', error),
+      (error: unknown) => {
+        console.warn('The YouTube player could not start', error);
+        if (!released) callbacks.current.onUnavailable();
+      },
     );
     return () => {
       released = true;
+      clearInterval(timer);
       player.current = null;
       made?.destroy?.();
       node.replaceChildren();

@@ -1,4 +1,5 @@
-import { isYoutubePlayerUrl, playableVideoId, youtubePlayerHtml } from './youtube_player_shared';
+import en from '../../res/strings/i18n/en.json';
+import { playableVideoId, playerErrorKey, watchUrlOf } from './youtube_player_shared';
 
 describe('playableVideoId', () => {
   it.each([
@@ -20,48 +21,25 @@ describe('playableVideoId', () => {
   });
 });
 
-describe('isYoutubePlayerUrl', () => {
+describe('playerErrorKey', () => {
   it.each([
-    ['https://www.youtube.com/embed/abc?enablejsapi=1', true],
-    ['https://www.youtube.com', true],
-    ['https://www.youtube-nocookie.com/embed/abc', true],
-    ['about:blank', true],
-    ['http://www.youtube.com/embed/abc', false],
-    ['https://www.youtube.com.example.org/embed/abc', false],
-    ['https://www.youtube.com@example.org/', false],
-    ['https://example.org/?next=https://www.youtube.com', false],
-    ['file:///data/data/app/files/secret', false],
-    ['javascript:alert(1)', false],
-    ['intent://www.youtube.com/#Intent;end', false],
-  ])('%s: %s', (url, allowed) => {
-    expect(isYoutubePlayerUrl(url)).toBe(allowed);
+    [2, "This video can't be played."],
+    [5, "This video can't be played on this device."],
+    [100, 'This video is private or has been removed.'],
+    [101, "The owner doesn't allow this video to be played here."],
+    [150, "The owner doesn't allow this video to be played here."],
+    [152, "This video can't be played here."],
+    [153, "This video can't be played here."],
+    // A code the player may add later still gets an explanation.
+    [999, "This video can't be played."],
+  ])('explains error %i as %j', (code, text) => {
+    expect(en[playerErrorKey(code) as keyof typeof en]).toBe(text);
   });
 });
 
-describe('youtubePlayerHtml', () => {
-  const optionsIn = (html: string): unknown => {
-    const match = /var options = (\{.*\});/.exec(html);
-    return match ? JSON.parse(match[1]) : null;
-  };
-
-  it('starts the player on the id, with autoplay, English captions and second 0', () => {
-    expect(optionsIn(youtubePlayerHtml('Ev_-gOW-gMo'))).toEqual({
-      width: '100%',
-      height: '100%',
-      videoId: 'Ev_-gOW-gMo',
-      playerVars: { autoplay: 1, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 },
-    });
-  });
-
-  it('puts an id from outside the alphabet nowhere in the page', () => {
-    const raw = '</script><script>steal()</script>';
-    const html = youtubePlayerHtml(raw);
-    expect(html).not.toContain('steal');
-    expect(optionsIn(html)).toMatchObject({ videoId: '' });
-  });
-
-  it('loads the player script from YouTube only', () => {
-    const sources = [...youtubePlayerHtml('abc').matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
-    expect(sources).toEqual(['https://www.youtube.com/iframe_api']);
+describe('watchUrlOf', () => {
+  it('opens the video on YouTube, with only an id from the id alphabet', () => {
+    expect(watchUrlOf('Ev_-gOW-gMo')).toBe('https://www.youtube.com/watch?v=Ev_-gOW-gMo');
+    expect(watchUrlOf('x&list=evil')).toBe('https://www.youtube.com/watch?v=');
   });
 });

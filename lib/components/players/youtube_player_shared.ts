@@ -4,14 +4,31 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What the screen can ask of a player once it is on screen. */
 export type YoutubePlayerHandle = {
   pause: () => void;
+  seekTo: (seconds: number) => void;
 };
+
+/** Where the player has got to, in seconds; the duration is 0 until the player knows it. */
+export type PlayerProgress = { seconds: number; duration: number };
 
 /** One interface for the web view (Android) and the iframe (web). */
 export type YoutubePlayerProps = {
   /** As it came from the network: it is checked before it reaches the player. */
   videoId: string;
-  /** Called once, when the player can take commands. */
+  /**
+   * The app's own https origin, which the player takes as the embedding page's identity. The
+   * Android page loads under it; on the web the page's own origin is used instead.
+   */
+  origin: string;
+  /** Whole seconds to start at. */
+  start: number;
+  /** Called when the player can take commands. */
   onReady: () => void;
+  /** The IFrame API's error code. */
+  onError: (code: number) => void;
+  /** About once a second while the player is ready. */
+  onProgress: (progress: PlayerProgress) => void;
+  /** The player script could not be loaded (offline, or blocked). */
+  onUnavailable: () => void;
   ref?: Ref<YoutubePlayerHandle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -19,22 +36,35 @@ export type YoutubePlayerProps = {
 
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
-/** The origins the player's own pages come from; nothing else may load in the player's web view. */
+/** The origins the player's own pages come from. */
 export const YOUTUBE_PLAYER_ORIGINS = [
   'https://www.youtube.com',
   'https://www.youtube-nocookie.com',
 ] as const;
 
-/** The player page's origin: the player refuses pages that send it no origin of their own. */
-export const PLAYER_PAGE_BASE_URL = 'https://www.youtube.com';
+/**
+ * Autoplay, English captions shown, from `start`; everything else as the player has it. `origin`
+ * and `widget_referrer` name the embedding app: the player refuses pages it cannot identify.
+ */
+export function playerVars(origin: string, start: number) {
+  return {
+    autoplay: 1,
+    cc_load_policy: 1,
+    cc_lang_pref: 'en',
+    start: wholeSeconds(start),
+    origin,
+    widget_referrer: origin,
+  } as const;
+}
 
-/** Autoplay, English captions shown, from the start; everything else as the player has it. */
-export const PLAYER_VARS = {
-  autoplay: 1,
-  cc_load_policy: 1,
-  cc_lang_pref: 'en',
-  start: 0,
-} as const;
+/** A time the player reported, or 0 where it gave nothing usable. */
+export function positiveSeconds(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export function wholeSeconds(value: unknown): number {
+  return Math.floor(positiveSeconds(value));
+}
 
 const VIDEO_ID = /^[A-Za-z0-9_-]+$/;
 
@@ -47,53 +77,26 @@ export function playableVideoId(raw: unknown): string {
   return typeof raw === 'string' && VIDEO_ID.test(raw) ? encodeURIComponent(raw) : '';
 }
 
-const PLAYER_URL = /^https:\/\/(?:www\.youtube\.com|www\.youtube-nocookie\.com)(?:[/?#]|$)/;
-
-/** Whether the player's web view may go to this address (an exact origin, not a prefix). */
-export function isYoutubePlayerUrl(url: string): boolean {
-  return url === 'about:blank' || PLAYER_URL.test(url);
+/** The video's own page on YouTube, for the viewer to open outside the app. */
+export function watchUrlOf(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${playableVideoId(videoId)}`;
 }
 
-/** Commands the page understands, sent in from the app. */
-export type PlayerCommand = 'pauseVideo';
-
-export function playerCommandScript(command: PlayerCommand): string {
-  return `window.playerCommand && window.playerCommand(${JSON.stringify(command)}); true;`;
-}
-
-/** The message the page posts once the player is ready. */
-export const READY_MESSAGE = 'ready';
-
-/** The local page the Android web view shows: the IFrame Player API filling the screen. */
-export function youtubePlayerHtml(rawVideoId: unknown): string {
-  const options = {
-    width: '100%',
-    height: '100%',
-    videoId: playableVideoId(rawVideoId),
-    playerVars: PLAYER_VARS,
-  };
-  // JSON of checked values only; "<" is escaped anyway so no text can close the script element.
-  const json = JSON.stringify(options).replace(/</g, '\\u003c');
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<style>html, body { margin: 0; height: 100%; background: #000; overflow: hidden; } #player { width: 100%; height: 100%; }</style>
-</head>
-<body>
-<div id="player"></div>
-<script>
-var player = null;
-var options = ${json};
-options.events = {
-  onReady: function () { window.ReactNativeWebView.postMessage(${JSON.stringify(READY_MESSAGE)}); }
-};
-function onYouTubeIframeAPIReady() { player = new YT.Player('player', options); }
-window.playerCommand = function (name) {
-  if (player && typeof player[name] === 'function') player[name]();
-};
-</script>
-<script src="${IFRAME_API_URL}"></script>
-</body>
-</html>`;
+/** The text key that explains an IFrame API error code to the viewer. */
+export function playerErrorKey(code: number): string {
+  switch (code) {
+    case 5:
+      return 'videoCantPlayOnDevice';
+    case 100:
+      return 'videoPrivateOrRemoved';
+    case 101:
+    case 150:
+      return 'videoNotAllowedHere';
+    case 152:
+    case 153:
+      return 'videoCantPlayHere';
+    default:
+      // 2 (a bad id) and any code the player adds later.
+      return 'videoCantPlay';
+  }
 }

@@ -1,15 +1,36 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../res/app_colors';
 import type { FontWeight } from '../../res/fonts';
 import { useScale } from '../scaling';
+import { useScreenChangePress } from '../screen_change';
+import { DecorativeIcon } from './decorative_icon';
 import { TextWidget } from './text_widget';
 
 export const APP_BAR_HEIGHT = 56;
 
 type Leading = { icon: 'menu' | 'arrow-back'; label: string; onPress: () => void };
+
+// Two buttons, each with its own press handling: back leaves the screen, the menu only opens the drawer.
+function LeadingButton({ icon, label, onPress, disabled }: Leading & { disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={8}
+      style={styles.leading}
+    >
+      <DecorativeIcon name={icon} size={24} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+function BackButton(leading: Leading) {
+  return <LeadingButton {...leading} {...useScreenChangePress(leading.onPress)} />;
+}
 
 type AppBarProps = {
   title: string;
@@ -22,24 +43,17 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
   const { sp } = useScale();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
-      {leading && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={leading.label}
-          onPress={leading.onPress}
-          hitSlop={8}
-          style={styles.leading}
-        >
-          <MaterialIcons name={leading.icon} size={24} color={AppColors.white} />
-        </Pressable>
-      )}
+    // At least the bar's height, more when large system fonts need it.
+    <View style={[styles.bar, { paddingTop: top, minHeight: APP_BAR_HEIGHT + top }]} testID="app-bar">
+      {leading?.icon === 'arrow-back' && <BackButton {...leading} />}
+      {leading?.icon === 'menu' && <LeadingButton {...leading} />}
       <TextWidget
         text={title}
         textColor={AppColors.white}
         fontWeight={titleWeight}
         fontSize={sp(20)}
         numberOfLines={1}
+        accessibilityRole="header"
         style={styles.title}
       />
     </View>

@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from 'react-native';
 
 import { poppinsFamily, type FontWeight } from '../../res/fonts';
 
@@ -11,6 +11,8 @@ export type TextWidgetProps = {
   numberOfLines?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** "header" for a page's or a section's title, so screen readers can jump between them. */
+  accessibilityRole?: AccessibilityRole;
 };
 
 /** The app's one way of showing a styled text in its font. */
@@ -23,10 +25,12 @@ export function TextWidget({
   numberOfLines,
   style,
   testID,
+  accessibilityRole,
 }: TextWidgetProps) {
   return (
     <Text
       testID={testID}
+      accessibilityRole={accessibilityRole}
       numberOfLines={numberOfLines}
       style={[
         { color: textColor, fontSize, fontFamily: poppinsFamily(fontWeight), textAlign: textAlign ?? 'auto' },

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../app_config/app_config';
-import { JsonDecodeError } from '../models/youtube_models/json_decode';
-import { readSample, samplesOf } from '../models/youtube_models/youtube_samples';
-import { APIService, type ApiSettings } from './api_service';
+import { channelInfoFromJson } from '../models/youtube_models/channel_info';
+import { readSample } from '../models/youtube_models/youtube_samples';
+import { APIService, REQUEST_TIME_LIMIT_MS, type ApiSettings } from './api_service';
+import { ServiceError } from './service_error';
 
 const KEY = 'AIzaSy-test_KEY';
 const settings: ApiSettings = { apiHost: 'www.googleapis.com', apiKey: KEY, channelId: 'UCchannel_1' };
@@ -51,9 +51,21 @@ describe('requests', () => {
           `?part=snippet%2CcontentDetails&channelId=UCchannel_1&maxResults=20&key=${KEY}`,
         method: 'GET',
         headers: [['content-type', 'application/json']],
-        init: { method: 'GET', headers: { 'content-type': 'application/json' } },
+        init: {
+          method: 'GET',
+          headers: { 'content-type': 'application/json' },
+          signal: expect.any(AbortSignal),
+        },
       },
     ]);
+  });
+
+  it('follows a further page of playlists with its token just before the key', async () => {
+    await new APIService(settings).getChannelInfo('CBQQAA');
+    expect(sent[0].url).toBe(
+      'https://www.googleapis.com/youtube/v3/playlists' +
+        `?part=snippet%2CcontentDetails&channelId=UCchannel_1&maxResults=20&pageToken=CBQQAA&key=${KEY}`,
+    );
   });
 
   it('asks for the first page of a playlist with an empty page token', async () => {
@@ -87,14 +99,8 @@ describe('requests', () => {
     ]);
   });
 
-  it('uses the configured host, and the app settings and platform fetch by default', async () => {
-    AppConfig.create({
-      EXPO_PUBLIC_YOUTUBE_API_KEY: 'k2',
-      EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC2',
-      EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.example/index.m3u8',
-      EXPO_PUBLIC_YOUTUBE_API_HOST: 'youtube.api.test',
-    });
-    await new APIService().getChannelInfo();
+  it('uses the host and key it is given, and the platform fetch by default', async () => {
+    await new APIService({ apiHost: 'youtube.api.test', apiKey: 'k2', channelId: 'UC2' }).getChannelInfo();
     expect(sent[0].url).toBe(
       'https://youtube.api.test/youtube/v3/playlists?part=snippet%2CcontentDetails&channelId=UC2&maxResults=20&key=k2',
     );
@@ -105,10 +111,7 @@ describe('requests', () => {
     await new APIService(settings, fetchFn).getChannelInfo();
     expect(fetchFn).toHaveBeenCalledWith(
       expect.stringMatching(/^https:\/\/www\.googleapis\.com\/youtube\/v3\/playlists\?/),
-      {
-        method: 'GET',
-        headers: { 'content-type': 'application/json' },
-      },
+      expect.objectContaining({ method: 'GET', headers: { 'content-type': 'application/json' } }),
     );
     expect(sent).toEqual([]);
   });
@@ -136,19 +139,45 @@ describe('answers', () => {
     expect(info.items[0].snippet?.title).toBe('Café');
   });
 
-  it.each(samplesOf('error'))(
-    'reads error answer %s as a channel without playlists, whatever its status',
-    async (name) => {
-      answer = () => json(readSample(name), 'application/json; charset=UTF-8', 403);
-      const info = await new APIService(settings).getChannelInfo();
-      expect(info.items).toEqual([]);
-      expect(info.kind).toBeUndefined();
-    },
-  );
+  it.each([
+    ['07_error_playlistItems_playlistNotFound_404.json', 404, 'playlistNotFound'],
+    ['08_error_quotaExceeded_403.json', 403, 'quotaExceeded'],
+    ['09_error_playlists_channelNotFound_404.json', 404, 'channelNotFound'],
+    ['10a_error_keyInvalid_legacy_400.json', 400, 'keyInvalid'],
+    ['10b_error_apiKeyNotValid_badRequest_400.json', 400, 'badRequest'],
+  ])('fails on error answer %s with its status, reason and message', async (name, status, reason) => {
+    answer = () => json(readSample(name), 'application/json; charset=UTF-8', status);
+    const message = (JSON.parse(readSample(name)) as { error: { message: string } }).error.message;
+    for (const call of [
+      () => new APIService(settings).getChannelInfo(),
+      () => new APIService(settings).getVideosList('PL1'),
+    ]) {
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect(failure).toMatchObject({ kind: 'answer', status, reason, serviceMessage: message });
+    }
+    // The decoder itself still reads an error body as a channel without playlists.
+    expect(channelInfoFromJson(readSample(name)).items).toEqual([]);
+  });
 
-  it.each(samplesOf('error'))('fails a playlist page on error answer %s', async (name) => {
-    answer = () => json(readSample(name), 'application/json; charset=UTF-8', 404);
-    await expect(new APIService(settings).getVideosList('PL1')).rejects.toThrow(JsonDecodeError);
+  it.each([
+    [
+      'an "error" member under status 200',
+      200,
+      '{"error": {"code": 403, "status": "PERMISSION_DENIED"}}',
+      'PERMISSION_DENIED',
+    ],
+    ['an error status with a body that is not JSON', 502, '<html>Bad gateway</html>', undefined],
+    ['an error status with JSON but no "error"', 500, '{}', undefined],
+  ])('fails on %s', async (_case, status, body, reason) => {
+    answer = () => json(body, 'application/json', status);
+    await expect(new APIService(settings).getVideosList('PL1')).rejects.toMatchObject({
+      name: 'ServiceError',
+      kind: 'answer',
+      operation: 'playlistItems',
+      status,
+      reason,
+    });
   });
 
   it('decodes real answers of both operations', async () => {
@@ -159,12 +188,67 @@ describe('answers', () => {
     expect(page.items[4].snippet?.title).toBe('Deleted video');
   });
 
-  it('passes on failures of the connection and of JSON parsing', async () => {
+  it('fails a lost connection as a network failure, and passes on JSON parsing errors', async () => {
     const offline = new TypeError('Network request failed');
     jest.mocked(fetch).mockRejectedValueOnce(offline);
-    await expect(new APIService(settings).getChannelInfo()).rejects.toBe(offline);
-    answer = () => json('<html>Bad gateway</html>', 'text/html', 502);
+    await expect(new APIService(settings).getChannelInfo()).rejects.toMatchObject({
+      kind: 'network',
+      operation: 'playlists',
+      status: undefined,
+      cause: offline,
+    });
+    answer = () => json('<html>Not JSON</html>', 'text/html', 200);
     await expect(new APIService(settings).getVideosList('PL1')).rejects.toThrow(SyntaxError);
+  });
+
+  it.each(['binary', 'utf8mb4', 'x-unknown'])(
+    'reads a body labelled with the unknown charset %s as UTF-8',
+    async (label) => {
+      answer = () => bytes(new TextEncoder().encode(titleBody), `application/json; charset=${label}`);
+      const info = await new APIService(settings).getChannelInfo();
+      expect(info.items[0].snippet?.title).toBe(title);
+    },
+  );
+
+  it('makes exactly one request per call, whatever the failure', async () => {
+    answer = () => json(readSample('08_error_quotaExceeded_403.json'), 'application/json', 503);
+    await new APIService(settings).getVideosList('PL1').catch(() => {});
+    jest.mocked(fetch).mockRejectedValueOnce(new TypeError('Network request failed'));
+    await new APIService(settings).getChannelInfo().catch(() => {});
+    expect(jest.mocked(fetch)).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that never answers, and rejects as the platform does once its request is aborted. */
+  const hanging = (seen: AbortSignal[]) =>
+    jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          const signal = init.signal as AbortSignal;
+          seen.push(signal);
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+
+  it('gives up a request unanswered after 15 s, as a time-out', async () => {
+    const signals: AbortSignal[] = [];
+    const result = new APIService(settings, hanging(signals))
+      .getVideosList('PL1')
+      .catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signals[0].aborted).toBe(true);
+    expect(await result).toMatchObject({ name: 'ServiceError', kind: 'timeout', operation: 'playlistItems' });
+  });
+
+  it('leaves no timer behind once the answer has come', async () => {
+    await new APIService(settings).getChannelInfo();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -179,7 +263,8 @@ describe('logging', () => {
     const lines = consoleCalls();
     const body = readSample('09_error_playlists_channelNotFound_404.json');
     answer = () => json(body);
-    await new APIService(settings).getChannelInfo();
+    // An error answer is written too: it is what a developer needs to see.
+    await expect(new APIService(settings).getChannelInfo()).rejects.toThrow(ServiceError);
     expect(lines()).toEqual([`sdjhkfvsadjhfvahjsd${body}`]);
     answer = () => json(readSample('06b_playlistItems_old_etag_nextPageToken.json'));
     await new APIService(settings).getVideosList('PL1', 'CAEQAA');
@@ -193,14 +278,15 @@ describe('logging', () => {
     await new APIService(settings).getChannelInfo();
     await new APIService(settings).getVideosList('PL1');
     answer = () => json('{"error": {}}');
-    await new APIService(settings).getChannelInfo();
+    await new APIService(settings).getChannelInfo().catch(failed);
     await new APIService(settings).getVideosList('PL1').catch(failed);
     answer = () => json('not json');
     await new APIService(settings).getChannelInfo().catch(failed);
+    jest.mocked(fetch).mockRejectedValueOnce(new TypeError(`Failed to fetch https://x/?key=${KEY}`));
+    await new APIService(settings).getVideosList('PL1').catch(failed);
     expect(lines().length).toBeGreaterThan(0);
     expect(lines().filter((line) => line.includes(KEY))).toEqual([]);
-    // Uncaught, these reach the platform's error log.
-    expect(failures).toHaveLength(2);
+    expect(failures).toHaveLength(4);
     expect(failures.map(String).filter((message) => message.includes(KEY))).toEqual([]);
   });
 });

@@ -1,17 +1,31 @@
-import { AppConfig, type AppConfigValues } from '../../app_config/app_config';
+import type { AppConfigValues } from '../../app_config/app_config';
 import { devLog } from '../../utils/dev_log';
 import { channelInfoFromJson, type ChannelInfo } from '../models/youtube_models/channel_info';
 import { videosListFromJson, type VideosList } from '../models/youtube_models/videos_list';
+import { REQUEST_HEADERS } from './request_headers';
+import { errorMemberOf, ServiceError, type ServiceOperation } from './service_error';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 export type ApiSettings = Pick<AppConfigValues, 'apiHost' | 'apiKey' | 'channelId'>;
+
+/** A request still unanswered after this long is given up, so that nothing waits on it for good. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
 
 const LATIN_1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
 
 function charsetOf(contentType: string | null): string | undefined {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match?.[1].toLowerCase();
+}
+
+function utf8Decoder(label: string): TextDecoder {
+  try {
+    return new TextDecoder(label);
+  } catch {
+    // A label the platform does not know ("binary", "utf8mb4"): JSON is UTF-8 whatever the label says.
+    return new TextDecoder('utf-8');
+  }
 }
 
 /**
@@ -23,16 +37,19 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   // The phone's TextDecoder knows UTF-8 only, so Latin-1 is read here on every platform alike.
   if (LATIN_1_LABELS.has(charset))
     return Array.from(new Uint8Array(bytes), (byte) => String.fromCharCode(byte)).join('');
-  return new TextDecoder(charset).decode(bytes);
+  return utf8Decoder(charset).decode(bytes);
 }
 
-/** The app's client of the YouTube Data API; callers make one per request, it holds nothing. */
+/**
+ * The app's client of the YouTube Data API. It holds nothing, makes exactly one request per call and
+ * fails with a `ServiceError` when the service does; asking again is the caller's business.
+ */
 export class APIService {
   private readonly settings: ApiSettings;
   private readonly fetchFn: FetchFunction;
 
   constructor(
-    settings: ApiSettings = AppConfig.instance,
+    settings: ApiSettings,
     // Looked up at call time, so whatever fetch the platform has installed by then is used.
     fetchFn: FetchFunction = (url, init) => fetch(url, init),
   ) {
@@ -40,20 +57,24 @@ export class APIService {
     this.fetchFn = fetchFn;
   }
 
-  /** The channel's playlists. */
-  async getChannelInfo(): Promise<ChannelInfo> {
-    const text = await this.get('/youtube/v3/playlists', [
-      ['part', 'snippet,contentDetails'],
-      ['channelId', this.settings.channelId],
-      ['maxResults', '20'],
-    ]);
-    devLog(`sdjhkfvsadjhfvahjsd${text}`);
+  /** One page of the channel's playlists; no token asks for the first. */
+  async getChannelInfo(pageToken?: string): Promise<ChannelInfo> {
+    const text = await this.get(
+      'playlists',
+      [
+        ['part', 'snippet,contentDetails'],
+        ['channelId', this.settings.channelId],
+        ['maxResults', '20'],
+        ...(pageToken ? [['pageToken', pageToken] as const] : []),
+      ],
+      (body) => devLog(`sdjhkfvsadjhfvahjsd${body}`),
+    );
     return channelInfoFromJson(text);
   }
 
   /** One page of five videos; no token asks for the first page. */
   async getVideosList(playlistId: string, pageToken?: string | null): Promise<VideosList> {
-    const text = await this.get('/youtube/v3/playlistItems', [
+    const text = await this.get('playlistItems', [
       ['part', 'snippet'],
       ['playlistId', playlistId],
       ['maxResults', '5'],
@@ -64,16 +85,50 @@ export class APIService {
 
   /**
    * Every request goes out here. The URL carries the API key, so it goes to fetch and never into
-   * a log line. Whatever status comes back, the body is decoded: error answers are JSON too.
+   * a log line or a failure. An error status, or an answer with an "error" member, is a failure.
    */
-  private async get(path: string, params: readonly (readonly [string, string])[]): Promise<string> {
-    const url = new URL(path, `https://${this.settings.apiHost}`);
+  private async get(
+    operation: ServiceOperation,
+    params: readonly (readonly [string, string])[],
+    onBody?: (body: string) => void,
+  ): Promise<string> {
+    const url = new URL(`/youtube/v3/${operation}`, `https://${this.settings.apiHost}`);
     for (const [name, value] of params) url.searchParams.append(name, value);
     url.searchParams.append('key', this.settings.apiKey);
-    const response = await this.fetchFn(url.toString(), {
-      method: 'GET',
-      headers: { 'content-type': 'application/json' },
-    });
-    return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIME_LIMIT_MS);
+    let status: number;
+    let text: string;
+    try {
+      const response = await this.fetchFn(url.toString(), {
+        method: 'GET',
+        headers: REQUEST_HEADERS,
+        signal: controller.signal,
+      });
+      status = response.status;
+      text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+    } catch (cause) {
+      throw new ServiceError({ kind: timedOut ? 'timeout' : 'network', operation, cause });
+    } finally {
+      clearTimeout(timer);
+    }
+
+    onBody?.(text);
+    const error = errorMemberOf(text);
+    if (status >= 400 || error) {
+      throw new ServiceError({
+        kind: 'answer',
+        operation,
+        status,
+        reason: error?.reason,
+        serviceMessage: error?.message,
+      });
+    }
+    return text;
   }
 }

@@ -1,16 +1,24 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  ChannelDataHarness,
+  reportConnection,
+  settle,
+  testQueryClient,
+} from '../../../jest/channel_data_harness';
 import { createdPlayers } from '../../../jest/expo_video_mock';
+import { FakeYouTube, type FailureKind } from '../../../jest/fake_youtube';
 import { AppConfig } from '../../app_config/app_config';
 import { AppLocalizationsProvider } from '../../app_localization';
 import { AppValuesProvider, type AppValues } from '../../app_values';
 import { AppStateNotifier } from '../../appTheme/appStateNotifier';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../network/service/routes';
-import { ConnectivityProvider } from '../../utils/connectivity_provider';
 import { LoginProvider } from '../onboard/view_model/login_provider';
 import { HomeProvider } from '../home/view_model/home_provider';
 import { ContactDetails } from './component/contact_details';
@@ -24,7 +32,10 @@ function VideoScreenStandIn() {
   return <View testID="video-screen" />;
 }
 
+let client: QueryClient;
+
 function renderHome() {
+  client = testQueryClient();
   const values: AppValues = {
     config: AppConfig.create({
       EXPO_PUBLIC_YOUTUBE_API_KEY: 'key',
@@ -35,10 +46,11 @@ function renderHome() {
     loginProvider: new LoginProvider(),
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
+    queryClient: client,
   };
   return render(
-    <ConnectivityProvider>
-      <AppValuesProvider values={values}>
+    <AppValuesProvider values={values}>
+      <ChannelDataHarness client={client} settings={values.config}>
         <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName="/home_screen" screenOptions={{ headerShown: false }}>
@@ -48,8 +60,8 @@ function renderHome() {
             </Stack.Navigator>
           </NavigationContainer>
         </AppLocalizationsProvider>
-      </AppValuesProvider>
-    </ConnectivityProvider>,
+      </ChannelDataHarness>
+    </AppValuesProvider>,
   );
 }
 
@@ -58,15 +70,9 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve,
 /** With fake timers: lets `ms` pass, settling what each timer sets off. */
 const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** The network edge: every request the app makes gets this body (or this failure). */
+/** The network edge: every playlists request gets this body. */
 function answerWith(body: unknown) {
-  const bytes = new TextEncoder().encode(JSON.stringify(body));
-  const fetchMock = jest.fn(async () => ({
-    arrayBuffer: async () => bytes.buffer,
-    headers: { get: () => 'application/json; charset=UTF-8' },
-  }));
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
+  return new FakeYouTube().on('playlists', () => ({ body })).install();
 }
 
 const playlist = (id: string, title: string, extra: object = {}) => ({
@@ -94,17 +100,18 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  client.clear();
   jest.restoreAllMocks();
 });
 
 describe('HomeScreen', () => {
   it('asks for the playlists once and shows a tile per counted playlist, with its title and picture', async () => {
-    const fetchMock = answerWith(
+    const youtube = answerWith(
       answer(2, [playlist('PLa', 'Morning News'), playlist('PLb', 'Cooking'), playlist('PLc', 'Weather')]),
     );
     renderHome();
     await flush();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(youtube.requests).toHaveLength(1);
     expect(screen.getAllByTestId('programme-tile')).toHaveLength(2);
     expect(screen.getByText('Morning News')).toBeTruthy();
     expect(screen.queryByText('Weather')).toBeNull();
@@ -166,28 +173,18 @@ describe('HomeScreen', () => {
     expect(routes()[1]).toEqual(['/video_screen', { playlistId: 'PLz', videoCount: 0 }]);
   });
 
-  it.each([
-    [
-      'the request fails',
-      () => (global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')))),
-    ],
-    ['the answer is not JSON', () => answerWith('<html>')],
-  ])('logs the error and keeps the rest of the screen when %s', async (_, arrange) => {
-    arrange();
+  it('logs an answer that cannot be read and keeps the rest of the screen', async () => {
+    answerWith('<html>');
     renderHome();
     await flush();
-    expect(errors).toHaveBeenCalledWith('The programmes could not be loaded', expect.anything());
+    expect(errors).toHaveBeenCalledWith(
+      'The programmes could not be loaded',
+      expect.stringMatching(/SyntaxError/),
+    );
     expect(screen.queryAllByTestId('programme-tile')).toHaveLength(0);
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
     expect(screen.getByTestId('live-panel')).toBeTruthy();
     expect(createdPlayers).toHaveLength(1);
-  });
-
-  it('shows no tiles for an error answer of the service', async () => {
-    answerWith({ error: { code: 403, message: 'quota', errors: [{ reason: 'quotaExceeded' }] } });
-    renderHome();
-    await flush();
-    expect(screen.queryAllByTestId('programme-tile')).toHaveLength(0);
-    expect(errors).not.toHaveBeenCalled();
   });
 
   it('logs a stream that cannot be opened, says so on the panel and tries it again by itself', async () => {
@@ -232,5 +229,126 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('contact-details')).toBeTruthy();
     expect(screen.getAllByText('Channel TV').length).toBeGreaterThan(0);
     expect(screen.queryByText('Contact', { exact: true, includeHiddenElements: false })).toBeNull();
+  });
+});
+
+describe('HomeScreen when the channel data fails', () => {
+  const tiles = () => screen.queryAllByTestId('programme-tile');
+
+  it('shows three placeholder tiles while the programmes are on their way', async () => {
+    const youtube = new FakeYouTube().install();
+    youtube.hold();
+    renderHome();
+    await flush();
+    expect(screen.getByLabelText('Loading programmes')).toBeTruthy();
+    youtube.release();
+    expect(await screen.findAllByTestId('programme-tile')).toHaveLength(3);
+    expect(screen.queryByLabelText('Loading programmes')).toBeNull();
+  });
+
+  it.each<[FailureKind, string]>([
+    ['quota', "The channel has reached today's viewing limit. Please try again later."],
+    ['dailyLimit', "The channel has reached today's viewing limit. Please try again later."],
+    ['keyInvalid', "The channel can't be reached right now."],
+    ['apiKeyNotValid', "The channel can't be reached right now."],
+    ['forbidden', "The channel can't be reached right now."],
+    ['channelNotFound', 'This programme is no longer available.'],
+    ['badGateway', 'Something went wrong.'],
+    ['network', 'Something went wrong.'],
+  ])('tells a %s failure in place of the tiles, and logs its cause', async (kind, message) => {
+    new FakeYouTube().fail(kind).install();
+    renderHome();
+    await settle(client);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(tiles()).toHaveLength(0);
+    expect(errors).toHaveBeenCalledWith(
+      'The programmes could not be loaded',
+      expect.stringMatching(/^ServiceError: playlists: /),
+    );
+    const logged = errors.mock.calls.flat().map(String).join(' ');
+    expect(logged).not.toContain('test-key');
+    expect(logged).not.toContain('yt.test');
+  });
+
+  it('says it is offline when the device is, and loads by itself once it is back', async () => {
+    // The first request is already on its way when the connection goes, and fails with it.
+    const youtube = new FakeYouTube().fail('network').install();
+    renderHome();
+    reportConnection('none');
+    await settle(client);
+    expect(screen.getByText("You're offline. Programmes will load when you're back online.")).toBeTruthy();
+    expect(screen.getByText("You're offline")).toBeTruthy();
+
+    youtube.recover();
+    reportConnection('wifi');
+    await flush();
+    await flush();
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByText("You're offline")).toBeNull();
+  });
+
+  it('asks again on "Try again" and shows the tiles once the service is back', async () => {
+    const youtube = new FakeYouTube().fail('badGateway').install();
+    renderHome();
+    await settle(client);
+    const failed = youtube.requests.length;
+    expect(failed).toBe(4);
+    youtube.recover();
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    await flush();
+    expect(tiles()).toHaveLength(3);
+    expect(youtube.requests).toHaveLength(failed + 1);
+  });
+
+  it('keeps the tiles when a refresh fails, with no failure view', async () => {
+    const youtube = new FakeYouTube().install();
+    renderHome();
+    await flush();
+    expect(tiles()).toHaveLength(3);
+    youtube.fail('quota');
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(youtube.requests).toHaveLength(2);
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByTestId('failure-view')).toBeNull();
+  });
+
+  it('follows further pages of programmes and counts the tiles over all of them', async () => {
+    const playlists = Array.from({ length: 45 }, (_, i) => ({
+      id: `PL${i}`,
+      title: `Programme ${i}`,
+      videos: 1,
+    }));
+    const youtube = new FakeYouTube({ playlists }).install();
+    renderHome();
+    await flush();
+    await flush();
+    expect(youtube.tokens('playlists')).toEqual(['<none>', 'page20', 'page40']);
+    expect(youtube.requests[1].url).toMatch(/&maxResults=20&pageToken=page20&key=key$/);
+    expect(tiles()).toHaveLength(45);
+  });
+});
+
+describe('HomeScreen when a request hangs', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after the time limit, asks again, and then tells the viewer', async () => {
+    const youtube = new FakeYouTube().fail('hang').install();
+    renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(14_000));
+    expect(screen.getByLabelText('Loading programmes')).toBeTruthy();
+    // Four attempts of 15 s, a second or two between them.
+    await act(() => jest.advanceTimersByTimeAsync(4 * 15_000 + 3 * 10));
+    expect(youtube.requests).toHaveLength(4);
+    expect(screen.getByText('The channel is taking too long to answer. Please try again.')).toBeTruthy();
+    youtube.recover();
+    // The programmes' own button: the live panel, with no stream here, offers one too.
+    fireEvent.press(screen.getByTestId('try-again'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getAllByTestId('programme-tile')).toHaveLength(3);
   });
 });

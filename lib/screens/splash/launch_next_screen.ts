@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { locator } from '../../network/service/navigation_locator';
 import { NavigationService } from '../../network/service/navigation_service';
@@ -6,22 +6,23 @@ import { NavigationService } from '../../network/service/navigation_service';
 export const SPLASH_DELAY_MS = 10_000;
 
 /**
- * Leaves the splash for the home screen once the delay is over. Signed in or not, the viewer
- * lands on the same home screen, so the flag is not consulted. The timer is deliberately not
- * cancelled: the home screen follows even if the splash went away sooner.
+ * Leaves the splash for the home screen once the delay is over, and returns what cancels that.
+ * Signed in or not, the viewer lands on the same home screen, so the flag is not consulted.
  */
-export function launchNextScreen(): void {
+export function launchNextScreen(): () => void {
   const navigationService = locator.get(NavigationService);
-  setTimeout(() => navigationService.pushReplacementAndNavigateTo('/home_screen'), SPLASH_DELAY_MS);
+  const timer = setTimeout(() => {
+    // With the root gone there is nowhere to go; a release build would take the error as fatal.
+    if (!navigationService.navigatorKey.isReady()) return;
+    navigationService.pushReplacementAndNavigateTo('/home_screen');
+  }, SPLASH_DELAY_MS);
+  return () => clearTimeout(timer);
 }
 
-/** Starts `launchNextScreen` once, after the first render; later renders leave it alone. */
+/**
+ * Starts `launchNextScreen` once the splash has first been drawn; later renders leave it alone, and
+ * the timer goes with the splash, so a splash that went away sooner sends nobody anywhere.
+ */
 export function useLaunchNextScreen(): void {
-  // Guards against effects run twice for one mount (strict mode, fast refresh).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    launchNextScreen();
-  }, []);
+  useEffect(() => launchNextScreen(), []);
 }

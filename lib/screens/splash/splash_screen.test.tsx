@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -9,6 +9,7 @@ import { locator, setupLocator } from '../../network/service/navigation_locator'
 import { NavigationService } from '../../network/service/navigation_service';
 import type { RootStackParamList } from '../../network/service/routes';
 import { ConnectivityProvider } from '../../utils/connectivity_provider';
+import { launchNextScreen } from './launch_next_screen';
 import { SplashScreen } from './splash_screen';
 
 const addEventListener = jest.mocked(NetInfo.addEventListener);
@@ -24,6 +25,10 @@ function HomeStandIn() {
   return <Text testID="home">home</Text>;
 }
 
+function LoginStandIn() {
+  return <Text testID="login">sign in</Text>;
+}
+
 function App() {
   return (
     <ConnectivityProvider>
@@ -31,6 +36,7 @@ function App() {
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={SplashScreen} />
           <Stack.Screen name="/home_screen" component={HomeStandIn} />
+          <Stack.Screen name="/login_screen" component={LoginStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </ConnectivityProvider>
@@ -53,24 +59,26 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
-  it('shows the no-network view until a connection is reported, then the logo and the credit', async () => {
+  it('shows the logo and the credit until a report says offline, and the no-network view only then', async () => {
     render(<App />);
-    expect(await screen.findByTestId('splash-no-network')).toBeOnTheScreen();
-    expect(screen.queryByTestId('splash-logo')).toBeNull();
-
-    report('wifi');
-    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    // Before the platform's first report the connection is unknown: no false "no internet".
+    expect(await screen.findByTestId('splash-logo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-no-network')).toBeNull();
     expect(screen.getByText('DESIGN & DEVELOPED BY ')).toHaveStyle({ fontFamily: 'Poppins_400Regular' });
     expect(screen.getByText('MERIDO')).toHaveStyle({ fontFamily: 'Poppins_700Bold' });
 
     report('none');
     expect(screen.getByTestId('splash-no-network')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+
+    report('wifi');
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
   });
 
   it('is replaced by the home screen 10 s after it first showed, once, however often it re-renders', async () => {
     const { rerender } = render(<App />);
-    await screen.findByTestId('splash-no-network');
+    await screen.findByTestId('splash-screen');
 
     for (const type of ['wifi', 'wifi', 'cellular', 'none', 'wifi', 'ethernet', 'cellular']) {
       report(type);
@@ -93,9 +101,26 @@ describe('SplashScreen', () => {
 
   it('leaves for the home screen even while the device stays offline', async () => {
     render(<App />);
-    await screen.findByTestId('splash-no-network');
+    await screen.findByTestId('splash-screen');
+    report('none');
+    expect(screen.getByTestId('splash-no-network')).toBeOnTheScreen();
     advance(10_000);
     expect(screen.getByTestId('home')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-no-network')).toBeNull();
+  });
+
+  it('lets its timer go when it goes away: nothing follows, and nothing throws once the root is gone', async () => {
+    const { unmount } = render(<App />);
+    await screen.findByTestId('splash-screen');
+    // Replaced sooner (here by a page of its own): the home screen does not follow later.
+    act(() => navigatorKey.dispatch(StackActions.replace('/login_screen')));
+    advance(10_000);
+    expect(screen.getByTestId('login')).toBeOnTheScreen();
+    expect(homeMounts).toBe(0);
+    unmount();
+
+    // A timer that outlives the root.
+    launchNextScreen();
+    expect(() => advance(10_000)).not.toThrow();
   });
 });

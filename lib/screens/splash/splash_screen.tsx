@@ -1,21 +1,20 @@
-import { Image } from 'expo-image';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../components/scaling';
-import { intrinsicSize } from '../../components/widgets/empty_view_widget';
 import { TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
 import { useConnectivityStatus } from '../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../utils/connectivity_status';
 import { NoNetworkScreen } from '../no_network_screen';
+import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './launch_next_screen';
 
-// expo-image, because React Native's own image does not animate GIFs on Android.
-const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
-const logoSize = intrinsicSize(animatedLogo) ?? { width: 240, height: 240 };
+// The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
+// logo does not jump when the app takes over from the launch screen.
+const logoSize = { width: 200, height: 200 };
 
-/** The first screen: the animated logo, or the no-network view while offline. */
+/** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
   const status = useConnectivityStatus();
   const { h, sp } = useScale();
@@ -31,9 +30,12 @@ export function SplashScreen() {
   }
 
   return (
-    <View testID="splash-screen" style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Image testID="splash-logo" source={animatedLogo} style={logoSize} contentFit="none" />
+    <View
+      testID="splash-screen"
+      style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
+    >
+      <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+        <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel="Channel TV" />
       </View>
       <View
         testID="splash-credit"

@@ -1,11 +1,14 @@
-import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenChangePress } from '../../components/screen_change';
+import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
+import { useIsOnline } from '../../network/queries/use_is_online';
 import { AppColors } from '../../res/app_colors';
-import { pictureUrlOf } from './view_model/video_screen_state';
+import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
+import { WatchedBar } from './watched_bar';
 
 type VideoCardProps = {
   videoItem: VideoItem;
@@ -21,31 +24,41 @@ export const VideoCard = memo(function VideoCard({
   titleSize,
   onPress,
 }: VideoCardProps) {
+  const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
   const url = pictureUrlOf(videoItem);
+  const online = useIsOnline();
   const title = videoItem.snippet?.title ?? '';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onPress(videoItem)}
+      {...press}
       android_ripple={{ color: RIPPLE }}
       // Android shows the ripple; elsewhere the card dims while pressed.
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
       testID="video-card"
     >
       {url ? (
-        <Image
+        <RetryingImage
           source={{ uri: url }}
-          cachePolicy="disk"
+          online={online}
           contentFit="cover"
+          // The card's own label names it; the picture adds nothing to say.
+          accessibilityLabel=""
           recyclingKey={videoItem.id}
           style={{ width: '100%', height: pictureHeight }}
+          fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
           testID="video-card-picture"
         />
       ) : (
         // Deleted and private videos come without pictures; the card keeps its size.
         <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
       )}
+      <WatchedBar
+        videoId={videoIdOf(videoItem)}
+        pictureBottom={CARD_PADDING + pictureHeight}
+        inset={CARD_PADDING}
+      />
       <View style={styles.gap} />
       <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
     </Pressable>
@@ -53,11 +66,12 @@ export const VideoCard = memo(function VideoCard({
 });
 
 const RIPPLE = 'rgba(0, 0, 0, 0.12)';
+const CARD_PADDING = 5;
 
 const styles = StyleSheet.create({
   card: {
     margin: 4,
-    padding: 5,
+    padding: CARD_PADDING,
     borderRadius: 4,
     backgroundColor: AppColors.white,
     elevation: 1,

@@ -1,15 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OrientationLock } from 'expo-screen-orientation';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { lockAsync } from '../../../jest/screen_orientation_mock';
-import { injectedScripts } from '../../../jest/webview_mock';
-import { AppConfig } from '../../app_config/app_config';
+import { ChannelDataHarness, testQueryClient } from '../../../jest/channel_data_harness';
+import { FakeYouTube, playlistEntry } from '../../../jest/fake_youtube';
+import { AppLocalizationsProvider } from '../../app_localization';
 import type { RootStackParamList } from '../../network/service/routes';
-import { fakeService, playlistEntry, type FakeService } from './test_fixtures';
-import { VideoPlayerScreen } from './video_player_screen';
 import { VideoScreen } from './video_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,68 +17,71 @@ function Home() {
   return <View testID="home-screen" />;
 }
 
+function PlayerStandIn() {
+  return <View testID="video-player-screen" />;
+}
+
+let client: QueryClient;
+
 function renderApp(initial: keyof RootStackParamList, params?: object) {
+  client = testQueryClient();
   return render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home_screen" component={Home} />
-        <Stack.Screen
-          name="/video_screen"
-          component={VideoScreen}
-          initialParams={initial === '/video_screen' ? params : undefined}
-        />
-        <Stack.Screen
-          name="/video_player_screen"
-          component={VideoPlayerScreen}
-          initialParams={initial === '/video_player_screen' ? params : undefined}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ChannelDataHarness client={client}>
+      <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/home_screen" component={Home} />
+            <Stack.Screen
+              name="/video_screen"
+              component={VideoScreen}
+              initialParams={initial === '/video_screen' ? params : undefined}
+            />
+            <Stack.Screen
+              name="/video_player_screen"
+              component={PlayerStandIn}
+              initialParams={initial === '/video_player_screen' ? params : undefined}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppLocalizationsProvider>
+    </ChannelDataHarness>,
   );
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-let service: FakeService;
+let youtube: FakeYouTube;
 let logs: string[];
-
-beforeAll(() => {
-  AppConfig.create({
-    EXPO_PUBLIC_YOUTUBE_API_KEY: 'key',
-    EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC1',
-    EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.test/index.m3u8',
-    EXPO_PUBLIC_YOUTUBE_API_HOST: 'yt.test',
-  });
-});
 
 beforeEach(() => {
   logs = [];
-  injectedScripts.length = 0;
-  lockAsync.mockReset();
-  lockAsync.mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
-  service = fakeService({
-    '': {
-      body: {
-        nextPageToken: 'page5',
-        // Entry 3 is a deleted video: the service sends it without pictures.
-        items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n === 3 ? { thumbnails: {} } : {})),
-        pageInfo: {},
-      },
-    },
-  });
   // The network edge: the screen's requests go through the platform's fetch.
-  jest
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation((input, init) => service.fetch(String(input), init ?? {}));
+  youtube = new FakeYouTube()
+    .on('playlistItems', ({ pageToken }) =>
+      pageToken === ''
+        ? {
+            body: {
+              nextPageToken: 'page5',
+              // Entry 3 is a deleted video: the service sends it without pictures.
+              items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n === 3 ? { thumbnails: {} } : {})),
+              pageInfo: {},
+            },
+          }
+        : undefined,
+    )
+    .install();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
 
 describe('VideoScreen', () => {
   it('shows a card per video, pictures from the disk cache, a placeholder where there is none', async () => {
-    renderApp('/video_screen', { playlistId: 'PL1', videoCount: 12 });
+    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     await flush();
 
     expect(screen.getAllByTestId('video-card')).toHaveLength(5);
@@ -92,11 +93,72 @@ describe('VideoScreen', () => {
       expect.objectContaining({ uri: 'https://pictures.test/v1/hqdefault.jpg' }),
     ]);
     expect(screen.getAllByTestId('video-card-placeholder')).toHaveLength(1);
-    expect(service.tokens).toEqual(['']);
+    expect(youtube.tokens()).toEqual(['']);
+  });
+
+  // The list mounts only its first cards under test (it has no layout): count what it holds.
+  const heldCount = () => (screen.getByTestId('video-list').props.data as unknown[]).length;
+
+  const scrollToEnd = () =>
+    fireEvent(screen.getByTestId('video-list'), 'momentumScrollEnd', {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 320 },
+        layoutMeasurement: { width: 360, height: 680 },
+        contentSize: { width: 360, height: 1000 },
+      },
+    });
+
+  it('shows placeholder cards while the first page comes, and a spinner row while the next one does', async () => {
+    youtube.hold();
+    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    await flush();
+    expect(screen.getByLabelText('Loading videos')).toBeTruthy();
+    youtube.release();
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(5);
+
+    youtube.hold();
+    scrollToEnd();
+    await flush();
+    expect(screen.getByLabelText('Loading more videos')).toBeTruthy();
+    youtube.release();
+    await waitFor(() => expect(heldCount()).toBe(10));
+    expect(screen.queryByLabelText('Loading more videos')).toBeNull();
+  });
+
+  it.each([
+    ['playlistNotFound', 'This programme is no longer available.'],
+    ['quota', "The channel has reached today's viewing limit. Please try again later."],
+  ] as const)(
+    'tells a first page failing with %s in place of the list, and "Try again" loads it',
+    async (kind, text) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      youtube.recover().fail(kind);
+      renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+      expect(await screen.findByText(text)).toBeTruthy();
+      youtube.recover();
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findAllByTestId('video-card')).toHaveLength(5);
+    },
+  );
+
+  it('keeps the list when a later page fails, with a row to ask again at its end', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(5);
+    youtube.fail('quota', { operation: 'playlistItems' });
+    scrollToEnd();
+    const row = await screen.findByTestId('failure-row');
+    expect(row).toHaveTextContent(/today's viewing limit/);
+    expect(screen.getAllByTestId('video-card')).toHaveLength(5);
+
+    youtube.recover();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(heldCount()).toBe(10));
+    expect(screen.queryByTestId('failure-row')).toBeNull();
   });
 
   it('opens the player for the tapped video once, however quickly it is tapped twice', async () => {
-    renderApp('/video_screen', { playlistId: 'PL1', videoCount: 12 });
+    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     await flush();
     const [first, second] = screen.getAllByTestId('video-card');
     fireEvent.press(first);
@@ -104,13 +166,14 @@ describe('VideoScreen', () => {
     fireEvent.press(first);
     await flush();
     expect(routes()).toEqual([
-      ['/video_screen', { playlistId: 'PL1', videoCount: 12 }],
+      ['/video_screen', { playlistId: 'PLnews', videoCount: 12 }],
       ['/video_player_screen', { videoId: 'vid_1' }],
     ]);
 
-    // Back on the list, a tap opens a player again.
+    // Back on the list, a tap opens a player again once the screen change is over.
     act(() => navigation.goBack());
     await flush();
+    await waitFor(() => expect(screen.getAllByTestId('video-card')[1]).toBeEnabled(), { timeout: 5000 });
     fireEvent.press(screen.getAllByTestId('video-card')[1]);
     await flush();
     expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2' }]);
@@ -118,65 +181,10 @@ describe('VideoScreen', () => {
 
   it('goes back to the home screen with its back button', async () => {
     renderApp('/home_screen');
-    act(() => navigation.navigate('/video_screen', { playlistId: 'PL1', videoCount: 12 }));
+    act(() => navigation.navigate('/video_screen', { playlistId: 'PLnews', videoCount: 12 }));
     await flush();
     fireEvent.press(screen.getByLabelText('Back'));
     await flush();
     expect(routes()).toEqual([['/home_screen', undefined]]);
-  });
-});
-
-describe('VideoPlayerScreen', () => {
-  const optionsOf = (html: unknown) =>
-    JSON.parse(/var options = (\{.*\});/.exec(String(html))?.[1] ?? 'null');
-
-  async function openPlayer(videoId: string) {
-    renderApp('/home_screen');
-    act(() => navigation.navigate('/video_player_screen', { videoId }));
-    await flush();
-    return screen.getByTestId('youtube-player');
-  }
-
-  it('plays the video in landscape, pauses and turns upright again on the way back', async () => {
-    const player = await openPlayer('Ev_-gOW-gMo');
-    expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE]]);
-    expect(optionsOf(player.props.source.html)).toMatchObject({ videoId: 'Ev_-gOW-gMo' });
-    expect(player.props.source.baseUrl).toBe('https://www.youtube.com');
-    expect(player.props).toMatchObject({ allowFileAccess: false, allowFileAccessFromFileURLs: false });
-
-    act(() => player.props.onMessage({ nativeEvent: { data: 'ready' } }));
-    expect(logs).toContain('Player is ready.');
-
-    act(() => navigation.goBack());
-    await flush();
-    expect(injectedScripts).toEqual([expect.stringContaining('"pauseVideo"')]);
-    expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.PORTRAIT_UP]]);
-    expect(screen.queryByTestId('youtube-player')).toBeNull();
-  });
-
-  it('keeps its web view on the player origins', async () => {
-    const player = await openPlayer('abc');
-    const allows = (url: string) => player.props.onShouldStartLoadWithRequest({ url });
-    expect(allows('https://www.youtube.com/embed/abc')).toBe(true);
-    expect(allows('https://www.youtube.com.example.org/')).toBe(false);
-    expect(allows('file:///sdcard/')).toBe(false);
-  });
-
-  it('hands an id from outside the alphabet to the player as the empty id', async () => {
-    const player = await openPlayer('abc"><img src=x>');
-    expect(optionsOf(player.props.source.html)).toMatchObject({ videoId: '' });
-  });
-
-  it('still plays where the device refuses the lock, and says so in the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    lockAsync.mockRejectedValue(new Error('NotSupportedError: screen.orientation.lock() is not available'));
-    const player = await openPlayer('abc');
-    expect(player).toBeTruthy();
-    act(() => navigation.goBack());
-    await flush();
-    expect(warn.mock.calls.map(([message]) => message)).toEqual([
-      'The device refused the landscape orientation',
-      'The device refused the portrait orientation',
-    ]);
   });
 });

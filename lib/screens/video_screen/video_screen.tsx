@@ -4,12 +4,19 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { useScale } from '../../components/scaling';
+import { EmptyState } from '../../components/states/empty_state';
+import { FailureView } from '../../components/states/failure_view';
+import { LoadingCards, LoadingMoreRow } from '../../components/states/loading_placeholders';
+import { OfflineBar } from '../../components/states/offline_bar';
+import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
+import { goBackOrHome } from '../../network/service/go_back_or_home';
+import { failureCause } from '../../network/queries/failure_policy';
+import { useIsOnline } from '../../network/queries/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { VideoCard } from './video_card';
-import { useOpenOnce } from './view_model/use_open_once';
 import { useScrollEnd } from './view_model/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
 
@@ -34,13 +41,17 @@ type BodyProps = Pick<Props, 'navigation'> & RootStackParamList['/video_screen']
 function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const translate = useTranslate();
   const { H, h, sp } = useScale();
-  const { state, videosList } = useVideoScreenState(playlistId, videoCount);
-  const scrollEndProps = useScrollEnd(state.onScrollEnd);
-  const openVideo = useOpenOnce(navigation);
+  const { items, view, pages, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
+  const scrollEndProps = useScrollEnd(onScrollEnd);
+  const online = useIsOnline();
+  const pull = usePullToRefresh(pages.refresh);
 
   const pictureHeight = H * h(0.25);
   const titleSize = sp(14);
-  const onPress = useCallback((videoItem: VideoItem) => openVideo(videoIdOf(videoItem)), [openVideo]);
+  const onPress = useCallback(
+    (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
+    [navigation],
+  );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (
       <VideoCard videoItem={item} pictureHeight={pictureHeight} titleSize={titleSize} onPress={onPress} />
@@ -48,27 +59,48 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     [pictureHeight, titleSize, onPress],
   );
 
-  const goBack = () => {
-    // Opened from its own address on the web, the screen has nothing beneath it.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/home_screen');
-  };
-
   return (
     <View style={styles.page} testID="video-screen">
-      <AppBar title={translate('title')} leading={{ icon: 'arrow-back', label: 'Back', onPress: goBack }} />
-      <View style={{ height: H * 0.85 }}>
-        <FlatList
-          data={videosList.items}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
-          initialNumToRender={5}
-          maxToRenderPerBatch={5}
-          windowSize={5}
-          testID="video-list"
-          {...scrollEndProps}
-        />
+      <AppBar
+        title={translate('title')}
+        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+      />
+      {!online && <OfflineBar />}
+      {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
+      <View style={styles.list}>
+        {view.kind === 'data' ? (
+          <FlatList
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
+            initialNumToRender={5}
+            maxToRenderPerBatch={5}
+            windowSize={5}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            ListFooterComponent={
+              pages.isFetchingNextPage ? (
+                <LoadingMoreRow />
+              ) : pages.isFetchNextPageError ? (
+                <FailureView
+                  compact
+                  cause={failureCause(pages.error, online)}
+                  subject="videos"
+                  onRetry={() => void pages.fetchNextPage({ cancelRefetch: false })}
+                />
+              ) : null
+            }
+            testID="video-list"
+            {...scrollEndProps}
+          />
+        ) : view.kind === 'loading' ? (
+          <LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />
+        ) : view.kind === 'failure' ? (
+          <FailureView cause={view.cause} subject="videos" onRetry={() => void pages.refetch()} />
+        ) : (
+          <EmptyState subject="videos" />
+        )}
       </View>
     </View>
   );
@@ -80,4 +112,5 @@ function keyOf(videoItem: VideoItem, index: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  list: { flex: 1 },
 });

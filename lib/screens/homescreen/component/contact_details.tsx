@@ -2,31 +2,50 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
+import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
+import { mapsUrl, telUrl } from '../../../res/contact_links';
 import { contactAddress, contactLandline, contactMobile } from '../../../res/contact_texts';
+import { useDocumentTitle } from '../../../utils/document_title';
 import { InfoCard, InfoPage } from './info_page';
 
-/** The channel's telephone numbers and address. */
+/** The channel's telephone numbers and address, each one tap from the dialler or maps. */
 export function ContactDetails() {
   const translate = useTranslate();
   const { h, sp } = useScale();
-  const text = (value: string, fontWeight: 400 | 700) => (
-    <TextWidget text={value} textColor={AppColors.black} fontWeight={fontWeight} fontSize={sp(16)} />
+  useDocumentTitle(translate('title'), translate('contact'));
+  const caption = (value: string) => (
+    <TextWidget text={value} textColor={AppColors.black} fontWeight={700} fontSize={sp(16)} />
   );
   return (
     <InfoPage title={translate('title')} testID="contact-details">
       <InfoCard style={[styles.card, { minHeight: h(160) }]}>
         <View style={styles.row}>
-          {text('Mobile: ', 700)}
-          {text(contactMobile, 400)}
+          {caption('Mobile: ')}
+          <LinkText
+            text={contactMobile}
+            url={telUrl(contactMobile)}
+            accessibilityLabel={`Call the mobile, ${contactMobile}`}
+            fontSize={sp(16)}
+          />
         </View>
         <View style={styles.row}>
-          {text('Landline:', 700)}
-          {text(contactLandline, 400)}
+          {caption('Landline: ')}
+          <LinkText
+            text={contactLandline}
+            url={telUrl(contactLandline)}
+            accessibilityLabel={`Call the landline, ${contactLandline}`}
+            fontSize={sp(16)}
+          />
         </View>
         <View style={styles.gap} />
-        {text(contactAddress, 400)}
+        <LinkText
+          text={contactAddress}
+          url={mapsUrl(contactAddress)}
+          accessibilityLabel={`Show on a map: ${contactAddress.split('\n').join(', ')}`}
+          fontSize={sp(16)}
+        />
       </InfoCard>
     </InfoPage>
   );
@@ -34,6 +53,6 @@ export function ContactDetails() {
 
 const styles = StyleSheet.create({
   card: { paddingLeft: 15, paddingTop: 50, paddingRight: 15, paddingBottom: 30, alignItems: 'flex-start' },
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   gap: { height: 15 },
 });

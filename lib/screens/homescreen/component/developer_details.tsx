@@ -2,33 +2,43 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
+import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
+import { mailUrl, mapsUrl, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
+import { useDocumentTitle } from '../../../utils/document_title';
 import { InfoCard, InfoPage } from './info_page';
 
 const makerLogo = require('../../../../assets/images/merido_logo.png');
 
-/** Who made the app, and how to reach them. */
+/** Who made the app, and how to reach them, each detail one tap from maps, the dialler or mail. */
 export function DelveloperDetails() {
   const translate = useTranslate();
   const { h, sp } = useScale();
-  const block = (caption: string, value: string, height: number) => (
+  useDocumentTitle(translate('title'), translate('developer_info'));
+  const block = (caption: string, value: string, height: number, url: string, label: string) => (
     <InfoCard style={[styles.card, { minHeight: height }]}>
       <TextWidget text={caption} textColor={AppColors.dimGrey} fontWeight={400} fontSize={sp(16)} />
       <View style={styles.gap} />
-      <TextWidget text={value} textColor={AppColors.black} fontWeight={400} fontSize={sp(18)} />
+      <LinkText text={value} url={url} accessibilityLabel={label} fontSize={sp(18)} />
     </InfoCard>
   );
   return (
     <InfoPage title={translate('developer_info')} testID="developer-details">
       <Image source={makerLogo} style={styles.logo} accessibilityLabel="Maker logo" />
       <View style={styles.space} />
-      {block('Address', makerAddress, h(140))}
+      {block(
+        'Address',
+        makerAddress,
+        h(140),
+        mapsUrl(makerAddress),
+        `Show on a map: ${makerAddress.split('\n').join(', ')}`,
+      )}
       <View style={styles.gap} />
-      {block('Call us', makerPhone, h(70))}
+      {block('Call us', makerPhone, h(70), telUrl(makerPhone), `Call us, ${makerPhone}`)}
       <View style={styles.gap} />
-      {block('Mail us', makerEmail, h(70))}
+      {block('Mail us', makerEmail, h(70), mailUrl(makerEmail), `Mail us, ${makerEmail}`)}
     </InfoPage>
   );
 }

@@ -1,38 +1,62 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../../components/scaling';
+import { useScreenChangePress } from '../../../components/screen_change';
+import { DecorativeIcon, type IconName } from '../../../components/widgets/decorative_icon';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { useTranslate } from '../../../app_localization';
 import type { RootStackParamList } from '../../../network/service/routes';
 import { AppColors } from '../../../res/app_colors';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { moveAccessibilityFocus } from '../../../utils/accessibility_focus';
 
 /** One entry of the drawer: its icon, then its title. */
-export function buildDrawer(title: string, icon: IconName, onTap: () => void, testID?: string) {
-  return <DrawerEntry title={title} icon={icon} onTap={onTap} testID={testID} />;
+export function buildDrawer(
+  title: string,
+  icon: IconName,
+  onTap: () => void,
+  testID?: string,
+  options: EntryOptions = {},
+) {
+  return <DrawerEntry title={title} icon={icon} onTap={onTap} testID={testID} {...options} />;
 }
+
+type EntryOptions = {
+  /** False while the drawer is closed: its entries are off-screen and must not take the focus. */
+  focusable?: boolean;
+  ref?: Ref<ViewType>;
+};
 
 function DrawerEntry({
   title,
   icon,
   onTap,
   testID,
+  focusable = true,
+  ref,
 }: {
   title: string;
   icon: IconName;
   onTap: () => void;
   testID?: string;
-}) {
+} & EntryOptions) {
   const { sp } = useScale();
+  const press = useScreenChangePress(onTap);
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.entry} testID={testID}>
-      <MaterialIcons name={icon} size={24} color={AppColors.black} />
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
+      {...press}
+      style={styles.entry}
+      testID={testID}
+    >
+      <DecorativeIcon name={icon} size={24} color={AppColors.black} />
       <TextWidget
         text={title}
         textColor={AppColors.black}
@@ -48,19 +72,34 @@ function DrawerEntry({
  * The home screen's side drawer. Its entries open their pages above the home screen without closing it,
  * so going back finds it still open.
  */
-export function DrawerWidget() {
+export function DrawerWidget({ open = true }: { open?: boolean }) {
   const translate = useTranslate();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { top } = useSafeAreaInsets();
+  const firstEntry = useRef<ViewType>(null);
+
+  // Opened, the drawer takes the focus, so a screen reader or a keyboard goes on from its first entry.
+  useEffect(() => {
+    if (open) moveAccessibilityFocus(firstEntry.current);
+  }, [open]);
+
+  // Closed, it stays in the page, slid off-screen: hidden from screen readers, and out of the tab order.
   // Fixed keys: the localized titles are all "" while the text table loads.
   return (
-    <View style={[styles.drawer, { paddingTop: top + 16 }]} testID="drawer">
+    <View
+      style={[styles.drawer, { paddingTop: top + 16 }]}
+      testID="drawer"
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <View key="contact">
         {buildDrawer(
           translate('contact'),
           'phone',
           () => navigation.push('/contact_details'),
           'drawer-contact',
+          { focusable: open, ref: firstEntry },
         )}
       </View>
       <View key="developer_info">
@@ -69,6 +108,7 @@ export function DrawerWidget() {
           'info',
           () => navigation.push('/developer_details'),
           'drawer-developer',
+          { focusable: open },
         )}
       </View>
     </View>
@@ -77,6 +117,12 @@ export function DrawerWidget() {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: AppColors.secondary },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   title: { marginLeft: 24 },
 });

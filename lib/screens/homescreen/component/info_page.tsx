@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppBar } from '../../../components/widgets/app_bar';
+import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import { AppColors } from '../../../res/app_colors';
 
 /** The frame both information pages share: the sapphire app bar with a back button over a white page. */
@@ -21,7 +22,7 @@ export function InfoPage({
       <AppBar
         title={title}
         titleWeight={700}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => navigation.goBack() }}
+        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
       />
       <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
     </View>

@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../../components/scaling';
+import { useScreenChangePress } from '../../../components/screen_change';
+import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
+import { useIsOnline } from '../../../network/queries/use_is_online';
 import { AppColors } from '../../../res/app_colors';
 import { tilePictureUrl } from '../view_model/home_view_model';
 
@@ -14,24 +15,26 @@ type ProgrammeTileProps = { item: Item; onPress: (item: Item) => void };
 export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
   const { H, h, r, sp } = useScale();
   const url = tilePictureUrl(item);
-  const [failed, setFailed] = useState(false);
+  const online = useIsOnline();
   const title = item.snippet?.title ?? '';
+  const press = useScreenChangePress(() => onPress(item));
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onPress(item)}
+      {...press}
       style={[styles.tile, { height: H * h(0.25), borderRadius: r(5) }]}
       testID="programme-tile"
     >
-      {url !== '' && !failed && (
-        <Image
+      {url !== '' && (
+        <RetryingImage
           source={{ uri: url }}
-          cachePolicy="none"
+          online={online}
           contentFit="cover"
+          // The tile's own label names it; the picture adds nothing to say.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
           testID="programme-picture"
         />
       )}

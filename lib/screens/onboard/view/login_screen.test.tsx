@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { testQueryClient } from '../../../../jest/channel_data_harness';
 import { AppConfig } from '../../../app_config/app_config';
 import { AppValuesProvider } from '../../../app_values';
 import { AppStateNotifier } from '../../../appTheme/appStateNotifier';
@@ -28,6 +29,7 @@ function startOnSignIn() {
     loginProvider,
     homeProvider: new HomeProvider(),
     appStateNotifier: new AppStateNotifier(),
+    queryClient: testQueryClient(),
   };
   render(
     <AppValuesProvider values={values}>

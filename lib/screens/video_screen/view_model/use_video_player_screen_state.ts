@@ -1,23 +1,82 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Linking, type View } from 'react-native';
 
-import type { YoutubePlayerHandle } from '../../../components/players/youtube_player';
+import type { PlayerProgress, YoutubePlayerHandle } from '../../../components/players/youtube_player';
+import { watchUrlOf } from '../../../components/players/youtube_player_shared';
+import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import type { RootStackParamList } from '../../../network/service/routes';
+import { useConnectivityStatus } from '../../../utils/connectivity_provider';
+import { ConnectivityStatus } from '../../../utils/connectivity_status';
+import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
+import { useResumePositions } from '../../../utils/resume_positions_provider';
+import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_screen'>;
 
+/** After the script failed while the device says it is online (a captive portal, say). */
+const RETRY_UNAVAILABLE_MS = 10_000;
+
+type Notice = 'pending' | 'shown' | 'gone';
+
 /**
- * The player screen's lifecycle: landscape while it is open, paused when it loses focus, and
- * portrait upright again once it is gone (the player is released as it unmounts, after this).
+ * The player screen's lifecycle: full screen and landscape while it is open, paused when it loses
+ * focus, portrait upright again once it is gone (the player is released as it unmounts, after
+ * this). It starts where the viewer last left the video, keeps where they leave it now, says why
+ * nothing plays, and makes the player again when the connection comes back.
  */
-export function useVideoPlayerScreenState(navigation: Navigation) {
+export function useVideoPlayerScreenState(navigation: Navigation, videoId: string) {
   const player = useRef<YoutubePlayerHandle>(null);
-  const [isPlayerReady, setPlayerReady] = useState(false);
+  const page = useRef<View>(null);
+  const positions = useResumePositions();
+  const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
+
+  // Null until the stored position has been read: the player waits for it.
+  const [resumedAt, setResumedAt] = useState<number | null>(null);
+  const [attempt, setAttempt] = useState({ count: 0, start: 0 });
+  const [ready, setReady] = useState(false);
+  const [errorCode, setErrorCode] = useState<number | null>(null);
+  const [unavailable, setUnavailable] = useState(false);
+  const [notice, setNotice] = useState<Notice>('pending');
+  const progress = useRef<PlayerProgress | null>(null);
 
   useEffect(() => {
-    void lockLandscape();
+    let current = true;
+    void positions.startOf(videoId).then((start) => {
+      if (!current) return;
+      progress.current = { seconds: start, duration: positions.get(videoId)?.duration ?? 0 };
+      setAttempt({ count: 0, start });
+      setResumedAt(start);
+    });
     return () => {
+      current = false;
+    };
+  }, [positions, videoId]);
+
+  // Kept when the screen goes and whenever the app leaves the foreground (it may not come back).
+  useEffect(() => {
+    const keep = () => {
+      const reached = progress.current;
+      // Before the stored position is known there is nothing of this visit to keep.
+      if (reached) void positions.keep(videoId, reached.seconds, reached.duration);
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') keep();
+    });
+    return () => {
+      subscription.remove();
+      keep();
+    };
+  }, [positions, videoId]);
+
+  useEffect(() => {
+    let left = false;
+    // Mobile browsers lock the orientation only in full screen, so full screen is asked for first.
+    void enterFullscreen(page.current).then(() => (left ? leaveFullscreen() : lockLandscape()));
+    return () => {
+      left = true;
+      void leaveFullscreen();
       void lockPortraitUp();
     };
   }, []);
@@ -32,10 +91,81 @@ export function useVideoPlayerScreenState(navigation: Navigation) {
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
   }, [navigation]);
 
-  const onReady = useCallback(() => {
-    console.log('Player is ready.');
-    setPlayerReady(true);
+  const phase = phaseOf({ ready, errorCode, unavailable, offline });
+  const waitingForNetwork = phase === 'offline';
+
+  const tryAgain = useCallback(() => {
+    setUnavailable(false);
+    setAttempt(({ count }) => ({ count: count + 1, start: Math.floor(progress.current?.seconds ?? 0) }));
   }, []);
 
-  return { player, isPlayerReady, onReady };
+  // A player that never got going starts by itself once the connection is back.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    const cameBack = wasOffline.current && !offline;
+    wasOffline.current = offline;
+    if (cameBack && waitingForNetwork) tryAgain();
+  }, [offline, waitingForNetwork, tryAgain]);
+
+  useEffect(() => {
+    if (!unavailable || offline) return;
+    const timer = setTimeout(tryAgain, RETRY_UNAVAILABLE_MS);
+    return () => clearTimeout(timer);
+  }, [unavailable, offline, tryAgain]);
+
+  useEffect(() => {
+    if (notice !== 'shown') return;
+    const timer = setTimeout(() => setNotice('gone'), RESUME_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  const onReady = useCallback(() => {
+    console.log('Player is ready.');
+    setReady(true);
+    setNotice((now) => (now === 'pending' ? 'shown' : now));
+  }, []);
+
+  const onError = useCallback((code: number) => {
+    console.warn(`The YouTube player reported error ${code}`);
+    setErrorCode(code);
+  }, []);
+
+  const onProgress = useCallback((reached: PlayerProgress) => {
+    progress.current = reached;
+  }, []);
+
+  const onUnavailable = useCallback(() => setUnavailable(true), []);
+
+  const startOver = useCallback(() => {
+    player.current?.seekTo(0);
+    progress.current = { seconds: 0, duration: progress.current?.duration ?? 0 };
+    setNotice('gone');
+  }, []);
+
+  const watchOnYoutube = useCallback(() => {
+    Linking.openURL(watchUrlOf(videoId)).catch((error: unknown) =>
+      console.warn('The system could not open the video on YouTube', error),
+    );
+  }, [videoId]);
+
+  const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
+
+  return {
+    player,
+    page,
+    phase,
+    errorCode,
+    /** Where the player starts; null while the stored position is read. */
+    start: resumedAt === null ? null : attempt.start,
+    attempt: attempt.count,
+    /** The position the video resumed at, while the notice is on screen. */
+    resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
+    onReady,
+    onError,
+    onProgress,
+    onUnavailable,
+    startOver,
+    watchOnYoutube,
+    goBack,
+  };
 }

@@ -1,48 +1,88 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+
+import {
+  ChannelDataHarness,
+  reportConnection,
+  settle as settleRequests,
+  testQueryClient,
+} from '../../../../jest/channel_data_harness';
+import { FakeYouTube, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
 import { readSample } from '../../../network/models/youtube_models/youtube_samples';
-import { APIService } from '../../../network/service/api_service';
-import { fakeService, playlistEntry, TEST_SETTINGS, type FakeService } from '../test_fixtures';
-import { pictureUrlOf, VideoScreenState, videoIdOf } from './video_screen_state';
+import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
+import { pictureUrlOf, useVideoScreenState, videoIdOf } from './video_screen_state';
 
 let logs: string[];
 let errors: unknown[][];
+let client: QueryClient;
 
 beforeEach(() => {
   logs = [];
   errors = [];
+  client = testQueryClient();
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => errors.push(args));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
 
-function screenFor(service: FakeService, videoCount: number, playlistId = 'PL1') {
-  return new VideoScreenState(playlistId, videoCount, () => new APIService(TEST_SETTINGS, service.fetch));
+function open(videoCount: number, playlistId = 'PLnews') {
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(ChannelDataHarness, { client }, children);
+  return renderHook(() => useVideoScreenState(playlistId, videoCount), { wrapper });
 }
 
-/** Lets every pending answer arrive. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+type Screen = ReturnType<typeof open>;
 
-const titles = (state: VideoScreenState) => state.videosList.items.map((item) => item.snippet?.title);
+const titles = ({ result }: Screen) => result.current.items.map((item) => item.snippet?.title);
+
+/** Lets every pending answer arrive. */
+const settle = () => settleRequests(client);
+
+async function scrollEnd(screen: Screen, atEnd = true) {
+  act(() => screen.result.current.onScrollEnd(atEnd));
+  await settle();
+}
+
+/** A playlist answered page by page from `pages` (the first page under ""). */
+function pagedBy(pages: Record<string, FakeAnswer | (() => FakeAnswer)>) {
+  return new FakeYouTube()
+    .on('playlistItems', ({ pageToken }) => {
+      const page = pages[pageToken];
+      return typeof page === 'function' ? page() : page;
+    })
+    .install();
+}
+
+const page = (numbers: number[], nextPageToken?: string): FakeAnswer => ({
+  body: {
+    ...(nextPageToken && { nextPageToken }),
+    items: numbers.map((n) => playlistEntry(n)),
+    pageInfo: {},
+  },
+});
 
 describe('paging through a playlist', () => {
   it('loads a 12-video playlist in pages of 5, 5 and 2, then asks for nothing more', async () => {
-    const service = fakeService(12);
-    const state = screenFor(service, 12);
-    state.start();
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
     await settle();
-    expect(state.videosList.items).toHaveLength(5);
+    expect(screen.result.current.items).toHaveLength(5);
     expect(logs).toEqual(['videos: 5', '_nextPageToken page5']);
 
-    state.onScrollEnd(true);
-    await settle();
-    state.onScrollEnd(true);
-    await settle();
-    expect(titles(state)).toEqual(Array.from({ length: 12 }, (_, i) => `Video ${i + 1}`));
-    expect(state.nextPageToken).toBeUndefined();
+    await scrollEnd(screen);
+    await scrollEnd(screen);
+    expect(titles(screen)).toEqual(Array.from({ length: 12 }, (_, i) => `Video ${i + 1}`));
 
-    state.onScrollEnd(true);
-    await settle();
-    expect(service.tokens).toEqual(['', 'page5', 'page10']);
+    await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(['', 'page5', 'page10']);
+    expect(youtube.requests[0].url).toBe(
+      'https://yt.test/youtube/v3/playlistItems?part=snippet&playlistId=PLnews&maxResults=5&pageToken=&key=test-key',
+    );
     expect(logs.slice(2)).toEqual([
       'hello',
       'videos: 10',
@@ -54,87 +94,69 @@ describe('paging through a playlist', () => {
   });
 
   it('loads only when the movement ended at the very end', async () => {
-    const service = fakeService(12);
-    const state = screenFor(service, 12);
-    state.start();
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
     await settle();
-    state.onScrollEnd(false);
-    await settle();
-    expect(service.tokens).toEqual(['']);
+    await scrollEnd(screen, false);
+    expect(youtube.tokens()).toEqual(['']);
     expect(logs).not.toContain('hello');
   });
 
   it('with a count of 0 loads the first page and never another', async () => {
-    const service = fakeService(12);
-    const state = screenFor(service, 0);
-    state.start();
+    const youtube = new FakeYouTube().install();
+    const screen = open(0);
     await settle();
-    state.onScrollEnd(true);
-    await settle();
-    expect(service.tokens).toEqual(['']);
-    expect(state.videosList.items).toHaveLength(5);
+    await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(['']);
+    expect(screen.result.current.items).toHaveLength(5);
   });
 
   it('stops after the last page even when the count promised more', async () => {
-    // The count includes entries the service no longer returns; asking again with the empty
-    // token would bring the first page back a second time.
-    const service = fakeService(7);
-    const state = screenFor(service, 9);
-    state.start();
+    // The count includes entries the service no longer returns (PLsport holds 7).
+    const youtube = new FakeYouTube().install();
+    const screen = open(9, 'PLsport');
     await settle();
-    state.onScrollEnd(true);
-    await settle();
-    state.onScrollEnd(true);
-    await settle();
-    expect(service.tokens).toEqual(['', 'page5']);
-    expect(state.videosList.items).toHaveLength(7);
+    await scrollEnd(screen);
+    await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(['', 'page5']);
+    expect(screen.result.current.items).toHaveLength(7);
   });
 
   it('runs one load at a time: scroll ends during a load start nothing', async () => {
-    const service = fakeService(12);
-    const state = screenFor(service, 12);
-    state.start();
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
     await settle();
-    service.hold();
-    state.onScrollEnd(true);
-    state.onScrollEnd(true);
-    state.onScrollEnd(true);
-    expect(state.isLoading).toBe(true);
-    service.release();
+    youtube.hold();
+    act(() => {
+      for (let i = 0; i < 3; i += 1) screen.result.current.onScrollEnd(true);
+    });
+    act(() => screen.result.current.onScrollEnd(true));
+    youtube.release();
     await settle();
-    expect(service.tokens).toEqual(['', 'page5']);
-    expect(state.videosList.items).toHaveLength(10);
+    expect(youtube.tokens()).toEqual(['', 'page5']);
+    expect(screen.result.current.items).toHaveLength(10);
     expect(logs.filter((line) => line === 'hello')).toHaveLength(1);
   });
 
-  it('does not append an entry already held', async () => {
-    const service = fakeService({
-      '': {
-        body: { nextPageToken: 'p2', items: [1, 2, 3].map((n) => playlistEntry(n)), pageInfo: {} },
-      },
-      // The playlist shifted between requests: entry 3 comes again.
-      p2: { body: { items: [3, 4].map((n) => playlistEntry(n)), pageInfo: {} } },
-    });
-    const state = screenFor(service, 10);
-    state.start();
+  it('does not show an entry already held a second time', async () => {
+    // The playlist shifted between requests: entry 3 comes again.
+    pagedBy({ '': page([1, 2, 3], 'p2'), p2: page([3, 4]) });
+    const screen = open(10);
     await settle();
-    state.onScrollEnd(true);
-    await settle();
-    expect(titles(state)).toEqual(['Video 1', 'Video 2', 'Video 3', 'Video 4']);
+    await scrollEnd(screen);
+    expect(titles(screen)).toEqual(['Video 1', 'Video 2', 'Video 3', 'Video 4']);
     expect(logs).toContain('videos: 4');
   });
 
   it('reads real pages: pictures missing for deleted and private videos, ids of the videos', async () => {
-    const service = fakeService({
+    const youtube = pagedBy({
       '': { body: readSample('01_playlistItems_snippet_nextPageToken_deleted_video.json') },
       EAAaBlBUOkNBbw: { body: readSample('02_playlistItems_last_page_private_videos_no_maxres.json') },
     });
-    const state = screenFor(service, 100);
-    state.start();
+    const screen = open(100);
     await settle();
-    state.onScrollEnd(true);
-    await settle();
-    const items = state.videosList.items;
+    await scrollEnd(screen);
+    const { items } = screen.result.current;
     expect(items).toHaveLength(23);
     expect(items.filter((item) => pictureUrlOf(item) === '').map((item) => item.snippet?.title)).toEqual([
       'Deleted video',
@@ -145,75 +167,126 @@ describe('paging through a playlist', () => {
     expect(videoIdOf(items[0])).toBe('Ev_-gOW-gMo');
     expect(pictureUrlOf(items[0])).toMatch(/^https:\/\/i\.ytimg\.com\/vi\/Ev_-gOW-gMo\/hqdefault\.jpg$/);
     // The last page ends the paging.
-    state.onScrollEnd(true);
-    await settle();
-    expect(service.tokens).toHaveLength(2);
+    await scrollEnd(screen);
+    expect(youtube.tokens()).toHaveLength(2);
   });
 });
 
 describe('failed loads', () => {
-  it.each([
+  it.each<[string, FakeAnswer]>([
     ['an error answer of the service', { status: 403, body: readSample('08_error_quotaExceeded_403.json') }],
     ['a page with an undecodable entry', { body: { items: [{ id: 'x' }], pageInfo: {} } }],
-  ])('%s is logged, keeps the list and the token, and the next scroll end asks again', async (_, failure) => {
+  ])('%s is logged, keeps the list, and the next scroll end asks again', async (_, failure) => {
     let failOnce = true;
-    const service = fakeService({
-      '': {
-        body: { nextPageToken: 'page5', items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n)), pageInfo: {} },
-      },
+    const youtube = pagedBy({
+      '': page([1, 2, 3, 4, 5], 'page5'),
       page5: () => {
-        if (failOnce) {
-          failOnce = false;
-          return failure;
-        }
-        return { body: { items: [6, 7].map((n) => playlistEntry(n)), pageInfo: {} } };
+        if (!failOnce) return page([6, 7]);
+        failOnce = false;
+        return failure;
       },
     });
-    const state = screenFor(service, 7);
-    state.start();
+    const screen = open(7);
     await settle();
-    const before = state.videosList;
 
-    state.onScrollEnd(true);
-    await settle();
-    expect(errors).toHaveLength(1);
-    expect(state.videosList).toBe(before);
-    expect(state.nextPageToken).toBe('page5');
-    expect(state.isLoading).toBe(false);
+    await scrollEnd(screen);
+    expect(errors).toEqual([['The playlist videos could not be loaded', expect.any(String)]]);
+    expect(screen.result.current.items).toHaveLength(5);
+    expect(screen.result.current.pages.isFetchNextPageError).toBe(true);
 
-    state.onScrollEnd(true);
-    await settle();
-    expect(service.tokens).toEqual(['', 'page5', 'page5']);
-    expect(state.videosList.items).toHaveLength(7);
+    await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(['', 'page5', 'page5']);
+    expect(screen.result.current.items).toHaveLength(7);
   });
 
-  it('a failed connection is caught the same way', async () => {
-    const state = new VideoScreenState(
-      'PL1',
-      12,
-      () =>
-        new APIService(TEST_SETTINGS, async () => {
-          throw new TypeError('Network request failed');
-        }),
-    );
-    await state.loadVideos();
+  it('a later page that failed with the connection is asked again when it comes back', async () => {
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
+    await settle();
+    reportConnection('wifi');
+    youtube.fail('network');
+    await scrollEnd(screen);
+    await waitFor(() => expect(screen.result.current.pages.isFetchNextPageError).toBe(true));
+    // Asked once and retried three times, then given up.
+    expect(youtube.tokens()).toEqual(['', 'page5', 'page5', 'page5', 'page5']);
+
+    youtube.recover();
+    reportConnection('none');
+    reportConnection('wifi');
+    await waitFor(() => expect(screen.result.current.items).toHaveLength(10));
+    expect(youtube.tokens()).toHaveLength(6);
+  });
+
+  it('a first page that failed leaves a view to ask again from, which loads the first page', async () => {
+    const youtube = new FakeYouTube().fail('playlistNotFound', { times: 1 }).install();
+    const screen = open(12);
+    await settle();
+    expect(screen.result.current.view).toEqual({ kind: 'failure', cause: 'notFound' });
+    act(() => void screen.result.current.pages.refetch());
+    await settle();
+    expect(screen.result.current.view.kind).toBe('data');
+    expect(youtube.tokens()).toEqual(['', '']);
+  });
+});
+
+describe('refreshing', () => {
+  it('asks for the first page only, and replaces every page held with it', async () => {
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
+    await settle();
+    await scrollEnd(screen);
+    await scrollEnd(screen);
+    expect(screen.result.current.items).toHaveLength(12);
+
+    await act(() => screen.result.current.pages.refresh());
+    await settle();
+    expect(youtube.tokens()).toEqual(['', 'page5', 'page10', '']);
+    expect(screen.result.current.items).toHaveLength(5);
+    expect(logs.slice(-2)).toEqual(['videos: 5', '_nextPageToken page5']);
+  });
+
+  it('keeps what is held when the refresh fails', async () => {
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
+    await settle();
+    await scrollEnd(screen);
+    youtube.fail('quota');
+    await act(() => screen.result.current.pages.refresh());
+    expect(screen.result.current.items).toHaveLength(10);
+    expect(screen.result.current.view.kind).toBe('data');
     expect(errors).toHaveLength(1);
-    expect(state.nextPageToken).toBe('');
-    expect(state.videosList.items).toEqual([]);
+  });
+
+  it('opening the playlist again within the fresh time asks for nothing; after it, for the first page only', async () => {
+    const realNow = Date.now.bind(Date);
+    const now = jest.spyOn(Date, 'now');
+    const youtube = new FakeYouTube().install();
+    const first = open(12);
+    await settle();
+    await scrollEnd(first);
+    first.unmount();
+
+    const again = open(12);
+    await settle();
+    expect(again.result.current.items).toHaveLength(10);
+    expect(youtube.tokens()).toEqual(['', 'page5']);
+    again.unmount();
+
+    now.mockImplementation(() => realNow() + PLAYLIST_FRESH_MS + 1);
+    const later = open(12);
+    expect(later.result.current.items).toHaveLength(10);
+    await settle();
+    expect(youtube.tokens()).toEqual(['', 'page5', '']);
+    expect(later.result.current.items).toHaveLength(5);
   });
 });
 
 it('drops a page that arrives after the screen is gone', async () => {
-  const service = fakeService(12);
-  service.hold();
-  const state = screenFor(service, 12);
-  const listener = jest.fn();
-  state.subscribe(listener);
-  state.start();
-  state.dispose();
-  service.release();
+  const youtube = new FakeYouTube().install();
+  youtube.hold();
+  const screen = open(12);
+  screen.unmount();
+  youtube.release();
   await settle();
-  expect(state.videosList.items).toEqual([]);
-  expect(listener).not.toHaveBeenCalled();
   expect(logs).toEqual([]);
 });

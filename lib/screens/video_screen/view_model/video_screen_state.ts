@@ -1,7 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { PageInfo, VideosList, type VideoItem } from '../../../network/models/youtube_models/videos_list';
-import { APIService } from '../../../network/service/api_service';
+import type { ViewState } from '../../../components/states/view_state';
+import type { VideoItem } from '../../../network/models/youtube_models/videos_list';
+import { playlistKey } from '../../../network/queries/query_keys';
+import { useQueryView } from '../../../network/queries/query_view';
+import {
+  heldItems,
+  usePlaylistPages,
+  type PlaylistPages,
+  type PlaylistPagesResult,
+} from '../../../network/queries/use_playlist_pages';
 
 /** The id the player needs: the video's, not the playlist entry's; "" when the entry has none. */
 export function videoIdOf(videoItem: VideoItem): string {
@@ -13,118 +22,54 @@ export function pictureUrlOf(videoItem: VideoItem): string {
   return videoItem.snippet?.thumbnails?.high?.url ?? '';
 }
 
-/**
- * The growing list of a playlist's videos, loaded five at a time as the viewer reaches the end.
- * Each opening of the screen makes a new one.
- */
-export class VideoScreenState {
-  /** Replaced, never changed in place, so each page gives the screen a new snapshot. */
-  videosList = new VideosList({ items: [], pageInfo: new PageInfo() });
-  private _nextPageToken: string | undefined = '';
-  private loading = false;
-  private active = true;
-  private readonly heldIds = new Set<string>();
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    readonly playlistId: string,
-    readonly videoCount: number,
-    private readonly makeService: () => APIService = () => new APIService(),
-  ) {}
-
-  /** The token of the next page: "" before the first, none once the last page has come. */
-  get nextPageToken(): string | undefined {
-    return this._nextPageToken;
-  }
-
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
-  /**
-   * Loads the next page. Only one load runs at a time, and none after the last page: the service
-   * answers the empty token with the first page, which would then be shown twice.
-   */
-  async loadVideos(): Promise<void> {
-    if (this.loading || this._nextPageToken === undefined) return;
-    this.loading = true;
-    try {
-      const page = await this.makeService().getVideosList(this.playlistId, this._nextPageToken);
-      if (!this.active) return;
-      this._nextPageToken = page.nextPageToken;
-      this.append(page.items);
-      console.log(`videos: ${this.videosList.items.length}`);
-      console.log(`_nextPageToken ${this._nextPageToken ?? 'null'}`);
-      this.notify();
-    } catch (error) {
-      // The list and the token stay as they were, so the next scroll end asks for this page again.
-      if (this.active) console.error('The playlist videos could not be loaded', error);
-    } finally {
-      this.loading = false;
-    }
-  }
-
+export type VideoScreenState = {
+  /** Every video held, in order of arrival. */
+  items: VideoItem[];
+  view: ViewState<VideoItem[]>;
+  pages: PlaylistPagesResult;
   /** Called when a scroll movement of the list has ended; `atEnd` when it ended at the very end. */
-  readonly onScrollEnd = (atEnd: boolean): void => {
-    if (this.videosList.items.length >= this.videoCount || !atEnd) return;
-    if (this.loading || this._nextPageToken === undefined) return;
-    console.log('hello');
-    void this.loadVideos();
-  };
+  onScrollEnd: (atEnd: boolean) => void;
+};
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): VideosList => this.videosList;
-
-  /** Starts the first load; safe to call again after `dispose()` (a remount). */
-  start(): void {
-    this.active = true;
-    void this.loadVideos();
-  }
-
-  /** The screen is gone: a page still on its way is dropped. */
-  dispose(): void {
-    this.active = false;
-  }
-
-  private append(items: readonly VideoItem[]): void {
-    // Pages can shift while the playlist changes; an entry already held is not shown twice.
-    const fresh = items.filter((item) => {
-      if (item.id === undefined) return true;
-      if (this.heldIds.has(item.id)) return false;
-      this.heldIds.add(item.id);
-      return true;
-    });
-    if (fresh.length === 0) return;
-    const list = this.videosList;
-    this.videosList = new VideosList({
-      kind: list.kind,
-      etag: list.etag,
-      nextPageToken: this._nextPageToken,
-      items: [...list.items, ...fresh],
-      pageInfo: list.pageInfo,
-    });
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
-  }
+/** Writes the two lines developers follow the paging by, each time the pages held change. */
+function usePageLog(data: PlaylistPages | undefined, held: number) {
+  // What was already held when the screen opened (saved, or still in memory) is not news.
+  const logged = useRef(data?.pages);
+  useEffect(() => {
+    const pages = data?.pages;
+    if (!pages || pages === logged.current) return;
+    logged.current = pages;
+    console.log(`videos: ${held}`);
+    console.log(`_nextPageToken ${pages[pages.length - 1]?.nextPageToken ?? 'null'}`);
+  }, [data, held]);
 }
 
-/** The screen's state for one opening: made once, first page started on mount. */
-export function useVideoScreenState(
-  playlistId: string,
-  videoCount: number,
-  makeService?: () => APIService,
-): { state: VideoScreenState; videosList: VideosList } {
-  const [state] = useState(() => new VideoScreenState(playlistId, videoCount, makeService));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const videosList = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return { state, videosList };
+/**
+ * A playlist's videos for one opening of the screen, five more each time the viewer reaches the end,
+ * until the list holds as many as the playlist counts. One load at a time.
+ */
+export function useVideoScreenState(playlistId: string, videoCount: number): VideoScreenState {
+  const client = useQueryClient();
+  const pages = usePlaylistPages(playlistId, videoCount);
+  const items = useMemo(() => heldItems(pages.data), [pages.data]);
+  const view = useQueryView({ ...pages, data: pages.data && items }, (held) => held.length === 0);
+  usePageLog(pages.data, items.length);
+
+  const { hasNextPage, fetchNextPage } = pages;
+  const onScrollEnd = useCallback(
+    (atEnd: boolean) => {
+      if (items.length >= videoCount || !atEnd || !hasNextPage) return;
+      // Read from the cache, not from the last render: scroll ends come faster than renders.
+      const busy = client
+        .getQueryCache()
+        .findAll({ queryKey: playlistKey(playlistId) })
+        .some((query) => query.state.fetchStatus !== 'idle');
+      if (busy) return;
+      console.log('hello');
+      void fetchNextPage({ cancelRefetch: false });
+    },
+    [client, playlistId, items.length, videoCount, hasNextPage, fetchNextPage],
+  );
+
+  return { items, view, pages, onScrollEnd };
 }

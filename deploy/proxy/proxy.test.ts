@@ -1,0 +1,491 @@
+/**
+ * @jest-environment node
+ */
+// The channel's nginx cache in front of the YouTube Data API, run from its own start script on loopback in
+// front of a stand-in for the API.
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { Agent } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  SAMPLE_CHANNEL_ID,
+  START_SCRIPT,
+  get,
+  makeCertificate,
+  startProxy,
+  startStandInApi,
+  writePrivateFile,
+  type Answer,
+  type GetOptions,
+  type Proxy,
+  type StandInApi,
+} from '../../jest/youtube_proxy';
+import { readSample } from '../../lib/network/models/youtube_models/youtube_samples';
+import { APIService } from '../../lib/network/service/api_service';
+
+jest.setTimeout(30_000);
+
+const SERVER_KEY = 'AIzaSyServerSideKey_made-up_for_tests1';
+const CLIENT_KEY = 'AIzaSyClientSideKey_made-up_for_tests2';
+const APP_ORIGIN = 'https://app.channel.test';
+const PLAYLISTS = `/youtube/v3/playlists?part=snippet%2CcontentDetails&channelId=${SAMPLE_CHANNEL_ID}&maxResults=20&key=`;
+const page = (playlistId: string, token = '', key = '') =>
+  `/youtube/v3/playlistItems?part=snippet&playlistId=${playlistId}&maxResults=5&pageToken=${token}&key=${key}`;
+
+const quotaBody = readSample('08_error_quotaExceeded_403.json');
+
+/** Repeats `ask` every 100 ms until `done` holds for its answer, for at most `ms`. */
+async function until(ask: () => Promise<boolean>, ms: number): Promise<number> {
+  const start = Date.now();
+  while (Date.now() - start < ms) {
+    if (await ask()) return Date.now() - start;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`not within ${ms} ms`);
+}
+
+type Client = {
+  answers: Answer[];
+  ask(path: string, options?: Partial<GetOptions>): Promise<Answer>;
+};
+
+function clientOf(proxy: Proxy): Client {
+  const agent = new Agent({ keepAlive: true, maxSockets: 64, ca: proxy.certificate.pem });
+  const client: Client = {
+    answers: [],
+    ask: async (path, options = {}) => {
+      const answer = await get(`${proxy.origin}${path}`, { ca: proxy.certificate.pem, agent, ...options });
+      client.answers.push(answer);
+      return answer;
+    },
+  };
+  return client;
+}
+
+describe('the cache in front of the API', () => {
+  let api: StandInApi;
+  let proxy: Proxy;
+  let client: Client;
+
+  beforeAll(async () => {
+    api = await startStandInApi();
+    proxy = await startProxy({
+      upstream: api.origin,
+      apiKey: SERVER_KEY,
+      allowedOrigins: [APP_ORIGIN, 'http://127.0.0.1:8081'],
+      // A short quota time keeps the test quick; the shipped value is 60 s.
+      env: { PROXY_QUOTA_TTL: '2', PROXY_RATE: '1000r/s', PROXY_BURST: '1000' },
+    });
+    client = clientOf(proxy);
+  });
+
+  afterAll(async () => {
+    await proxy?.stop();
+    await api?.close();
+  });
+
+  beforeEach(() => {
+    api.mode = 'ok';
+    api.delayMs = 0;
+  });
+
+  it('answers the app as it asks, with the server key upstream and none of the viewer headers', async () => {
+    const sent: string[] = [];
+    // The keyless app's own client, and one from a build that still carries a key of its own.
+    const serviceWith = (apiKey: string) =>
+      new APIService(
+        { apiHost: `127.0.0.1:${proxy.port}`, apiKey, channelId: SAMPLE_CHANNEL_ID },
+        async (url, init) => {
+          sent.push(url);
+          const answer = await client.ask(url.replace(proxy.origin, ''), {
+            headers: {
+              ...(init.headers as Record<string, string>),
+              cookie: 'session=1',
+              referer: APP_ORIGIN,
+              ...(apiKey ? { 'x-goog-api-key': apiKey } : {}),
+            },
+          });
+          return new Response(answer.body, {
+            status: answer.status,
+            headers: { 'content-type': String(answer.headers['content-type']) },
+          });
+        },
+      );
+
+    const programmes = await serviceWith('').getChannelInfo();
+    const firstPage = await serviceWith('').getVideosList('PLchtvMorningNews', null);
+    const secondPage = await serviceWith(CLIENT_KEY).getVideosList(
+      'PLchtvMorningNews',
+      firstPage.nextPageToken,
+    );
+
+    expect(sent[0]).toMatch(/&maxResults=20&key=$/);
+    expect(programmes.items.map((item) => item.id)).toContain('PLchtvMorningNews');
+    expect(firstPage.items).toHaveLength(5);
+    expect(secondPage.items[0].snippet?.resourceId?.videoId).toBe('mornNews_06');
+    expect(api.requests.map(({ path, query }) => `${path}?${query}`)).toEqual([
+      `/youtube/v3/playlists?part=snippet%2CcontentDetails&channelId=${SAMPLE_CHANNEL_ID}&maxResults=20`,
+      '/youtube/v3/playlistItems?part=snippet&playlistId=PLchtvMorningNews&maxResults=5&pageToken=',
+      '/youtube/v3/playlistItems?part=snippet&playlistId=PLchtvMorningNews&maxResults=5&pageToken=CAUQAA',
+    ]);
+    for (const { headers } of api.requests) {
+      expect(headers['x-goog-api-key']).toBe(SERVER_KEY);
+      expect(headers).not.toHaveProperty('cookie');
+      expect(headers).not.toHaveProperty('referer');
+      expect(JSON.stringify(headers)).not.toContain(CLIENT_KEY);
+    }
+  });
+
+  it('sends 50 concurrent requests for one page upstream once, and the next one not at all', async () => {
+    api.delayMs = 300;
+    const path = page('PLchtvSportsWeekly');
+    const answers = await Promise.all(Array.from({ length: 50 }, () => client.ask(path)));
+
+    expect(api.countOf('/youtube/v3/playlistItems')).toBeGreaterThan(0);
+    const upstream = api.requests.filter((r) => r.query.get('playlistId') === 'PLchtvSportsWeekly');
+    expect(upstream).toHaveLength(1);
+    expect(new Set(answers.map((answer) => `${answer.status} ${answer.body}`)).size).toBe(1);
+    expect(answers[0].status).toBe(200);
+    expect(answers[0].headers['cache-control']).toBe(
+      'public, max-age=300, stale-while-revalidate=300, stale-if-error=86400',
+    );
+
+    // A different client key is the same address to the cache.
+    const again = await client.ask(page('PLchtvSportsWeekly', '', CLIENT_KEY));
+    expect(again.body).toBe(answers[0].body);
+    expect(again.headers['x-cache-status']).toBe('HIT');
+    expect(api.requests.filter((r) => r.query.get('playlistId') === 'PLchtvSportsWeekly')).toHaveLength(1);
+  });
+
+  it('keeps the programmes for 10 minutes', async () => {
+    const first = await client.ask(PLAYLISTS);
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe(
+      'public, max-age=600, stale-while-revalidate=600, stale-if-error=86400',
+    );
+    expect((await client.ask(PLAYLISTS)).headers['x-cache-status']).toBe('HIT');
+  });
+
+  it.each([
+    [
+      'another channel',
+      '/youtube/v3/playlists?part=snippet&channelId=UCsomeoneElse_0123456789&maxResults=20&key=',
+    ],
+    ['no channel', '/youtube/v3/playlists?part=snippet&maxResults=20&key='],
+    [
+      'the channel only in other letters',
+      `/youtube/v3/playlists?part=snippet&channelId=${SAMPLE_CHANNEL_ID.toLowerCase()}&maxResults=20`,
+    ],
+  ])('refuses %s with 403, asking nothing upstream', async (_, path) => {
+    const before = api.requests.length;
+    const answer = await client.ask(path);
+    expect(answer.status).toBe(403);
+    expect(JSON.parse(answer.body).error.code).toBe(403);
+    expect(api.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['/'],
+    ['/youtube/v3/videos?part=snippet&id=abc&key='],
+    ['/youtube/v3/search?part=snippet&q=news&key='],
+    ['/youtube/v3/playlists/extra?channelId=' + SAMPLE_CHANNEL_ID],
+    ['/YouTube/v3/playlists?channelId=' + SAMPLE_CHANNEL_ID],
+  ])('answers 404 for %s, asking nothing upstream', async (path) => {
+    const before = api.requests.length;
+    const answer = await client.ask(path);
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.body).error.code).toBe(404);
+    expect(api.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['a page token that smuggles a parameter', page('PLchtvCooking', 'x%26channelId%3Dother')],
+    ['a playlist id with a space', page('PL%20x')],
+    [
+      'a page size that is not a number',
+      '/youtube/v3/playlistItems?part=snippet&playlistId=PLchtvCooking&maxResults=5;&pageToken=',
+    ],
+  ])('answers 400 for %s, asking nothing upstream', async (_, path) => {
+    const before = api.requests.length;
+    expect((await client.ask(path)).status).toBe(400);
+    expect(api.requests.length).toBe(before);
+  });
+
+  it('answers only GET: other methods get 405', async () => {
+    const answer = await client.ask(page('PLchtvCooking'), { method: 'DELETE' });
+    expect(answer.status).toBe(405);
+  });
+
+  it('answers the preflight of an allowed origin with CORS headers and gives other origins none', async () => {
+    const preflight = (origin: string) =>
+      client.ask(page('PLchtvCooking'), {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+
+    const allowed = await preflight(APP_ORIGIN);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers).toMatchObject({
+      'access-control-allow-origin': APP_ORIGIN,
+      'access-control-allow-methods': expect.stringContaining('GET'),
+      'access-control-allow-headers': 'content-type',
+    });
+    const corsHeaders = (answer: Answer) =>
+      Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'));
+    for (const origin of ['https://elsewhere.test', 'https://app.channel.test.elsewhere.test', 'null']) {
+      expect(corsHeaders(await preflight(origin))).toEqual([]);
+    }
+
+    const read = await client.ask(PLAYLISTS, { headers: { origin: APP_ORIGIN } });
+    expect(read.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(String(read.headers.vary)).toContain('Origin');
+    expect(
+      corsHeaders(await client.ask(PLAYLISTS, { headers: { origin: 'https://elsewhere.test' } })),
+    ).toEqual([]);
+  });
+
+  it('keeps a quota error for its time and then asks again', async () => {
+    api.mode = { status: 403, body: quotaBody };
+    const path = page('PLchtvCultureHour');
+    const asked = () => api.requests.filter((r) => r.query.get('playlistId') === 'PLchtvCultureHour').length;
+
+    const first = await client.ask(path);
+    expect(first.status).toBe(403);
+    expect(JSON.parse(first.body).error.errors[0].reason).toBe('quotaExceeded');
+    expect(first.headers['cache-control']).toBe('public, max-age=2');
+    const second = await client.ask(path);
+    expect(second.body).toBe(first.body);
+    expect(second.headers['x-cache-status']).toBe('HIT');
+    expect(asked()).toBe(1);
+
+    // The quota comes back: once the 2 s are over the cache asks again and gets the page.
+    api.mode = 'ok';
+    const waited = await until(async () => (await client.ask(path)).status === 200, 6_000);
+    expect(asked()).toBe(2);
+    expect(waited).toBeGreaterThanOrEqual(500);
+  });
+
+  it.each([
+    ['a server error', 'fail500' as const, 500],
+    ['an unknown playlist', 'ok' as const, 404],
+  ])('does not keep %s', async (_, mode, status) => {
+    api.mode = mode;
+    const path = page(mode === 'ok' ? 'PLnoSuchPlaylist' : 'PLchtvKidsCorner');
+    const before = api.requests.length;
+    expect((await client.ask(path)).status).toBe(status);
+    const second = await client.ask(path);
+    expect(second.status).toBe(status);
+    expect(second.headers['cache-control']).toBe('no-store');
+    expect(api.requests.length).toBe(before + 2);
+  });
+
+  it('serves /healthz', async () => {
+    const answer = await client.ask('/healthz');
+    expect([answer.status, answer.body]).toEqual([200, 'ok\n']);
+  });
+
+  // Last, so that it reads every answer and log line of the tests above.
+  it('puts the server key in no answer, header or log line', () => {
+    expect(client.answers.length).toBeGreaterThan(50);
+    for (const answer of client.answers) {
+      expect(answer.body).not.toContain(SERVER_KEY);
+      expect(JSON.stringify(answer.headers)).not.toContain(SERVER_KEY);
+    }
+    const accessLog = proxy.accessLog();
+    expect(accessLog).toContain('/youtube/v3/playlistItems');
+    expect(accessLog).not.toContain(SERVER_KEY);
+    expect(accessLog).not.toContain('key=');
+    expect(proxy.errorLog()).not.toContain(SERVER_KEY);
+  });
+});
+
+describe('when YouTube fails', () => {
+  let api: StandInApi;
+  let proxy: Proxy;
+  let client: Client;
+
+  beforeAll(async () => {
+    api = await startStandInApi();
+    // Answers go stale after a second here, so that the test need not wait five minutes.
+    proxy = await startProxy({
+      upstream: api.origin,
+      apiKey: SERVER_KEY,
+      env: { PROXY_PAGES_TTL: '1', PROXY_RATE: '1000r/s', PROXY_BURST: '1000' },
+    });
+    client = clientOf(proxy);
+  });
+
+  afterAll(async () => {
+    await proxy?.stop();
+    await api?.close();
+  });
+
+  it.each([
+    ['answers 500', 'fail500' as const, 'PLchtvMorningNews'],
+    ['answers 503', 'fail503' as const, 'PLchtvCooking'],
+    ['drops the connection', 'drop' as const, 'PLchtvWeather'],
+  ])('serves the saved page while it %s, and the fresh one once it is back', async (_, mode, playlist) => {
+    api.mode = 'ok';
+    api.version = 1;
+    const path = page(playlist);
+    const asked = () => api.requests.filter((r) => r.query.get('playlistId') === playlist).length;
+    const saved = await client.ask(path);
+    expect(saved.status).toBe(200);
+
+    api.mode = mode;
+    api.version = 2;
+    // Until the cache has asked the failing API at least once, every viewer gets the saved page.
+    await until(async () => {
+      const answer = await client.ask(path);
+      expect([answer.status, answer.body]).toEqual([200, saved.body]);
+      return asked() > 1;
+    }, 8_000);
+    const whileDown = await client.ask(path);
+    expect([whileDown.status, whileDown.body]).toEqual([200, saved.body]);
+
+    api.mode = 'ok';
+    await until(async () => JSON.parse((await client.ask(path)).body).etag === 'version-2', 8_000);
+  });
+});
+
+describe('the limit on each client', () => {
+  let api: StandInApi;
+  let proxy: Proxy;
+
+  beforeAll(async () => {
+    api = await startStandInApi();
+    proxy = await startProxy({
+      upstream: api.origin,
+      apiKey: SERVER_KEY,
+      allowedOrigins: [APP_ORIGIN],
+      env: { PROXY_RATE: '2r/s', PROXY_BURST: '5' },
+    });
+  });
+
+  afterAll(async () => {
+    await proxy?.stop();
+    await api?.close();
+  });
+
+  it('answers a burst past the limit with 429 the web app can read, and lets the client in again', async () => {
+    const client = clientOf(proxy);
+    const start = Date.now();
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => client.ask(PLAYLISTS, { headers: { origin: APP_ORIGIN } })),
+    );
+    const seconds = (Date.now() - start) / 1000;
+    const refused = answers.filter((answer) => answer.status === 429);
+    const letIn = answers.filter((answer) => answer.status === 200).length;
+    expect(letIn + refused.length).toBe(30);
+    // The burst of 5, and 2 a second for as long as the requests kept arriving (on a slow machine, longer).
+    expect(letIn).toBeGreaterThanOrEqual(1);
+    expect(letIn).toBeLessThanOrEqual(1 + 5 + Math.ceil(2 * seconds));
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused[0].headers).toMatchObject({
+      'retry-after': '1',
+      'cache-control': 'no-store',
+      'access-control-allow-origin': APP_ORIGIN,
+    });
+    expect(JSON.parse(refused[0].body).error.code).toBe(429);
+    expect(api.countOf('/youtube/v3/playlists')).toBe(1);
+
+    await until(async () => (await client.ask(PLAYLISTS)).status === 200, 5_000);
+  });
+});
+
+describe('the start script', () => {
+  // Made while the cases are collected, since one of them names a folder inside it.
+  const dir = mkdtempSync(join(tmpdir(), 'youtube-proxy-check-'));
+  chmodSync(dir, 0o711);
+  mkdirSync(join(dir, 'closed'), { mode: 0o700 });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const check = (env: Record<string, string>) => {
+    const certificate = makeCertificate(dir);
+    return spawnSync('bash', [START_SCRIPT, '--check'], {
+      encoding: 'utf8',
+      timeout: 20_000,
+      env: {
+        NODE_ENV: 'test',
+        PATH: process.env.PATH ?? '/usr/bin:/bin',
+        PROXY_DIR: join(dir, 'run'),
+        PROXY_LISTEN: '127.0.0.1:9',
+        PROXY_CHANNEL_ID: SAMPLE_CHANNEL_ID,
+        PROXY_TLS_CERT: certificate.cert,
+        PROXY_TLS_KEY: certificate.key,
+        PROXY_UPSTREAM: 'http://127.0.0.1:9',
+        PROXY_UPSTREAM_CA: certificate.cert,
+        PROXY_YOUTUBE_API_KEY: SERVER_KEY,
+        ...env,
+      },
+    });
+  };
+
+  it('accepts the shipped defaults and a key read from a file', () => {
+    const keyFile = writePrivateFile(dir, 'youtube_api_key', `${SERVER_KEY}\n`);
+    const result = check({ PROXY_YOUTUBE_API_KEY: '', PROXY_YOUTUBE_API_KEY_FILE: keyFile });
+    expect(result.stderr).not.toMatch(/start\.sh:|\[emerg\]/);
+    expect(result.status).toBe(0);
+  });
+
+  type Refusal = [what: string, env: Record<string, string>, named: string];
+  const asRoot = process.getuid?.() === 0;
+  it.each<Refusal>([
+    [
+      'a channel id that would end the directive',
+      { PROXY_CHANNEL_ID: 'UCaaaaaaaaaaaaaaaaaaaa";x' },
+      'PROXY_CHANNEL_ID',
+    ],
+    [
+      'an origin with a space',
+      { PROXY_ALLOWED_ORIGINS: 'https://a.test https://b.test/x' },
+      'https://b.test/x',
+    ],
+    ['a key with a quote', { PROXY_YOUTUBE_API_KEY: 'abc";}' }, 'PROXY_YOUTUBE_API_KEY'],
+    ['no key', { PROXY_YOUTUBE_API_KEY: '' }, 'PROXY_YOUTUBE_API_KEY'],
+    ['a run folder inside the repository', { PROXY_DIR: join(__dirname, 'run') }, 'outside the repository'],
+    // Only root's nginx hands its workers to another user.
+    ...(asRoot
+      ? [
+          [
+            'a run folder the workers cannot reach',
+            { PROXY_DIR: join(dir, 'closed', 'run') },
+            'cannot pass',
+          ] as Refusal,
+        ]
+      : []),
+  ])('refuses %s, saying which setting', (_, env, named) => {
+    const result = check(env);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain(named);
+    expect(result.stderr).not.toContain(SERVER_KEY);
+  });
+});
+
+describe('with the key in the query', () => {
+  it('sends it upstream as "key" and still logs no query string', async () => {
+    const api = await startStandInApi();
+    const proxy = await startProxy({
+      upstream: api.origin,
+      apiKey: SERVER_KEY,
+      env: { PROXY_KEY_IN: 'query' },
+    });
+    try {
+      const answer = await clientOf(proxy).ask(page('PLchtvCooking', '', CLIENT_KEY));
+      expect(answer.status).toBe(200);
+      expect(
+        api.requests.map(({ query, headers }) => [query.getAll('key'), headers['x-goog-api-key']]),
+      ).toEqual([[[SERVER_KEY], undefined]]);
+      expect(proxy.accessLog()).not.toContain(SERVER_KEY);
+    } finally {
+      await proxy.stop();
+      await api.close();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+import { playerPageUrl, youtubePlayerHtml } from '../lib/components/players/youtube_player_page';
+import { expect, test } from './fixtures';
+import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
+
+// The page the Android web view shows, loaded in Chromium under an origin that stands in for the app's
+// (the web view loads it under the app's origin the same way), talking to a stand-in player API.
+const APP_ORIGIN = 'https://tv.channel.test';
+const PAGE = playerPageUrl(APP_ORIGIN);
+const TOKEN = 'page-token';
+
+type Posted = { type: string; token: string; seconds?: number; code?: number };
+
+test.describe('the Android player page', () => {
+  test.beforeEach(async ({ page }) => {
+    // What the web view injects: the bridge the page posts its messages through.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __posted: unknown[]; ReactNativeWebView: object };
+      w.__posted = [];
+      w.ReactNativeWebView = { postMessage: (text: string) => w.__posted.push(JSON.parse(text)) };
+    });
+  });
+
+  const posted = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { __posted: Posted[] }).__posted);
+
+  test('names the app to the player, sends its referrer, and reports ready and progress', async ({
+    page,
+  }) => {
+    const referers: string[] = [];
+    await page.route(PAGE, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: youtubePlayerHtml({ videoId: 'Ev_-gOW-gMo', origin: APP_ORIGIN, start: 125, token: TOKEN }),
+      }),
+    );
+    await page.route(IFRAME_API_URL, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
+    );
+    await page.route(EMBED_URLS, (route) => {
+      referers.push(route.request().headers()['referer'] ?? '');
+      return route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' });
+    });
+    await page.addInitScript(() => {
+      (window as unknown as { __ytTime: number }).__ytTime = 130.5;
+    });
+
+    await page.goto(PAGE);
+    expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe(
+      'strict-origin-when-cross-origin',
+    );
+    await expect.poll(() => posted(page)).toContainEqual({ type: 'ready', token: TOKEN });
+    expect(
+      await page.evaluate(() => (window as unknown as { __playerOptions: object }).__playerOptions),
+    ).toMatchObject({
+      videoId: 'Ev_-gOW-gMo',
+      playerVars: { origin: APP_ORIGIN, widget_referrer: APP_ORIGIN, start: 125, autoplay: 1 },
+    });
+    expect(referers).toEqual([PAGE]);
+    await expect
+      .poll(() => posted(page))
+      .toContainEqual({ type: 'progress', seconds: 130.5, duration: 600, token: TOKEN });
+
+    // The app's commands reach the player.
+    await page.evaluate(() =>
+      (window as unknown as { playerCommand: (name: string, args: unknown[]) => void }).playerCommand(
+        'seekTo',
+        [0, true],
+      ),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { playerCommand: (name: string, args: unknown[]) => void }).playerCommand(
+        'destroy',
+        [],
+      ),
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __playerCalls: string[] }).__playerCalls),
+    ).toEqual(['seekTo 0']);
+  });
+
+  test('reports the player’s error code, and a player script that could not be loaded', async ({ page }) => {
+    await page.route(PAGE, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: youtubePlayerHtml({ videoId: 'abc', origin: APP_ORIGIN, start: 0, token: TOKEN }),
+      }),
+    );
+    await page.route(IFRAME_API_URL, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
+    );
+    await page.addInitScript(() => {
+      (window as unknown as { __ytError: number }).__ytError = 153;
+    });
+    await page.goto(PAGE);
+    await expect.poll(() => posted(page)).toEqual([{ type: 'error', code: 153, token: TOKEN }]);
+
+    // Offline: the script request fails (the fixture cuts the outside world off).
+    await page.unroute(IFRAME_API_URL);
+    await page.goto(PAGE);
+    await expect.poll(() => posted(page)).toEqual([{ type: 'unavailable', token: TOKEN }]);
+  });
+});

@@ -1,0 +1,162 @@
+// The web app built with no key against the channel's API cache (deploy/proxy), run in Chromium through
+// nginx on loopback, in front of a stand-in API that answers with the sample channel's data.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+import { chromium, expect, test, type Browser } from '@playwright/test';
+
+import { startProxy, startStandInApi, type Proxy, type StandInApi } from '../jest/youtube_proxy';
+import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+
+// As scripts/export_proxy_web.sh builds it.
+const BUILD = 'test-results/web-proxy';
+const API_HOST = 'youtube-proxy.test';
+const MEDIA_HOST = 'sample-media.test';
+const CHANNEL_ID = 'UCchannelTvProxyBuild001';
+const SERVER_KEY = 'AIzaSyBrowserTestServerKey_made-up_0001';
+
+type Playlists = { items: { id: string; snippet: { title: string } }[] };
+const sample = JSON.parse(readFileSync('sample/data/playlists.json', 'utf8')) as Playlists;
+
+/** Serves the build on a free port; resolves with its origin once it listens. */
+function serveBuild(): Promise<{ origin: string; server: ChildProcess }> {
+  const server = spawn('node', ['scripts/serve.mjs', BUILD, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((done, fail) => {
+    server.once('exit', (code) => fail(new Error(`the build server stopped (${code})`)));
+    createInterface({ input: server.stdout! }).on('line', (line) => {
+      const origin = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
+      if (origin) done({ origin, server });
+    });
+  });
+}
+
+// One worker owns the servers and the browser.
+test.describe.configure({ mode: 'serial' });
+
+test.describe('the keyless web app through the channel API cache', () => {
+  let api: StandInApi;
+  let proxy: Proxy;
+  let site: { origin: string; server: ChildProcess };
+  let browser: Browser;
+
+  test.beforeAll(async ({ baseURL }) => {
+    // scripts/test.sh makes the build beforehand; run alone, the test makes it once.
+    if (!existsSync(`${BUILD}/index.html`)) {
+      test.setTimeout(240_000);
+      const made = spawnSync('bash', ['scripts/export_proxy_web.sh', BUILD], {
+        stdio: 'inherit',
+        timeout: 200_000,
+      });
+      expect(made.status, 'scripts/export_proxy_web.sh').toBe(0);
+    }
+    site = await serveBuild();
+    // Pictures and the live stream come from the sample build the other browser tests use.
+    api = await startStandInApi(`http://${MEDIA_HOST}`);
+    proxy = await startProxy({
+      upstream: api.origin,
+      apiKey: SERVER_KEY,
+      channelId: CHANNEL_ID,
+      allowedOrigins: [site.origin],
+      // Stale after a second, so that the failure below needs no long wait; shipped: 10 and 5 minutes.
+      env: { PROXY_PROGRAMMES_TTL: '1', PROXY_PAGES_TTL: '1' },
+    });
+    const media = new URL(baseURL ?? 'http://127.0.0.1:4173').host;
+    browser = await chromium.launch({
+      executablePath: chromiumExecutable,
+      args: [
+        ...chromiumArgs,
+        '--autoplay-policy=no-user-gesture-required',
+        // The throwaway certificate of the cache.
+        '--ignore-certificate-errors',
+        // The build's made-up names lead to the servers here; every other name leads nowhere.
+        `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${proxy.port}, MAP ${MEDIA_HOST} ${media}, ` +
+          'MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ],
+    });
+  });
+
+  test.afterAll(async () => {
+    await browser?.close();
+    await proxy?.stop();
+    await api?.close();
+    site?.server.kill();
+  });
+
+  test('shows the sample programmes and a programme page, the key filled in by the cache', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+    const page = await context.newPage();
+    const console: string[] = [];
+    page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => console.push(`uncaught: ${error.message}`));
+    const apiRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).host === API_HOST) apiRequests.push(request.url());
+    });
+
+    await page.goto(`${site.origin}/home_screen`);
+    const tiles = page.getByTestId('programme-tile');
+    await expect(tiles).toHaveText(sample.items.map((item) => item.snippet.title));
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="programme-tile"] img')
+          .evaluateAll(
+            (images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth > 0).length,
+          ),
+      )
+      .toBe(sample.items.length);
+
+    await tiles.first().click();
+    await expect(page.getByTestId('video-card')).toHaveCount(5);
+
+    // The app asked with an empty key; the cache alone put the server's key on the way to the API.
+    expect(apiRequests.length).toBeGreaterThanOrEqual(2);
+    for (const url of apiRequests) expect(new URL(url).searchParams.get('key')).toBe('');
+    expect(new Set(api.requests.map((request) => request.path))).toEqual(
+      new Set(['/youtube/v3/playlists', '/youtube/v3/playlistItems']),
+    );
+    for (const { headers } of api.requests) expect(headers['x-goog-api-key']).toBe(SERVER_KEY);
+    // The browser's own CORS preflight reached nginx and was let through.
+    expect(proxy.accessLog()).toMatch(/"OPTIONS \/youtube\/v3\/playlists /);
+
+    // Not the sample channel: no network stand-in (only the offline worker, which carries none of it), and
+    // no word of a missing key.
+    const workers = await page.evaluate(async () => {
+      const registrations = await navigator.serviceWorker.getRegistrations();
+      const urls = registrations.map((r) => (r.active ?? r.waiting ?? r.installing)?.scriptURL ?? '');
+      return { urls, source: await (await fetch('/sw.js')).text() };
+    });
+    expect(workers.urls.filter((url) => !url.endsWith('/sw.js'))).toEqual([]);
+    expect(workers.source).not.toContain('mockServiceWorker');
+    expect(console.filter((line) => /Sample channel|EXPO_PUBLIC_|^error|^uncaught/.test(line))).toEqual([]);
+    await context.close();
+  });
+
+  test('while YouTube fails, a returning viewer still sees the programmes the cache saved', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+    const page = await context.newPage();
+    const tiles = page.getByTestId('programme-tile');
+    const titles = sample.items.map((item) => item.snippet.title);
+    await page.goto(`${site.origin}/home_screen`);
+    await expect(tiles).toHaveText(titles);
+
+    api.mode = 'fail503';
+    const asked = api.countOf('/youtube/v3/playlists');
+    // Reloads until the saved answer has gone stale and the cache has tried YouTube again.
+    await expect
+      .poll(
+        async () => {
+          await page.reload();
+          await expect(tiles).toHaveText(titles);
+          return api.countOf('/youtube/v3/playlists');
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(asked);
+
+    api.mode = 'ok';
+    await page.reload();
+    await expect(tiles).toHaveText(titles);
+    await context.close();
+  });
+});

@@ -1,0 +1,186 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
+
+// The sample channel's playlist of 12 videos; its second video.
+const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
+const VIDEO = 'mornNews_02';
+
+type YoutubeStandIn = {
+  /** The Referer of each request for the player's /embed/ page. */
+  embedReferers: string[];
+  /** While true, YouTube cannot be reached (the browser's own offline mode still lets routes answer). */
+  offline: boolean;
+};
+
+/**
+ * YouTube's player script and pages, answered at the context: the sample channel's service worker
+ * fetches what it does not answer itself, and only context routes see the worker's requests.
+ */
+async function standInForYoutube(context: BrowserContext): Promise<YoutubeStandIn> {
+  const state: YoutubeStandIn = { embedReferers: [], offline: false };
+  await context.route(IFRAME_API_URL, (route) =>
+    state.offline
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
+  );
+  await context.route(EMBED_URLS, (route) => {
+    state.embedReferers.push(route.request().headers()['referer'] ?? '');
+    return state.offline
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' });
+  });
+  return state;
+}
+
+/** Records orientation locks (refused, as desktop browsers do) with what was full screen at the time. */
+async function recordLocks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __locks: string[] };
+    w.__locks = [];
+    screen.orientation.lock = (orientation: string) => {
+      const full = document.fullscreenElement?.getAttribute('data-testid') ?? 'nothing';
+      w.__locks.push(`${orientation} with ${full} full screen`);
+      return Promise.reject(
+        new DOMException('screen.orientation.lock() is not available', 'NotSupportedError'),
+      );
+    };
+  });
+}
+
+const read = <T>(page: Page, name: string) =>
+  page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
+
+const fullScreenElement = (page: Page) =>
+  page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null);
+
+async function openSecondVideo(page: Page) {
+  await page.goto(PLAYLIST);
+  await expect(page.getByTestId('video-card')).toHaveCount(5);
+  await page.getByTestId('video-card').nth(1).click();
+  await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}$`));
+}
+
+test.describe('video player', () => {
+  test('opens full screen in landscape as the app’s own page; Back returns to the list in portrait', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const youtube = await standInForYoutube(page.context());
+    await recordLocks(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+
+    await openSecondVideo(page);
+    await expect(page.getByTestId('youtube-iframe')).toHaveAttribute(
+      'src',
+      `https://www.youtube.com/embed/${VIDEO}?enablejsapi=1`,
+    );
+    await expect.poll(() => lines.includes('Player is ready.')).toBe(true);
+    await expect(page.getByLabel('Loading the video')).toHaveCount(0);
+
+    const origin = new URL(page.url()).origin;
+    expect(await read(page, '__playerOptions')).toMatchObject({
+      videoId: VIDEO,
+      playerVars: {
+        autoplay: 1,
+        cc_load_policy: 1,
+        cc_lang_pref: 'en',
+        start: 0,
+        origin,
+        widget_referrer: origin,
+      },
+    });
+    // The player learns who embeds it from the Referer, which the page must not suppress.
+    expect(youtube.embedReferers).toEqual([`${origin}/`]);
+    expect(await fullScreenElement(page)).toBe('video-player-screen');
+    expect(await read(page, '__locks')).toEqual(['landscape with video-player-screen full screen']);
+    const box = await page.getByTestId('youtube-player').boundingBox();
+    expect(box && Math.round((box.width / box.height) * 100) / 100).toBe(1.78);
+
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    expect(await back.boundingBox()).toMatchObject({ width: 48, height: 48 });
+    await back.click();
+
+    await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    await expect(page.getByTestId('youtube-iframe')).toHaveCount(0);
+    await expect.poll(() => fullScreenElement(page)).toBeNull();
+    expect(await read(page, '__playerCalls')).toEqual(['pauseVideo', 'destroy']);
+    expect((await read<string[]>(page, '__locks')).at(-1)).toBe('portrait-primary with nothing full screen');
+    expect(await page.evaluate(() => window.innerHeight > window.innerWidth)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('plays on as it is when the browser refuses full screen, and the browser’s back still leaves', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await standInForYoutube(page.context());
+    await recordLocks(page);
+    await page.addInitScript(() => {
+      Element.prototype.requestFullscreen = () => Promise.reject(new TypeError('Permissions check failed'));
+    });
+    await openSecondVideo(page);
+
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(page.getByLabel('Loading the video')).toHaveCount(0);
+    expect(await fullScreenElement(page)).toBeNull();
+    await expect.poll(() => read(page, '__locks')).toEqual(['landscape with nothing full screen']);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('says it is offline, and starts by itself once the connection is back', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    const youtube = await standInForYoutube(context);
+    await page.goto(PLAYLIST);
+    await expect(page.getByTestId('video-card')).toHaveCount(5);
+
+    youtube.offline = true;
+    await context.setOffline(true);
+    await page.getByTestId('video-card').nth(1).click();
+    const offline = page.getByText("You're offline. The video will start when you're back online.");
+    await expect(offline).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    youtube.offline = false;
+    await context.setOffline(false);
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(offline).toHaveCount(0);
+    await expect(page.getByLabel('Loading the video')).toHaveCount(0);
+    // The browser's own line for each request made while offline; the app itself logged no error.
+    expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('explains an error of the player and offers the video on YouTube', async ({ page, consoleErrors }) => {
+    await standInForYoutube(page.context());
+    await page.addInitScript(() => {
+      const w = window as unknown as { __ytError: number; __opened: string[] };
+      w.__ytError = 150;
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    await openSecondVideo(page);
+
+    await expect(page.getByText("The owner doesn't allow this video to be played here.")).toBeVisible();
+    await expect(page.getByLabel('Loading the video')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Watch on YouTube' }).click();
+    await expect.poll(() => read(page, '__opened')).toEqual([`https://www.youtube.com/watch?v=${VIDEO}`]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+// A small stand-in for YouTube's IFrame Player API, served in place of its script. Like the real one
+// it replaces the element it is given with an iframe of the player's /embed/ address for the id, and
+// then reports ready, or the error code a test sets in `window.__ytError`. Its current time is
+// `window.__ytTime` (600 s long). It records the options it was given and what the app asked of it.
+export const IFRAME_API_STAND_IN = `
+window.__playerCalls = window.__playerCalls || [];
+window.YT = {
+  Player: function (element, options) {
+    var frame = document.createElement('iframe');
+    frame.src = 'https://www.youtube.com/embed/' + options.videoId + '?enablejsapi=1';
+    frame.setAttribute('data-testid', 'youtube-iframe');
+    frame.style.width = '100%';
+    frame.style.height = '100%';
+    (typeof element === 'string' ? document.getElementById(element) : element).replaceWith(frame);
+    window.__playerOptions = options;
+    var calls = window.__playerCalls;
+    this.pauseVideo = function () { calls.push('pauseVideo'); };
+    this.seekTo = function (seconds) { calls.push('seekTo ' + seconds); };
+    this.getCurrentTime = function () { return window.__ytTime || 0; };
+    this.getDuration = function () { return 600; };
+    this.destroy = function () { calls.push('destroy'); frame.remove(); };
+    var player = this;
+    setTimeout(function () {
+      if (window.__ytError) options.events.onError({ target: player, data: window.__ytError });
+      else options.events.onReady({ target: player });
+    }, 0);
+  },
+};
+window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
+`;
+
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+export const EMBED_URLS = 'https://www.youtube.com/embed/**';

@@ -1,0 +1,243 @@
+// The YouTube Data API at the fetch edge: a made-up channel whose two list operations answer as the
+// service does (paged, chained by tokens), every request recorded, and failures of each kind on demand.
+import { readSample } from '../lib/network/models/youtube_models/youtube_samples';
+import type { FetchFunction } from '../lib/network/service/api_service';
+
+export type FakePlaylist = {
+  id: string;
+  title?: string;
+  /** Its videos are numbered 1..videos, five (or "maxResults") to a page. */
+  videos: number;
+};
+
+export type FakeChannel = { playlists: readonly FakePlaylist[] };
+
+/** What the fake sends back: an answer, a dropped connection, or nothing until the request is aborted. */
+export type FakeAnswer =
+  { status?: number; body: unknown; contentType?: string } | { network: true } | { hang: true };
+
+export type FailureKind =
+  | 'quota'
+  | 'dailyLimit'
+  | 'keyInvalid'
+  | 'apiKeyNotValid'
+  | 'forbidden'
+  | 'playlistNotFound'
+  | 'channelNotFound'
+  | 'rateLimit'
+  | 'backendError'
+  | 'badGateway'
+  | 'network'
+  | 'hang';
+
+const errorBody = (code: number, reason: string, message = reason) => ({
+  error: { code, message, errors: [{ message, domain: 'youtube', reason }] },
+});
+const sample = (status: number, name: string): FakeAnswer => ({ status, body: readSample(name) });
+
+/** Each kind of failure as the service (or the network) delivers it; stored answers where there are some. */
+export const FAILURES: Readonly<Record<FailureKind, FakeAnswer>> = {
+  quota: sample(403, '08_error_quotaExceeded_403.json'),
+  dailyLimit: { status: 403, body: errorBody(403, 'dailyLimitExceeded') },
+  keyInvalid: sample(400, '10a_error_keyInvalid_legacy_400.json'),
+  apiKeyNotValid: sample(400, '10b_error_apiKeyNotValid_badRequest_400.json'),
+  forbidden: { status: 403, body: errorBody(403, 'forbidden') },
+  playlistNotFound: sample(404, '07_error_playlistItems_playlistNotFound_404.json'),
+  channelNotFound: sample(404, '09_error_playlists_channelNotFound_404.json'),
+  rateLimit: { status: 403, body: errorBody(403, 'rateLimitExceeded') },
+  backendError: { status: 503, body: errorBody(503, 'backendError') },
+  badGateway: { status: 502, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
+  network: { network: true },
+  hang: { hang: true },
+};
+
+export type SentRequest = {
+  operation: string;
+  params: Record<string, string>;
+  url: string;
+  method: string | undefined;
+  headers: [string, string][];
+};
+
+type Handler = (request: SentRequest) => FakeAnswer | undefined;
+
+/** One entry of a playlist in the service's shape; `n` numbers the video from 1. */
+export function playlistEntry(n: number, snippet: Record<string, unknown> = {}, prefix = '') {
+  const picture = (name: string) => ({
+    url: `https://pictures.test/v${n}/${name}.jpg`,
+    width: 480,
+    height: 360,
+  });
+  return {
+    kind: 'youtube#playlistItem',
+    etag: `etag${prefix}${n}`,
+    id: `entry${prefix}${n}`,
+    snippet: {
+      publishedAt: '2024-03-01T10:00:00Z',
+      title: `Video ${n}`,
+      thumbnails: { default: picture('default'), medium: picture('mqdefault'), high: picture('hqdefault') },
+      position: n - 1,
+      resourceId: { kind: 'youtube#video', videoId: `vid_${prefix}${n}` },
+      ...snippet,
+    },
+  };
+}
+
+export const DEFAULT_CHANNEL: FakeChannel = {
+  playlists: [
+    { id: 'PLnews', title: 'Morning News', videos: 12 },
+    { id: 'PLcook', title: 'Cooking', videos: 4 },
+    { id: 'PLsport', title: 'Sports Weekly', videos: 7 },
+  ],
+};
+
+const pageToken = (offset: number) => `page${offset}`;
+const offsetOf = (token: string) => (token === '' ? 0 : Number(token.replace(/^page/, '')));
+
+function answerPlaylists(channel: FakeChannel, params: Record<string, string>): FakeAnswer {
+  const size = Number(params.maxResults ?? '5');
+  const start = offsetOf(params.pageToken ?? '');
+  const end = Math.min(start + size, channel.playlists.length);
+  return {
+    body: {
+      kind: 'youtube#playlistListResponse',
+      ...(end < channel.playlists.length ? { nextPageToken: pageToken(end) } : {}),
+      pageInfo: { totalResults: channel.playlists.length, resultsPerPage: size },
+      items: channel.playlists.slice(start, end).map((playlist) => ({
+        kind: 'youtube#playlist',
+        id: playlist.id,
+        snippet: {
+          title: playlist.title ?? playlist.id,
+          thumbnails: { high: { url: `https://pictures.test/${playlist.id}.jpg`, width: 480, height: 360 } },
+        },
+        contentDetails: { itemCount: playlist.videos },
+      })),
+    },
+  };
+}
+
+function answerPlaylistItems(channel: FakeChannel, params: Record<string, string>): FakeAnswer {
+  const playlist = channel.playlists.find((candidate) => candidate.id === params.playlistId);
+  if (!playlist) return FAILURES.playlistNotFound;
+  const size = Number(params.maxResults ?? '5');
+  const start = offsetOf(params.pageToken ?? '');
+  const end = Math.min(start + size, playlist.videos);
+  return {
+    body: {
+      kind: 'youtube#playlistItemListResponse',
+      ...(end < playlist.videos ? { nextPageToken: pageToken(end) } : {}),
+      items: Array.from({ length: Math.max(0, end - start) }, (_, i) => playlistEntry(start + i + 1)),
+      pageInfo: { totalResults: playlist.videos, resultsPerPage: size },
+    },
+  };
+}
+
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** A fake service over `channel`; `install()` puts it under the platform's fetch. */
+export class FakeYouTube {
+  readonly requests: SentRequest[] = [];
+  private handlers: Handler[] = [];
+  private held: (() => void)[] | null = null;
+
+  constructor(private readonly channel: FakeChannel = DEFAULT_CHANNEL) {}
+
+  /** Answers in place of the platform's fetch until the test's mocks are restored. */
+  install(): this {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) => this.fetch(String(input), init ?? {}));
+    return this;
+  }
+
+  /** The requests of one operation ("playlists", "playlistItems"). */
+  sent(operation: string): SentRequest[] {
+    return this.requests.filter((request) => request.operation === operation);
+  }
+
+  /** The "pageToken" of every request of an operation, in order ("<none>" when it had none). */
+  tokens(operation = 'playlistItems'): string[] {
+    return this.sent(operation).map((request) => request.params.pageToken ?? '<none>');
+  }
+
+  /** Answers requests of `operation` that `handler` answers (newest handler first); the others as usual. */
+  on(operation: string, handler: (params: Record<string, string>) => FakeAnswer | undefined): this {
+    this.handlers.unshift((request) =>
+      request.operation === operation ? handler(request.params) : undefined,
+    );
+    return this;
+  }
+
+  /** The next `times` requests (of `operation`, or any) fail this way; `Infinity` until `recover()`. */
+  fail(
+    kind: FailureKind,
+    { operation, times = Infinity }: { operation?: string; times?: number } = {},
+  ): this {
+    let left = times;
+    this.handlers.unshift((request) => {
+      if (left <= 0 || (operation && request.operation !== operation)) return undefined;
+      left -= 1;
+      return FAILURES[kind];
+    });
+    return this;
+  }
+
+  /** Drops every failure and override: the service answers normally again. */
+  recover(): this {
+    this.handlers = [];
+    return this;
+  }
+
+  /** Holds every answer back until `release()`, as a slow network would. */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    waiting.forEach((resolve) => resolve());
+  }
+
+  readonly fetch: FetchFunction = async (url, init) => {
+    const parsed = new URL(url);
+    const request: SentRequest = {
+      operation: parsed.pathname.replace(/^\/youtube\/v3\//, ''),
+      params: Object.fromEntries(parsed.searchParams),
+      url,
+      method: init.method,
+      headers: [...new Headers(init.headers).entries()],
+    };
+    this.requests.push(request);
+    const answer =
+      this.handlers.reduce<FakeAnswer | undefined>(
+        (found, handler) => found ?? handler(request),
+        undefined,
+      ) ?? this.answer(request);
+    const signal = init.signal ?? undefined;
+    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    if ('hang' in answer) {
+      return new Promise<Response>((_, reject) => {
+        if (signal?.aborted) reject(abortError());
+        signal?.addEventListener('abort', () => reject(abortError()));
+      });
+    }
+    if (signal?.aborted) throw abortError();
+    if ('network' in answer) throw new TypeError('Network request failed');
+    const { status = 200, body, contentType = 'application/json; charset=UTF-8' } = answer;
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+      status,
+      headers: { 'content-type': contentType },
+    });
+  };
+
+  private answer(request: SentRequest): FakeAnswer {
+    if (request.operation === 'playlists') return answerPlaylists(this.channel, request.params);
+    if (request.operation === 'playlistItems') return answerPlaylistItems(this.channel, request.params);
+    return { status: 404, body: errorBody(404, 'notFound') };
+  }
+}

@@ -1,0 +1,125 @@
+import {
+  destinationOf,
+  pageMessageOf,
+  playerCommandScript,
+  playerPageUrl,
+  youtubePlayerHtml,
+  type Destination,
+} from './youtube_player_page';
+
+const ORIGIN = 'https://tv.channel.app';
+const PAGE = playerPageUrl(ORIGIN);
+
+describe('destinationOf', () => {
+  it.each<[string, Destination]>([
+    // The page itself and the player's own addresses stay inside.
+    ['https://tv.channel.app/', 'inside'],
+    ['https://tv.channel.app/#top', 'inside'],
+    ['about:blank', 'inside'],
+    ['https://www.youtube.com/embed/abc?enablejsapi=1&origin=https%3A%2F%2Ftv.channel.app', 'inside'],
+    ['https://www.youtube-nocookie.com/embed/abc', 'inside'],
+    // Everything else the player opens is the system's: the YouTube app or the browser.
+    ['https://www.youtube.com/watch?v=abc', 'outside'],
+    ['https://www.youtube.com/channel/UC123', 'outside'],
+    ['https://www.youtube.com/redirect?q=https%3A%2F%2Fexample.org', 'outside'],
+    ['https://accounts.google.com/ServiceLogin?continue=https://www.youtube.com', 'outside'],
+    ['https://www.youtube.com/', 'outside'],
+    ['https://www.youtube.com/embed/../watch?v=abc', 'outside'],
+    ['https://www.youtube.com/embed/%2E%2E/watch?v=abc', 'outside'],
+    ['https://tv.channel.app/news', 'outside'],
+    ['https://tv.channel.app.example.org/', 'outside'],
+    ['https://www.youtube.com.example.org/embed/abc', 'outside'],
+    ['https://www.youtube.com@example.org/embed/abc', 'outside'],
+    ['http://www.youtube.com/embed/abc', 'outside'],
+    // Schemes that would reach into the device open nowhere.
+    ['intent://www.youtube.com/watch?v=abc#Intent;scheme=https;end', 'nowhere'],
+    ['file:///data/data/tv.channel.app/files/secret', 'nowhere'],
+    ['javascript:alert(1)', 'nowhere'],
+    ['data:text/html,<script>alert(1)</script>', 'nowhere'],
+  ])('%s goes %s', (url, destination) => {
+    expect(destinationOf({ url, isTopFrame: true }, PAGE)).toBe(destination);
+  });
+
+  it('lets frames inside the page load from the web, and nothing else', () => {
+    expect(destinationOf({ url: 'https://googleads.g.doubleclick.net/x', isTopFrame: false }, PAGE)).toBe(
+      'inside',
+    );
+    expect(destinationOf({ url: 'intent://x#Intent;end', isTopFrame: false }, PAGE)).toBe('nowhere');
+  });
+});
+
+describe('pageMessageOf', () => {
+  const TOKEN = 'tok3n';
+  const message = (body: object, token: unknown = TOKEN) => JSON.stringify({ ...body, token });
+
+  it('reads the messages of the page’s own top frame', () => {
+    expect(pageMessageOf({ url: PAGE, data: message({ type: 'ready' }) }, PAGE, TOKEN)).toEqual({
+      type: 'ready',
+    });
+    expect(
+      pageMessageOf({ url: 'about:blank', data: message({ type: 'error', code: 150 }) }, PAGE, TOKEN),
+    ).toEqual({ type: 'error', code: 150 });
+    expect(
+      pageMessageOf(
+        { url: PAGE, data: message({ type: 'progress', seconds: 75.4, duration: -1 }) },
+        PAGE,
+        TOKEN,
+      ),
+    ).toEqual({ type: 'progress', seconds: 75.4, duration: 0 });
+  });
+
+  it.each([
+    ['another top frame', { url: 'https://www.youtube.com/embed/abc', data: message({ type: 'ready' }) }],
+    ['a look-alike origin', { url: 'https://tv.channel.app.example.org/', data: message({ type: 'ready' }) }],
+    ['no address', { data: message({ type: 'ready' }) }],
+    ['a frame without the token', { url: PAGE, data: JSON.stringify({ type: 'ready' }) }],
+    ['a wrong token', { url: PAGE, data: message({ type: 'ready' }, 'guess') }],
+    ['text that is not JSON', { url: PAGE, data: 'ready' }],
+    ['an unknown type', { url: PAGE, data: message({ type: 'navigate' }) }],
+    ['an error without a code', { url: PAGE, data: message({ type: 'error', code: '150' }) }],
+  ])('ignores %s', (_case, event) => {
+    expect(pageMessageOf(event, PAGE, TOKEN)).toBeNull();
+  });
+});
+
+describe('youtubePlayerHtml', () => {
+  const optionsIn = (html: string): unknown => {
+    const match = /var options = (\{.*\});/.exec(html);
+    return match ? JSON.parse(match[1]) : null;
+  };
+  const page = (videoId: unknown, start = 0) =>
+    youtubePlayerHtml({ videoId, origin: ORIGIN, start, token: 't' });
+
+  it('names the app as the embedding page and starts where it is told', () => {
+    expect(optionsIn(page('Ev_-gOW-gMo', 125.7))).toEqual({
+      width: '100%',
+      height: '100%',
+      videoId: 'Ev_-gOW-gMo',
+      playerVars: {
+        autoplay: 1,
+        cc_load_policy: 1,
+        cc_lang_pref: 'en',
+        start: 125,
+        origin: ORIGIN,
+        widget_referrer: ORIGIN,
+      },
+    });
+    expect(page('abc')).toContain('<meta name="referrer" content="strict-origin-when-cross-origin">');
+  });
+
+  it('puts an id from outside the alphabet nowhere in the page', () => {
+    const html = page('</script><script>steal()</script>');
+    expect(html).not.toContain('steal');
+    expect(optionsIn(html)).toMatchObject({ videoId: '' });
+  });
+
+  it('loads the player script from YouTube only', () => {
+    const sources = [...page('abc').matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    expect(sources).toEqual(['https://www.youtube.com/iframe_api']);
+  });
+
+  it('sends commands with checked arguments only', () => {
+    expect(playerCommandScript({ name: 'seekTo', seconds: 12.9 })).toContain('("seekTo", [12,true])');
+    expect(playerCommandScript({ name: 'seekTo', seconds: Number.NaN })).toContain('[0,true]');
+  });
+});

@@ -1,0 +1,160 @@
+// The local page the Android web view shows, what that web view may load, and which of its
+// messages count. Plain functions, so that every rule can be checked without a device.
+import { isJsonObject } from '../../network/models/youtube_models/json_decode';
+import {
+  IFRAME_API_URL,
+  playableVideoId,
+  playerVars,
+  positiveSeconds,
+  wholeSeconds,
+  type PlayerProgress,
+} from './youtube_player_shared';
+
+/** The address the page loads under: the app's own origin, which the player sees as its referrer. */
+export function playerPageUrl(origin: string): string {
+  return `${origin}/`;
+}
+
+export type PageOptions = {
+  videoId: unknown;
+  origin: string;
+  start: number;
+  /** Sent back with every message, so that no other frame can speak for the page. */
+  token: string;
+};
+
+/** The page: the IFrame Player API filling the screen, reporting back through messages. */
+export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions): string {
+  const options = {
+    width: '100%',
+    height: '100%',
+    videoId: playableVideoId(videoId),
+    playerVars: playerVars(origin, start),
+  };
+  // JSON of checked values only; "<" is escaped anyway so no text can close the script element.
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="referrer" content="strict-origin-when-cross-origin">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<style>html, body { margin: 0; height: 100%; background: #000; overflow: hidden; } #player { width: 100%; height: 100%; }</style>
+</head>
+<body>
+<div id="player"></div>
+<script>
+(function () {
+  var token = ${json(token)};
+  var options = ${json(options)};
+  var player = null;
+  var allowed = { pauseVideo: true, seekTo: true };
+  function send(message) {
+    message.token = token;
+    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+  }
+  function report() {
+    if (!player || typeof player.getCurrentTime !== 'function') return;
+    send({ type: 'progress', seconds: player.getCurrentTime(), duration: player.getDuration() });
+  }
+  options.events = {
+    onReady: function () {
+      send({ type: 'ready' });
+      setInterval(report, 1000);
+    },
+    onError: function (event) { send({ type: 'error', code: event.data }); },
+    onStateChange: report
+  };
+  window.onYouTubeIframeAPIReady = function () { player = new YT.Player('player', options); };
+  window.onPlayerScriptError = function () { send({ type: 'unavailable' }); };
+  window.playerCommand = function (name, args) {
+    if (player && allowed[name] === true && typeof player[name] === 'function') player[name].apply(player, args);
+  };
+})();
+</script>
+<script src="${IFRAME_API_URL}" onerror="onPlayerScriptError()"></script>
+</body>
+</html>`;
+}
+
+/** Commands the page understands, sent in from the app. */
+export type PlayerCommand = { name: 'pauseVideo' } | { name: 'seekTo'; seconds: number };
+
+export function playerCommandScript(command: PlayerCommand): string {
+  const args = command.name === 'seekTo' ? [wholeSeconds(command.seconds), true] : [];
+  return `window.playerCommand && window.playerCommand(${JSON.stringify(command.name)}, ${JSON.stringify(args)}); true;`;
+}
+
+/** Where an address the web view is about to open goes. */
+export type Destination = 'inside' | 'outside' | 'nowhere';
+
+export type LoadRequest = { url: string; isTopFrame?: boolean };
+
+const EMBED_URL = /^https:\/\/(?:www\.youtube\.com|www\.youtube-nocookie\.com)\/embed\/([^?#]*)(?:[?#]|$)/;
+// "/embed/../watch" would leave the player once the browser resolves it.
+const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i;
+
+/**
+ * The web view keeps the page itself, about:blank and the player's /embed/ addresses. Any other
+ * web address the player opens ("Watch on YouTube", the channel, sign-in) is the system's to open,
+ * in the YouTube app or the browser; other schemes (intent:, file:, javascript:) open nowhere.
+ * Frames inside the page (iOS asks about those too) may load from the web: they cannot take the
+ * viewer anywhere.
+ */
+export function destinationOf({ url, isTopFrame = true }: LoadRequest, pageUrl: string): Destination {
+  const web = /^https?:\/\//i.test(url);
+  if (!isTopFrame) return /^https:\/\//i.test(url) || url === 'about:blank' ? 'inside' : 'nowhere';
+  if (url === 'about:blank' || url === pageUrl || url.startsWith(`${pageUrl}#`)) return 'inside';
+  const embed = EMBED_URL.exec(url);
+  if (embed && !DOT_SEGMENT.test(embed[1])) return 'inside';
+  return web ? 'outside' : 'nowhere';
+}
+
+/** What the page tells the app. */
+export type PageMessage =
+  | { type: 'ready' }
+  | { type: 'error'; code: number }
+  | ({ type: 'progress' } & PlayerProgress)
+  | { type: 'unavailable' };
+
+export type MessageEvent = { url?: string; data: string };
+
+/**
+ * The message, when it comes from the page's own top frame: the web view's address is the page
+ * (about:blank where the system reports no address for a page loaded from text), and the message
+ * carries the page's token, which frames from other origins cannot read. Anything else is null.
+ */
+export function pageMessageOf(
+  { url, data }: MessageEvent,
+  pageUrl: string,
+  token: string,
+): PageMessage | null {
+  if (url !== pageUrl && url !== 'about:blank' && !url?.startsWith(`${pageUrl}#`)) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(json) || json.token !== token) return null;
+  switch (json.type) {
+    case 'ready':
+    case 'unavailable':
+      return { type: json.type };
+    case 'error':
+      return typeof json.code === 'number' ? { type: 'error', code: json.code } : null;
+    case 'progress':
+      return {
+        type: 'progress',
+        seconds: positiveSeconds(json.seconds),
+        duration: positiveSeconds(json.duration),
+      };
+    default:
+      return null;
+  }
+}
+
+/** A fresh token for one page. Only other frames must not guess it: no cryptography needed. */
+export function newPageToken(): string {
+  return Array.from({ length: 4 }, () => Math.floor(Math.random() * 2 ** 32).toString(36)).join('');
+}

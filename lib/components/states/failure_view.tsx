@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslate } from '../../app_localization';
+import { AppColors } from '../../res/app_colors';
+import { useScale } from '../scaling';
+import { TextWidget } from '../widgets/text_widget';
+import { failureTextKey, type FailureCause, type ListSubject } from './failure_cause';
+
+type FailureViewProps = {
+  cause: FailureCause;
+  subject: ListSubject;
+  onRetry: () => void;
+  /** A row at the end of a list that stays, rather than a view in place of the list. */
+  compact?: boolean;
+};
+
+/** Why nothing (more) could be shown, and a button that asks again now. */
+export function FailureView({ cause, subject, onRetry, compact = false }: FailureViewProps) {
+  const translate = useTranslate();
+  const { sp } = useScale();
+  return (
+    <View style={compact ? styles.row : styles.view} testID={compact ? 'failure-row' : 'failure-view'}>
+      <TextWidget
+        text={translate(failureTextKey(cause, subject))}
+        textColor={AppColors.black}
+        fontWeight={400}
+        fontSize={sp(14)}
+        textAlign="center"
+        testID="failure-message"
+      />
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} testID="try-again">
+        <TextWidget
+          text={translate('tryAgain')}
+          textColor={AppColors.white}
+          fontWeight={500}
+          fontSize={sp(14)}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'center', gap: 16 },
+  row: { paddingHorizontal: 16, paddingVertical: 16, alignItems: 'center', gap: 10 },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: AppColors.sapphireBlue,
+  },
+});

@@ -1,0 +1,36 @@
+import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect, type ReactNode } from 'react';
+
+import { ConnectivityStatus } from '../../utils/connectivity_status';
+import { useConnectivityStore, type ConnectivityStore } from '../../utils/connectivity_provider';
+import type { ApiSettings } from '../service/api_service';
+import { ApiSettingsProvider } from './api_settings_context';
+import { followAppFocus } from './app_focus';
+
+/**
+ * The query library pauses requests while offline and resumes them when back: it follows the app's own
+ * connection reports. Until the first report it assumes online, so that nothing waits on a late report.
+ */
+function followConnectivity(store: ConnectivityStore): () => void {
+  onlineManager.setEventListener((setOnline) =>
+    store.subscribe(() => setOnline(store.getSnapshot().status !== ConnectivityStatus.Offline)),
+  );
+  return () => {
+    onlineManager.setEventListener(() => undefined);
+    onlineManager.setOnline(true);
+  };
+}
+
+type Props = { client: QueryClient; settings: ApiSettings; children: ReactNode };
+
+/** The channel data for every screen below: the query client made at start-up and the settings. */
+export function ChannelDataProvider({ client, settings, children }: Props) {
+  const connectivity = useConnectivityStore();
+  useEffect(() => (connectivity ? followConnectivity(connectivity) : undefined), [connectivity]);
+  useEffect(() => followAppFocus(), []);
+  return (
+    <QueryClientProvider client={client}>
+      <ApiSettingsProvider settings={settings}>{children}</ApiSettingsProvider>
+    </QueryClientProvider>
+  );
+}

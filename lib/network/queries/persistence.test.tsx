@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+
+import { ChannelDataHarness, testQueryClient } from '../../../jest/channel_data_harness';
+import { FakeYouTube } from '../../../jest/fake_youtube';
+import { CHANNEL_DATA_KEY, openChannelData, SAVED_PLAYLIST_PAGES } from './persistence';
+import { KEEP_FOR_MS } from './query_client';
+import { PROGRAMMES_FRESH_MS, useProgrammes } from './use_programmes';
+import { heldItems, usePlaylistPages } from './use_playlist_pages';
+
+let clients: QueryClient[];
+let youtube: FakeYouTube;
+
+beforeEach(async () => {
+  clients = [];
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  youtube = new FakeYouTube({ playlists: [{ id: 'PLlong', title: 'Long', videos: 40 }] }).install();
+});
+
+afterEach(() => {
+  clients.forEach((client) => client.clear());
+  jest.restoreAllMocks();
+});
+
+/** A launch of the app: a new client over whatever the device has saved. */
+async function launch(options: { reload?: boolean } = {}) {
+  const client = await openChannelData(testQueryClient(), options);
+  clients.push(client);
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(ChannelDataHarness, { client }, children);
+  return { client, wrapper };
+}
+
+const saved = async () => JSON.parse((await AsyncStorage.getItem(CHANNEL_DATA_KEY)) ?? 'null');
+
+/** Waits until what is saved has the programmes and `pages` pages of the playlist. */
+async function waitForSave(pages: number) {
+  await waitFor(async () => {
+    const queries = (await saved())?.clientState.queries ?? [];
+    expect(
+      queries.map((query: { state: { data: { pages?: unknown[] } } }) => query.state.data.pages?.length ?? 0),
+    ).toEqual([0, pages]);
+  });
+}
+
+async function firstRun() {
+  const { wrapper } = await launch();
+  const home = renderHook(() => useProgrammes(), { wrapper });
+  await waitFor(() => expect(home.result.current.data).toBeDefined());
+  const list = renderHook(() => usePlaylistPages('PLlong', 40), { wrapper });
+  await waitFor(() => expect(list.result.current.data).toBeDefined());
+  for (let page = 2; page <= 6; page += 1) {
+    await act(() => list.result.current.fetchNextPage());
+  }
+  expect(list.result.current.data?.pages).toHaveLength(6);
+  await waitForSave(SAVED_PLAYLIST_PAGES);
+  home.unmount();
+  list.unmount();
+  return youtube.requests.length;
+}
+
+describe('saved channel data', () => {
+  it('a new launch shows what was saved on its first render and asks for nothing while it is fresh', async () => {
+    expect(await firstRun()).toBe(7);
+
+    const { wrapper } = await launch();
+    const home = renderHook(() => useProgrammes(), { wrapper });
+    expect(home.result.current.data?.items.map((item) => item.snippet?.title)).toEqual(['Long']);
+    const list = renderHook(() => usePlaylistPages('PLlong', 40), { wrapper });
+    // The first pages are kept; the list goes on from the last of them.
+    expect(heldItems(list.result.current.data)).toHaveLength(5 * SAVED_PLAYLIST_PAGES);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(youtube.requests).toHaveLength(7);
+
+    await act(() => list.result.current.fetchNextPage());
+    expect(youtube.tokens().at(-1)).toBe(`page${5 * SAVED_PLAYLIST_PAGES}`);
+  });
+
+  it('shows stale saved data at once and refreshes it in the background, the playlist from its first page', async () => {
+    await firstRun();
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + PROGRAMMES_FRESH_MS + 1);
+
+    const { wrapper } = await launch();
+    const home = renderHook(() => useProgrammes(), { wrapper });
+    const list = renderHook(() => usePlaylistPages('PLlong', 40), { wrapper });
+    expect(home.result.current.data).toBeDefined();
+    expect(heldItems(list.result.current.data)).toHaveLength(20);
+    await waitFor(() => expect(heldItems(list.result.current.data)).toHaveLength(5));
+    expect(youtube.requests.slice(7).map((request) => [request.operation, request.params.pageToken])).toEqual(
+      [
+        ['playlists', undefined],
+        ['playlistItems', ''],
+      ],
+    );
+  });
+
+  it('a reload of the web page asks again even while the data is fresh', async () => {
+    await firstRun();
+    const { wrapper } = await launch({ reload: true });
+    const home = renderHook(() => useProgrammes(), { wrapper });
+    expect(home.result.current.data).toBeDefined();
+    await waitFor(() => expect(youtube.sent('playlists')).toHaveLength(2));
+  });
+
+  it.each([
+    [
+      'older than a week',
+      (client: { timestamp: number }) => ({ ...client, timestamp: client.timestamp - KEEP_FOR_MS - 1 }),
+    ],
+    ['saved by another version of the app', (client: object) => ({ ...client, buster: '0.9.0' })],
+    ['unreadable', () => 'not JSON'],
+  ])('drops what is %s and loads afresh', async (_, change) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await firstRun();
+    const changed = change(await saved());
+    await AsyncStorage.setItem(
+      CHANNEL_DATA_KEY,
+      typeof changed === 'string' ? changed : JSON.stringify(changed),
+    );
+
+    const { wrapper } = await launch();
+    const home = renderHook(() => useProgrammes(), { wrapper });
+    expect(home.result.current.data).toBeUndefined();
+    await waitFor(() => expect(home.result.current.data).toBeDefined());
+    expect(youtube.sent('playlists')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,8 @@
+/** The channel's programmes (playlists), by channel, so that another channel's saved list never shows. */
+export const programmesKey = (channelId: string) => ['programmes', channelId] as const;
+
+/** The pages of one playlist's videos. */
+export const playlistKey = (playlistId: string) => ['playlistItems', playlistId] as const;
+
+/** The first page of a playlist asked for again, beside the playlist's own pages. */
+export const playlistRefreshKey = (playlistId: string) => ['playlistItems', playlistId, 'refresh'] as const;

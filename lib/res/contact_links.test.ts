@@ -1,0 +1,19 @@
+import { mailUrl, mapsUrl, telUrl } from './contact_links';
+import { contactAddress, contactLandline, makerEmail } from './contact_texts';
+
+describe('contact links', () => {
+  test.each([
+    ['+1 555 010 3000', 'tel:+15550103000'],
+    [' 0555-010 (3000) ', 'tel:05550103000'],
+  ])('the number %j dials %s', (number, url) => {
+    expect(telUrl(number)).toBe(url);
+  });
+
+  test('the displayed texts give working addresses', () => {
+    expect(telUrl(contactLandline)).toBe('tel:+15550103000');
+    expect(mailUrl(makerEmail)).toBe('mailto:hello@merido.example');
+    expect(mapsUrl(contactAddress)).toBe(
+      'https://www.google.com/maps/search/?api=1&query=Channel%20TV%20Studios%2C%2012%20Harbour%20Road%2C%20Port%20Town%2010001',
+    );
+  });
+});

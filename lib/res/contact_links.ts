@@ -1,0 +1,21 @@
+// Addresses that open the phone's dialler, mail app or maps on a contact detail as it is displayed.
+
+/** "tel:" with the number's digits and its leading "+": spaces and dashes are for reading only. */
+export function telUrl(number: string): string {
+  const trimmed = number.trim();
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
+}
+
+export function mailUrl(address: string): string {
+  return `mailto:${address.trim()}`;
+}
+
+/** A maps search for a postal address written over several lines. */
+export function mapsUrl(address: string): string {
+  const oneLine = address
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join(', ');
+  return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(oneLine)}`;
+}

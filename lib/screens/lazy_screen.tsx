@@ -1,0 +1,130 @@
+import { useNavigation } from '@react-navigation/native';
+import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslate } from '../app_localization';
+import { useScale } from '../components/scaling';
+import { AppBar } from '../components/widgets/app_bar';
+import { TextWidget } from '../components/widgets/text_widget';
+import { AppColors } from '../res/app_colors';
+
+export type LazyScreen<P extends object> = {
+  /** The screen to hand the navigator; it draws a blank page until its code has arrived. */
+  Screen: ComponentType<P>;
+  /** Starts fetching the screen's code, once; a failed fetch is tried again on the next call. */
+  preload: () => Promise<unknown>;
+};
+
+/**
+ * A screen whose code is fetched on its own, apart from the first download. The web build gets one file
+ * per `import()`, so the splash and the home screen do not wait for pages the viewer has not opened.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  // React keeps a lazy component's failure for good, so each try after a failure needs a new one.
+  let Lazy = lazy(preload);
+
+  function Screen(props: P) {
+    const [, retried] = useReducer((n: number) => n + 1, 0);
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    const retry = () => {
+      Lazy = lazy(preload);
+      retried();
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={<View style={styles.page} testID="screen-loading" />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+
+  return { Screen, preload };
+}
+
+type LoadFailureProps = { onRetry: () => void; children: ReactNode };
+
+/** Catches a screen whose code could not be fetched (offline, say) and offers to fetch it again. */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.warn('A page could not be loaded', error);
+  }
+
+  retry = () => {
+    this.setState({ failed: false });
+    this.props.onRetry();
+  };
+
+  render() {
+    return this.state.failed ? <LoadFailedPage onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
+  const translate = useTranslate();
+  const navigation = useNavigation();
+  const { sp } = useScale();
+  return (
+    <View style={styles.page} testID="screen-load-failed">
+      <AppBar
+        title={translate('title')}
+        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => navigation.goBack() }}
+      />
+      <View style={styles.body}>
+        <TextWidget
+          text={translate('txtPageNotLoaded')}
+          textColor={AppColors.black}
+          fontWeight={500}
+          fontSize={sp(14)}
+          textAlign="center"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={styles.button}
+          testID="screen-load-retry"
+        >
+          <TextWidget
+            text={translate('tryAgain')}
+            textColor={AppColors.white}
+            fontWeight={500}
+            fontSize={sp(14)}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  button: {
+    backgroundColor: AppColors.sapphireBlue,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+});

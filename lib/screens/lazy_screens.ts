@@ -1,0 +1,27 @@
+import { lazyScreen } from './lazy_screen';
+
+// The pages after the splash arrive in one file of their own, so the splash does not wait for them. It is
+// fetched as soon as the splash shows; the splash stays up for 10 s, so the home screen is there in time.
+const pages = () => import('./pages');
+
+export const LazyHomeScreen = lazyScreen(() => pages().then((module) => module.HomeScreen));
+export const LazyVideoScreen = lazyScreen(() => pages().then((module) => module.VideoScreen));
+export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => module.VideoPlayerScreen));
+export const LazyContactDetails = lazyScreen(() => pages().then((module) => module.ContactDetails));
+export const LazyDelveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
+export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
+
+const LAZY_SCREENS = [
+  LazyHomeScreen,
+  LazyVideoScreen,
+  LazyVideoPlayerScreen,
+  LazyContactDetails,
+  LazyDelveloperDetails,
+  LazyLoginScreen,
+];
+
+/** Fetches the pages after the splash, so that none of them waits for the network when it opens. */
+export function preloadPages(): void {
+  // A failure shows when the viewer opens a page, with a way to try again.
+  for (const screen of LAZY_SCREENS) screen.preload().catch(() => {});
+}

@@ -1,0 +1,9 @@
+// Every page but the splash, fetched as one file while the splash is up. One file rather than one per page:
+// the modules pages share (the picture library, the API service, the models) would otherwise be moved into a
+// shared file that the page loads at once, ahead of the splash.
+export { HomeScreen } from './homescreen/homescreen';
+export { ContactDetails } from './homescreen/component/contact_details';
+export { DelveloperDetails } from './homescreen/component/developer_details';
+export { LoginScreen } from './onboard/view/login_screen';
+export { VideoPlayerScreen } from './video_screen/video_player_screen';
+export { VideoScreen } from './video_screen/video_screen';

@@ -1,0 +1,22 @@
+import { Image } from 'react-native';
+
+import type { AnimatedLogoProps } from './animated_logo_types';
+
+// The page preloads this file (public/index.html), so it is there when the splash first draws.
+const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
+
+/**
+ * The splash's animated logo. Browsers animate GIFs themselves, so the web's own image does; the image
+ * library the programme pictures use then stays out of the first download.
+ */
+export function AnimatedLogo({ testID, size, accessibilityLabel }: AnimatedLogoProps) {
+  return (
+    <Image
+      testID={testID}
+      source={animatedLogo}
+      style={size}
+      resizeMode="contain"
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+export type AnimatedLogoProps = {
+  testID?: string;
+  size: { width: number; height: number };
+  accessibilityLabel: string;
+};

@@ -1,0 +1,267 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { OrientationLock } from 'expo-screen-orientation';
+import { BackHandler, Linking, View } from 'react-native';
+
+import { testQueryClient } from '../../../jest/channel_data_harness';
+import { lockAsync } from '../../../jest/screen_orientation_mock';
+import { injectedScripts } from '../../../jest/webview_mock';
+import { AppConfig } from '../../app_config/app_config';
+import { AppLocalizationsProvider } from '../../app_localization';
+import { AppValuesProvider, type AppValues } from '../../app_values';
+import { AppStateNotifier } from '../../appTheme/appStateNotifier';
+import { setupLocator } from '../../network/service/navigation_locator';
+import type { RootStackParamList } from '../../network/service/routes';
+import { ConnectivityProvider } from '../../utils/connectivity_provider';
+import { ResumePositions } from '../../utils/resume_positions';
+import { ResumePositionsProvider } from '../../utils/resume_positions_provider';
+import { HomeProvider } from '../home/view_model/home_provider';
+import { LoginProvider } from '../onboard/view_model/login_provider';
+import { VideoPlayerScreen } from './video_player_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const PAGE = 'https://tv.channel.app/';
+
+function List() {
+  return <View testID="video-screen" />;
+}
+
+let positions: ResumePositions;
+let rendered: RenderResult | undefined;
+
+function renderApp() {
+  const values: AppValues = {
+    config: AppConfig.create({
+      EXPO_PUBLIC_YOUTUBE_API_KEY: 'key',
+      EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC1',
+      EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.test/index.m3u8',
+    }),
+    loginProvider: new LoginProvider(),
+    homeProvider: new HomeProvider(),
+    appStateNotifier: new AppStateNotifier(),
+    queryClient: testQueryClient(),
+  };
+  rendered = render(
+    <ConnectivityProvider>
+      <AppValuesProvider values={values}>
+        <ResumePositionsProvider store={positions}>
+          <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName="/video_screen" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/home_screen" component={List} />
+                <Stack.Screen name="/video_screen" component={List} />
+                <Stack.Screen name="/video_player_screen" component={VideoPlayerScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppLocalizationsProvider>
+        </ResumePositionsProvider>
+      </AppValuesProvider>
+    </ConnectivityProvider>,
+  );
+}
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const routeNames = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+
+/** The device's connection, as NetInfo reports it to the app. */
+function connection(isConnected: boolean) {
+  const listeners = jest.mocked(NetInfo.addEventListener).mock.calls.map(([listener]) => listener);
+  act(() => {
+    for (const listener of listeners) {
+      (listener as (state: object) => void)({ type: isConnected ? 'wifi' : 'none', isConnected });
+    }
+  });
+}
+
+/** Android's back button: handlers are asked newest first until one takes the press. */
+let backHandlers: (() => boolean | null | undefined)[] = [];
+function pressHardwareBack() {
+  act(() => {
+    [...backHandlers].reverse().some((handler) => handler());
+  });
+}
+
+const webView = () => screen.getByTestId('youtube-player');
+const pageHtml = () => String(webView().props.source.html);
+const optionsOf = (html: string) => JSON.parse(/var options = (\{.*\});/.exec(html)?.[1] ?? 'null');
+const tokenOf = (html: string) => JSON.parse(/var token = ("[^"]*");/.exec(html)?.[1] ?? '""') as string;
+
+/** A message from the player page's own top frame, as the web view hands it over. */
+function fromPage(body: object, url = PAGE) {
+  const data = JSON.stringify({ ...body, token: tokenOf(pageHtml()) });
+  act(() => webView().props.onMessage({ nativeEvent: { url, data } }));
+}
+
+async function openPlayer(videoId: string) {
+  if (!rendered) renderApp();
+  act(() => navigation.navigate('/video_player_screen', { videoId }));
+  await flush();
+}
+
+async function leavePlayer() {
+  act(() => navigation.goBack());
+  await flush();
+}
+
+let logs: string[];
+
+beforeAll(() => setupLocator());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  positions = new ResumePositions();
+  rendered = undefined;
+  logs = [];
+  injectedScripts.length = 0;
+  lockAsync.mockReset();
+  lockAsync.mockResolvedValue(undefined);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  rendered?.unmount();
+  jest.restoreAllMocks();
+});
+
+describe('VideoPlayerScreen', () => {
+  it('loads under the app’s own origin, shows a spinner until ready, and on the way back pauses in portrait', async () => {
+    await openPlayer('Ev_-gOW-gMo');
+    connection(true);
+    expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE]]);
+    expect(webView().props.source.baseUrl).toBe(PAGE);
+    expect(optionsOf(pageHtml())).toMatchObject({
+      videoId: 'Ev_-gOW-gMo',
+      playerVars: { origin: 'https://tv.channel.app', widget_referrer: 'https://tv.channel.app', start: 0 },
+    });
+    expect(webView().props).toMatchObject({ allowFileAccess: false, setSupportMultipleWindows: false });
+    expect(screen.getByLabelText('Loading the video')).toBeTruthy();
+
+    // Only the page's own top frame speaks for the player.
+    fromPage({ type: 'ready' }, 'https://www.youtube.com/embed/Ev_-gOW-gMo');
+    expect(screen.getByLabelText('Loading the video')).toBeTruthy();
+    fromPage({ type: 'ready' });
+    expect(screen.queryByLabelText('Loading the video')).toBeNull();
+    expect(logs).toContain('Player is ready.');
+
+    await leavePlayer();
+    expect(injectedScripts).toEqual([expect.stringContaining('"pauseVideo"')]);
+    expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.PORTRAIT_UP]]);
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+  });
+
+  it.each([
+    ['its Back button', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['Android’s back button', pressHardwareBack],
+  ])('leaves for the list in portrait with %s', async (_way, goBack) => {
+    await openPlayer('abc');
+    goBack();
+    await flush();
+    expect(routeNames()).toEqual(['/video_screen']);
+    expect(lockAsync.mock.calls.at(-1)).toEqual([OrientationLock.PORTRAIT_UP]);
+  });
+
+  it('opens addresses other than the player’s own outside the app', async () => {
+    await openPlayer('abc');
+    const load = (url: string) => webView().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(load('https://www.youtube.com/embed/abc?enablejsapi=1')).toBe(true);
+    expect(load('https://www.youtube.com/watch?v=abc')).toBe(false);
+    expect(load('intent://watch#Intent;end')).toBe(false);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://www.youtube.com/watch?v=abc']]);
+  });
+
+  it.each([
+    [150, "The owner doesn't allow this video to be played here."],
+    [153, "This video can't be played here."],
+  ])('explains error %i and offers the video on YouTube', async (code, text) => {
+    await openPlayer('abc');
+    connection(true);
+    fromPage({ type: 'ready' });
+    fromPage({ type: 'error', code });
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('Watch on YouTube'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=abc');
+    // The way back stays.
+    fireEvent.press(screen.getByLabelText('Back'));
+    await flush();
+    expect(routeNames()).toEqual(['/video_screen']);
+  });
+
+  it('says it is offline, then makes the player again by itself once the connection is back', async () => {
+    await openPlayer('abc');
+    connection(false);
+    fromPage({ type: 'unavailable' });
+    const offline = "You're offline. The video will start when you're back online.";
+    expect(screen.getByText(offline)).toBeTruthy();
+    const firstPage = webView();
+
+    connection(true);
+    expect(screen.queryByText(offline)).toBeNull();
+    expect(webView()).not.toBe(firstPage);
+    expect(screen.getByLabelText('Loading the video')).toBeTruthy();
+    fromPage({ type: 'ready' });
+    expect(screen.queryByLabelText('Loading the video')).toBeNull();
+  });
+
+  it('makes the page again where it had got to when the web view’s renderer is gone', async () => {
+    await openPlayer('abc');
+    fromPage({ type: 'ready' });
+    fromPage({ type: 'progress', seconds: 200.4, duration: 600 });
+    act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(optionsOf(pageHtml()).playerVars.start).toBe(200);
+    // The new page has a token of its own; the old one's messages no longer count.
+    fromPage({ type: 'ready' });
+    expect(logs.filter((line) => line === 'Player is ready.')).toHaveLength(2);
+  });
+
+  it('resumes where the viewer left, for 5 s offers to start over, and forgets a video started over', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+      renderApp();
+      act(() => navigation.navigate('/video_player_screen', { videoId: 'abc' }));
+      await settle();
+      fromPage({ type: 'ready' });
+      fromPage({ type: 'progress', seconds: 125.6, duration: 600 });
+      pressHardwareBack();
+      await settle();
+      expect(positions.get('abc')).toEqual({ videoId: 'abc', seconds: 125, duration: 600 });
+
+      act(() => navigation.navigate('/video_player_screen', { videoId: 'abc' }));
+      await settle();
+      expect(optionsOf(pageHtml()).playerVars.start).toBe(125);
+      fromPage({ type: 'ready' });
+      expect(screen.getByText('Resumed at 2:05')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(4900));
+      expect(screen.getByText('Resumed at 2:05')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(screen.queryByText('Resumed at 2:05')).toBeNull();
+
+      // Once more, and this time start over.
+      pressHardwareBack();
+      await settle();
+      act(() => navigation.navigate('/video_player_screen', { videoId: 'abc' }));
+      await settle();
+      fromPage({ type: 'ready' });
+      fireEvent.press(screen.getByText('Start over'));
+      expect(injectedScripts.at(-1)).toContain('("seekTo", [0,true])');
+      expect(screen.queryByText('Resumed at 2:05')).toBeNull();
+      pressHardwareBack();
+      await settle();
+      expect(positions.get('abc')).toBeUndefined();
+      expect(await new ResumePositions().startOf('abc')).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

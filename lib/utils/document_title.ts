@@ -1,0 +1,2 @@
+/** The browser tab's title; a phone app has none. */
+export function useDocumentTitle(..._parts: string[]): void {}

@@ -1,0 +1,8 @@
+/**
+ * A reload of the page is the browser's pull to refresh: the viewer asks for fresh data. A new visit to
+ * the address is a launch like any other and shows what is saved while it is fresh.
+ */
+export function isReload(): boolean {
+  const [entry] = performance.getEntriesByType?.('navigation') ?? [];
+  return (entry as PerformanceNavigationTiming | undefined)?.type === 'reload';
+}

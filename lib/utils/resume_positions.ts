@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isJsonObject } from '../network/models/youtube_models/json_decode';
+
+/** Where the viewer left one video, in whole seconds, and how long it is. */
+export type ResumePosition = { videoId: string; seconds: number; duration: number };
+
+/** At most this many videos are remembered; the one kept longest ago goes first. */
+export const RESUME_LIMIT = 200;
+/** Left this early, the viewer has barely started: the next opening starts from the beginning. */
+export const RESUME_AFTER_SECONDS = 10;
+/** Left this close to the end, the video counts as watched. */
+export const RESUME_BEFORE_END_SECONDS = 30;
+
+export const RESUME_STORAGE_KEY = 'resumePositions';
+
+/**
+ * The whole second to start at next time, or null when the video should start from the beginning:
+ * left in its first 10 s, in its last 30 s, or with no known duration.
+ */
+export function positionToKeep(seconds: number, duration: number): number | null {
+  if (!(duration > 0) || !Number.isFinite(seconds)) return null;
+  const whole = Math.floor(seconds);
+  if (whole <= RESUME_AFTER_SECONDS || duration - whole <= RESUME_BEFORE_END_SECONDS) return null;
+  return whole;
+}
+
+/**
+ * The list, oldest first, after the viewer left `videoId` at `seconds`: its entry moves to the
+ * end, or goes when there is nothing to resume; the oldest entries beyond the limit are dropped.
+ */
+export function withPosition(
+  positions: readonly ResumePosition[],
+  videoId: string,
+  seconds: number,
+  duration: number,
+  limit = RESUME_LIMIT,
+): ResumePosition[] {
+  const others = positions.filter((position) => position.videoId !== videoId);
+  const kept = positionToKeep(seconds, duration);
+  const next =
+    kept === null ? others : [...others, { videoId, seconds: kept, duration: Math.floor(duration) }];
+  return next.slice(Math.max(0, next.length - limit));
+}
+
+/** What the store held, keeping only well-formed entries (a damaged store loses nothing else). */
+export function decodePositions(json: unknown): ResumePosition[] {
+  if (!Array.isArray(json)) return [];
+  return json.flatMap((entry: unknown) =>
+    isJsonObject(entry) &&
+    typeof entry.videoId === 'string' &&
+    entry.videoId !== '' &&
+    typeof entry.seconds === 'number' &&
+    typeof entry.duration === 'number' &&
+    positionToKeep(entry.seconds, entry.duration) !== null
+      ? [{ videoId: entry.videoId, seconds: entry.seconds, duration: entry.duration }]
+      : [],
+  );
+}
+
+/** The part of the device store the positions need. */
+export type TextStorage = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+};
+
+/**
+ * The resume positions, read once from the device store into memory and written back, one write
+ * after another, each time one changes. Subscribers hear of every change.
+ */
+export class ResumePositions {
+  private positions: ResumePosition[] = [];
+  private byId = new Map<string, ResumePosition>();
+  private loading: Promise<void> | undefined;
+  private writing: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly storage: TextStorage = AsyncStorage) {}
+
+  /** Reads the store once; later calls wait for the same read. */
+  load(): Promise<void> {
+    this.loading ??= this.storage.getItem(RESUME_STORAGE_KEY).then(
+      (text) => this.replace(text === null ? [] : decodePositions(parseOrNull(text))),
+      (error: unknown) => console.warn('Could not read the resume positions', error),
+    );
+    return this.loading;
+  }
+
+  /** The position of a video, once loaded. */
+  get(videoId: string): ResumePosition | undefined {
+    return this.byId.get(videoId);
+  }
+
+  /** Where to start a video (0 when it has none), after the store has been read. */
+  async startOf(videoId: string): Promise<number> {
+    await this.load();
+    return this.get(videoId)?.seconds ?? 0;
+  }
+
+  /** Remembers where the viewer left a video, or forgets it when there is nothing to resume. */
+  async keep(videoId: string, seconds: number, duration: number): Promise<void> {
+    if (!videoId) return;
+    await this.load();
+    const next = withPosition(this.positions, videoId, seconds, duration);
+    if (next.length === this.positions.length && next.every((entry, i) => entry === this.positions[i]))
+      return;
+    this.replace(next);
+    const text = JSON.stringify(next);
+    this.writing = this.writing
+      .then(() => this.storage.setItem(RESUME_STORAGE_KEY, text))
+      .catch((error: unknown) => console.warn('Could not store the resume positions', error));
+    return this.writing;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    void this.load();
+    return () => this.listeners.delete(listener);
+  };
+
+  private replace(positions: ResumePosition[]): void {
+    this.positions = positions;
+    this.byId = new Map(positions.map((position) => [position.videoId, position]));
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function parseOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,40 @@
+// The sample channel without a service worker: the two list operations are answered inside the app, at the
+// fetch the API service calls, from the same answers the worker gives. Used on the phone in development,
+// and in a web build whose worker is missing or blocked by the browser.
+import { answerPlaylistItems, answerPlaylists, type SampleAnswer } from './sample_api';
+
+type Fetch = typeof globalThis.fetch;
+
+/** The sample answer for a request to the API host, or none for any other address. */
+export function sampleAnswerFor(address: string, apiHost: string, origin: string): SampleAnswer | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.host !== apiHost) return null;
+  if (url.pathname === '/youtube/v3/playlists') return answerPlaylists(url, origin);
+  if (url.pathname === '/youtube/v3/playlistItems') return answerPlaylistItems(url, origin);
+  return null;
+}
+
+function addressOf(input: Parameters<Fetch>[0]): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
+}
+
+/** Wraps the global fetch: requests to the API host get the sample answers, every other one goes out. */
+export function answerInPage(apiHost: string, origin: string): void {
+  const platformFetch: Fetch = globalThis.fetch.bind(globalThis);
+  const sampleFetch: Fetch = async (input, init) => {
+    const answer = sampleAnswerFor(addressOf(input), apiHost, origin);
+    if (!answer) return platformFetch(input, init);
+    // The service names its charset; the app decodes by it.
+    return new Response(JSON.stringify(answer.body), {
+      status: answer.status,
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+    });
+  };
+  globalThis.fetch = sampleFetch;
+}
