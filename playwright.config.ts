@@ -9,6 +9,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   timeout: 60_000,
+  // A first visit installs the offline worker before the app starts (about 4 s here, more on a busy machine).
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

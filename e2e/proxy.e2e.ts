@@ -89,8 +89,13 @@ test.describe('the keyless web app through the channel API cache', () => {
     page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => console.push(`uncaught: ${error.message}`));
     const apiRequests: string[] = [];
+    const allowedOrigins: (string | undefined)[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).host === API_HOST) apiRequests.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).host === API_HOST)
+        allowedOrigins.push(response.headers()['access-control-allow-origin']);
     });
 
     await page.goto(`${site.origin}/home_screen`);
@@ -116,8 +121,10 @@ test.describe('the keyless web app through the channel API cache', () => {
       new Set(['/youtube/v3/playlists', '/youtube/v3/playlistItems']),
     );
     for (const { headers } of api.requests) expect(headers['x-goog-api-key']).toBe(SERVER_KEY);
-    // The browser's own CORS preflight reached nginx and was let through.
-    expect(proxy.accessLog()).toMatch(/"OPTIONS \/youtube\/v3\/playlists /);
+    // Read across origins: nginx named the page's origin in every answer.
+    expect(allowedOrigins.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(allowedOrigins)).toEqual(new Set([site.origin]));
+    expect(proxy.accessLog()).toMatch(/"GET \/youtube\/v3\/playlistItems /);
 
     // Not the sample channel: no network stand-in (only the offline worker, which carries none of it), and
     // no word of a missing key.
@@ -132,31 +139,38 @@ test.describe('the keyless web app through the channel API cache', () => {
     await context.close();
   });
 
-  test('while YouTube fails, a returning viewer still sees the programmes the cache saved', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
-    const page = await context.newPage();
-    const tiles = page.getByTestId('programme-tile');
+  test('while YouTube fails, a new viewer still gets the programmes the cache saved', async () => {
     const titles = sample.items.map((item) => item.snippet.title);
-    await page.goto(`${site.origin}/home_screen`);
-    await expect(tiles).toHaveText(titles);
+    // A fresh browser each time: nothing kept on the device, so the programmes can only come from the cache.
+    const visit = async () => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+      const page = await context.newPage();
+      const statuses: number[] = [];
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.host === API_HOST && url.pathname === '/youtube/v3/playlists')
+          statuses.push(response.status());
+      });
+      await page.goto(`${site.origin}/home_screen`);
+      await expect(page.getByTestId('programme-tile')).toHaveText(titles);
+      await context.close();
+      return statuses;
+    };
+    expect(await visit()).toEqual([200]);
 
     api.mode = 'fail503';
     const asked = api.countOf('/youtube/v3/playlists');
-    // Reloads until the saved answer has gone stale and the cache has tried YouTube again.
+    // Until the saved answer has gone stale and the cache has tried YouTube again, and after.
     await expect
       .poll(
         async () => {
-          await page.reload();
-          await expect(tiles).toHaveText(titles);
+          expect(await visit()).toEqual([200]);
           return api.countOf('/youtube/v3/playlists');
         },
-        { timeout: 20_000 },
+        { timeout: 30_000 },
       )
       .toBeGreaterThan(asked);
-
+    expect(await visit()).toEqual([200]);
     api.mode = 'ok';
-    await page.reload();
-    await expect(tiles).toHaveText(titles);
-    await context.close();
   });
 });

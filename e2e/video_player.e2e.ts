@@ -183,4 +183,33 @@ test.describe('video player', () => {
     await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
     expect(consoleErrors).toEqual([]);
   });
+
+  test('resumes where the viewer left off, and the card shows how far they got', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await standInForYoutube(page.context());
+    await page.addInitScript(() => {
+      (window as unknown as { __ytTime: number }).__ytTime = 150;
+    });
+    await openSecondVideo(page);
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(page.getByTestId('video-card-progress')).toHaveCount(0);
+    // The app asks the player where it is about once a second.
+    await page.waitForFunction(() => (window as unknown as { __ytTimeAsked?: number }).__ytTimeAsked);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    const bar = page.getByTestId('video-card-progress');
+    await expect(bar).toHaveCount(1);
+    const card = page.getByTestId('video-card').nth(1);
+    expect(await card.getByTestId('video-card-progress').count()).toBe(1);
+
+    await card.click();
+    await expect(page.getByText('Resumed at 2:30')).toBeVisible();
+    expect(await read(page, '__playerOptions')).toMatchObject({ playerVars: { start: 150 } });
+    await page.getByRole('button', { name: 'Start over' }).click();
+    await expect(page.getByText('Resumed at 2:30')).toHaveCount(0);
+    expect(await read(page, '__playerCalls')).toContain('seekTo 0');
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -1,7 +1,8 @@
 // A small stand-in for YouTube's IFrame Player API, served in place of its script. Like the real one
 // it replaces the element it is given with an iframe of the player's /embed/ address for the id, and
 // then reports ready, or the error code a test sets in `window.__ytError`. Its current time is
-// `window.__ytTime` (600 s long). It records the options it was given and what the app asked of it.
+// `window.__ytTime` (600 s long; `window.__ytTimeAsked` counts the questions). It records the options
+// it was given and what the app asked of it.
 export const IFRAME_API_STAND_IN = `
 window.__playerCalls = window.__playerCalls || [];
 window.YT = {
@@ -16,7 +17,10 @@ window.YT = {
     var calls = window.__playerCalls;
     this.pauseVideo = function () { calls.push('pauseVideo'); };
     this.seekTo = function (seconds) { calls.push('seekTo ' + seconds); };
-    this.getCurrentTime = function () { return window.__ytTime || 0; };
+    this.getCurrentTime = function () {
+      window.__ytTimeAsked = (window.__ytTimeAsked || 0) + 1;
+      return window.__ytTime || 0;
+    };
     this.getDuration = function () { return 600; };
     this.destroy = function () { calls.push('destroy'); frame.remove(); };
     var player = this;

@@ -1,6 +1,7 @@
 // The YouTube Data API at the fetch edge: a made-up channel whose two list operations answer as the
 // service does (paged, chained by tokens), every request recorded, and failures of each kind on demand.
-import { readSample } from '../lib/network/models/youtube_models/youtube_samples';
+// Under Jest `install()` puts it in place of fetch; its `fetch` also serves a test's HTTP server.
+import { readSample } from './youtube_samples';
 import type { FetchFunction } from '../lib/network/service/api_service';
 
 export type FakePlaylist = {
@@ -138,13 +139,16 @@ function abortError(): Error {
   return error;
 }
 
-/** A fake service over `channel`; `install()` puts it under the platform's fetch. */
+/** How the fake answers when no failure or override applies: a made-up channel, or answers of one's own. */
+export type FakeSource = FakeChannel | ((request: SentRequest) => FakeAnswer);
+
+/** A fake service over `source`; `install()` puts it under the platform's fetch. */
 export class FakeYouTube {
   readonly requests: SentRequest[] = [];
   private handlers: Handler[] = [];
   private held: (() => void)[] | null = null;
 
-  constructor(private readonly channel: FakeChannel = DEFAULT_CHANNEL) {}
+  constructor(private readonly source: FakeSource = DEFAULT_CHANNEL) {}
 
   /** Answers in place of the platform's fetch until the test's mocks are restored. */
   install(): this {
@@ -236,8 +240,9 @@ export class FakeYouTube {
   };
 
   private answer(request: SentRequest): FakeAnswer {
-    if (request.operation === 'playlists') return answerPlaylists(this.channel, request.params);
-    if (request.operation === 'playlistItems') return answerPlaylistItems(this.channel, request.params);
+    if (typeof this.source === 'function') return this.source(request);
+    if (request.operation === 'playlists') return answerPlaylists(this.source, request.params);
+    if (request.operation === 'playlistItems') return answerPlaylistItems(this.source, request.params);
     return { status: 404, body: errorBody(404, 'notFound') };
   }
 }

@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { AppLocale } from './languageConstant';
+import { reportError } from './utils/report_error';
 
 type TableSource = (languageCode: string) => Promise<unknown>;
 
@@ -66,7 +67,7 @@ export function AppLocalizationsProvider({ locale, source, children }: ProviderP
     appLocalizationsDelegate
       .load(locale, source)
       .then((loaded) => current && setLocalizations(loaded))
-      .catch((error: unknown) => console.error('Could not load the text table', error));
+      .catch((error: unknown) => reportError('Could not load the text table', error));
     return () => {
       current = false;
     };

@@ -40,6 +40,7 @@ import { isReload } from './utils/launch_kind';
 import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
 import { registerOfflineWorker } from './utils/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
+import { reportError } from './utils/report_error';
 
 export type StartOptions = {
   /** Runs before the settings are read; what it returns fills settings the build left out. */
@@ -88,11 +89,11 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
-    ready.then(setValues, (error: unknown) => console.error('The app could not start', error));
+    ready.then(setValues, (error: unknown) => reportError('The app could not start', error));
   }, [ready]);
 
   useEffect(() => {
-    if (fontError) console.error('The app fonts could not be loaded', fontError);
+    if (fontError) reportError('The app fonts could not be loaded', fontError);
   }, [fontError]);
 
   if (!values || !(fontsLoaded || fontError)) return null;
@@ -195,6 +196,6 @@ export function loadFromPref(loginProvider: LoginProvider): void {
 export function storeInPref(loginProvider: LoginProvider): void {
   console.log('state inactive');
   PreferencesUtil.setBool('isLoggedin', loginProvider.isUserLoggedIn)?.catch((error: unknown) =>
-    console.error('Could not store the signed-in flag', error),
+    reportError('Could not store the signed-in flag', error),
   );
 }

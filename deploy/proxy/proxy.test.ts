@@ -22,7 +22,7 @@ import {
   type Proxy,
   type StandInApi,
 } from '../../jest/youtube_proxy';
-import { readSample } from '../../lib/network/models/youtube_models/youtube_samples';
+import { readSample } from '../../jest/youtube_samples';
 import { APIService } from '../../lib/network/service/api_service';
 
 jest.setTimeout(30_000);

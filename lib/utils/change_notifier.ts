@@ -10,6 +10,7 @@ export class ChangeNotifier {
   /** Adds a listener and returns what removes it; bound, so it can be handed over as it is. */
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
+    this.onListen();
     return () => {
       this.listeners.delete(listener);
     };
@@ -19,6 +20,9 @@ export class ChangeNotifier {
   get version(): number {
     return this.changes;
   }
+
+  /** Runs on every new subscription, so that a notifier can start its source when it is first wanted. */
+  protected onListen(): void {}
 
   protected notifyListeners(): void {
     this.changes += 1;

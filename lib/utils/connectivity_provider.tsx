@@ -1,43 +1,41 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import { ChangeNotifier, useNotifier } from './change_notifier';
 import type { ConnectivityStatus } from './connectivity_status';
 import { firstConnectivityStatus } from './first_connectivity_status';
 import { NetworkUtil } from './network_util';
 
-// Each report is a fresh record, so subscribers re-render on every status, repeats included. The status is
+// Each report is a fresh record, so that a follower comparing snapshots sees repeats too. The status is
 // null (unknown) until the first report, unless the platform can tell at once.
 type Snapshot = { readonly status: ConnectivityStatus | null };
 
-export type ConnectivityStore = {
-  subscribe: (onChange: () => void) => () => void;
-  getSnapshot: () => Snapshot;
-};
-
 /** Holds the latest status; the monitor is made when the first view looks the status up. */
-export function createConnectivityStore(
-  makeNetworkUtil: () => NetworkUtil = () => new NetworkUtil(),
-): ConnectivityStore {
-  let snapshot: Snapshot = { status: firstConnectivityStatus() };
-  let started = false;
-  const subscribers = new Set<() => void>();
+export class ConnectivityStore extends ChangeNotifier {
+  private snapshot: Snapshot = { status: firstConnectivityStatus() };
+  private started = false;
 
-  const start = () => {
-    if (started) return;
-    started = true;
-    makeNetworkUtil().connectionStatusController.stream.listen((status) => {
-      snapshot = { status };
-      for (const notify of [...subscribers]) notify();
+  constructor(private readonly makeNetworkUtil: () => NetworkUtil = () => new NetworkUtil()) {
+    super();
+  }
+
+  readonly getSnapshot = (): Snapshot => this.snapshot;
+
+  get status(): ConnectivityStatus | null {
+    return this.snapshot.status;
+  }
+
+  protected override onListen(): void {
+    if (this.started) return;
+    this.started = true;
+    this.makeNetworkUtil().connectionStatusController.stream.listen((status) => {
+      this.snapshot = { status };
+      this.notifyListeners();
     });
-  };
+  }
+}
 
-  return {
-    subscribe(onChange) {
-      subscribers.add(onChange);
-      start();
-      return () => subscribers.delete(onChange);
-    },
-    getSnapshot: () => snapshot,
-  };
+export function createConnectivityStore(makeNetworkUtil?: () => NetworkUtil): ConnectivityStore {
+  return new ConnectivityStore(makeNetworkUtil);
 }
 
 const ConnectivityContext = createContext<ConnectivityStore | null>(null);
@@ -57,5 +55,5 @@ export function useConnectivityStore(): ConnectivityStore | null {
 export function useConnectivityStatus(): ConnectivityStatus | null {
   const store = useContext(ConnectivityContext);
   if (!store) throw new Error('The connection status is read outside ConnectivityProvider');
-  return useSyncExternalStore(store.subscribe, store.getSnapshot).status;
+  return useNotifier(store).status;
 }

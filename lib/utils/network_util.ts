@@ -37,6 +37,9 @@ export class NetworkUtil {
   readonly connectionStatusController = new StreamController<ConnectivityStatus>();
 
   constructor() {
+    // The status is made from the kind of link alone; NetInfo's reachability probe (a request to the site,
+    // or to a Google host on the phone, every minute) would only cost traffic and requests nobody reads.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
     // Never unsubscribed: the status is watched until the app ends.
     NetInfo.addEventListener((state) => {
       this.connectionStatusController.add(connectivityStatusOf(state));

@@ -53,9 +53,7 @@ describe('HlsSession', () => {
     expect(made).toHaveLength(1);
     expect(made[0].calls).toEqual(['loadSource https://live.test/live.m3u8', 'attachMedia']);
     made[0].fatal('networkError', 'manifestLoadError');
-    expect(failures.map((error) => error.message)).toEqual([
-      'The live stream could not be played (networkError: manifestLoadError)',
-    ]);
+    expect(failures.map((error) => error.message)).toEqual(['networkError: manifestLoadError']);
   });
 
   it.each([

@@ -136,7 +136,7 @@ export class HlsSession {
       // A late report of an instance already replaced says nothing about the present one.
       if (!data.fatal || hls !== this.hls) return;
       this.failed(remedyFor(data));
-      this.onFatal(new Error(`The live stream could not be played (${data.type}: ${data.details})`));
+      this.onFatal(new Error(`${data.type}: ${data.details}`, { cause: data.error }));
     });
     this.hls = hls;
     hls.loadSource(this.url);

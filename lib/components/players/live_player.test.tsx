@@ -5,7 +5,7 @@ import { createdPlayers, type FakeVideoPlayer } from '../../../jest/expo_video_m
 import { AppLocalizationsProvider } from '../../app_localization';
 import { LiveOverlay } from './live_overlay';
 import { LivePlayer } from './live_player';
-import type { LivePlayerHandle } from './live_player_types';
+import type { LivePlayerHandle } from './live_player.types';
 
 const STREAM = 'https://live.test/live.m3u8';
 const SOURCE = { uri: STREAM, contentType: 'hls' };

@@ -1,10 +1,12 @@
 import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../../utils/use_latest';
 import { LiveOverlay } from './live_overlay';
-import { useStreamBox, type LivePlayerProps } from './live_player_types';
+import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
+import { useStreamBox } from './use_stream_box';
 
 /**
  * The live stream on the phone: the platform player with its own controls, starting by itself, going on
@@ -12,7 +14,7 @@ import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
  * media notification. Trying again replaces the source with a fresh one and plays it.
  */
 export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
-  const onErrorRef = useRef(onError);
+  const onErrorRef = useLatest(onError);
   const { onLayout, setVideo, box } = useStreamBox();
   const [opened, setOpened] = useState(false);
   const source = useMemo<VideoSource>(() => (url ? { uri: url, contentType: 'hls' } : null), [url]);
@@ -36,10 +38,6 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     [player, source],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
-
-  useEffect(() => {
-    onErrorRef.current = onError;
-  }, [onError]);
 
   useImperativeHandle(
     ref,
@@ -68,7 +66,8 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         if (status === 'readyToPlay') setOpened(true);
         if (status === 'loading') model.buffering();
         if (status === 'error') {
-          fail(new Error(`The live stream could not be played (${error?.message ?? 'player error'})`));
+          // The caller names what failed; the error says why.
+          fail(new Error(error?.message ?? 'player error', { cause: error }));
         }
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
@@ -90,7 +89,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       model.dispose();
       subscriptions.forEach((subscription) => subscription.remove());
     };
-  }, [player, url, setVideo, model]);
+  }, [player, url, setVideo, model, onErrorRef]);
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>

@@ -1,11 +1,13 @@
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../../utils/use_latest';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import { LiveOverlay } from './live_overlay';
-import { useStreamBox, type LivePlayerProps } from './live_player_types';
+import type { LivePlayerProps } from './live_player.types';
 import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
+import { useStreamBox } from './use_stream_box';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
@@ -25,7 +27,7 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
 export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<WebStream | null>(null);
-  const onErrorRef = useRef(onError);
+  const onErrorRef = useLatest(onError);
   const { onLayout, setVideo, box } = useStreamBox();
   const driver = useMemo<LiveStreamDriver>(
     () => ({
@@ -35,10 +37,6 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     [],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
-
-  useEffect(() => {
-    onErrorRef.current = onError;
-  }, [onError]);
 
   useImperativeHandle(
     ref,
@@ -101,7 +99,8 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           // Emptying the element on release reports no source: that is not a failure.
           if (!element.hasAttribute('src') && !session) return;
           session?.mediaFailed();
-          fail(new Error(`The live stream could not be played (${element.error?.message || 'media error'})`));
+          // The caller names what failed; the error says why.
+          fail(new Error(element.error?.message || 'media error', { cause: element.error }));
         },
       ],
       [
@@ -160,7 +159,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model]);
+  }, [url, setVideo, model, onErrorRef]);
 
   const togglePictureInPicture = () => {
     const element = videoRef.current;

@@ -1,7 +1,8 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { useLatest } from '../../utils/use_latest';
 import {
   destinationOf,
   newPageToken,
@@ -12,9 +13,10 @@ import {
   type LoadRequest,
   type PlayerCommand,
 } from './youtube_player_page';
-import { wholeSeconds, type PlayerProgress, type YoutubePlayerProps } from './youtube_player_shared';
+import { wholeSeconds } from './youtube_player_shared';
+import type { PlayerProgress, YoutubePlayerProps } from './youtube_player.types';
 
-export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
+export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player.types';
 
 // Each web view is one "life" of the page; a renderer that dies starts the next where it stopped.
 type Life = { count: number; start: number; token: string };
@@ -44,10 +46,7 @@ export function YoutubePlayer({
     () => youtubePlayerHtml({ videoId, origin, start: life.start, token: life.token }),
     [videoId, origin, life],
   );
-  const callbacks = useRef({ onReady, onError, onProgress, onUnavailable });
-  useEffect(() => {
-    callbacks.current = { onReady, onError, onProgress, onUnavailable };
-  });
+  const callbacks = useLatest({ onReady, onError, onProgress, onUnavailable });
 
   useImperativeHandle(ref, () => {
     const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));

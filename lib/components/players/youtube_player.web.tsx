@@ -1,16 +1,17 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '../../utils/use_latest';
 import {
   IFRAME_API_URL,
   playableVideoId,
   playerVars,
   positiveSeconds,
   wholeSeconds,
-  type YoutubePlayerProps,
 } from './youtube_player_shared';
+import type { YoutubePlayerProps } from './youtube_player.types';
 
-export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
+export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player.types';
 
 // The few members of the IFrame Player API the app uses.
 type Player = {
@@ -77,12 +78,8 @@ export function YoutubePlayer({
 }: YoutubePlayerProps) {
   const host = useRef<View>(null);
   const player = useRef<Player | null>(null);
-  const callbacks = useRef({ onReady, onError, onProgress, onUnavailable });
+  const callbacks = useLatest({ onReady, onError, onProgress, onUnavailable });
   const startAt = useRef(start);
-
-  useEffect(() => {
-    callbacks.current = { onReady, onError, onProgress, onUnavailable };
-  });
 
   useImperativeHandle(
     ref,
@@ -143,7 +140,7 @@ export function YoutubePlayer({
       made?.destroy?.();
       node.replaceChildren();
     };
-  }, [videoId]);
+  }, [videoId, callbacks]);
 
   return <View ref={host} style={style} testID={testID} />;
 }

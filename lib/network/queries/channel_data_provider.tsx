@@ -9,12 +9,17 @@ import { followAppFocus } from './app_focus';
 
 /**
  * The query library pauses requests while offline and resumes them when back: it follows the app's own
- * connection reports. Until the first report it assumes online, so that nothing waits on a late report.
+ * connection status. While that is unknown it assumes online, so that nothing waits on a late report.
  */
 function followConnectivity(store: ConnectivityStore): () => void {
-  onlineManager.setEventListener((setOnline) =>
-    store.subscribe(() => setOnline(store.getSnapshot().status !== ConnectivityStatus.Offline)),
-  );
+  onlineManager.setEventListener((setOnline) => {
+    const follow = () => {
+      const { status } = store;
+      if (status !== null) setOnline(status !== ConnectivityStatus.Offline);
+    };
+    follow();
+    return store.subscribe(follow);
+  });
   return () => {
     onlineManager.setEventListener(() => undefined);
     onlineManager.setOnline(true);

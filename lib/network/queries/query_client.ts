@@ -1,6 +1,7 @@
 import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 
 import { describeFailure, retryDelay, shouldRetry } from './failure_policy';
+import { reportError } from '../../utils/report_error';
 
 /** Saved channel data is kept this long; in memory too, so that what is saved is what is held. */
 export const KEEP_FOR_MS = 7 * 24 * 60 * 60 * 1000;
@@ -17,7 +18,7 @@ export type QueryClientOptions = {
 };
 
 function logFailure(error: unknown, query: Query<unknown, unknown, unknown>) {
-  console.error(query.meta?.failureLog ?? 'Channel data could not be loaded', describeFailure(error));
+  reportError(query.meta?.failureLog ?? 'Channel data could not be loaded', describeFailure(error));
 }
 
 /** The app's one store of server state, with the retry policy every query shares. */

@@ -1,5 +1,5 @@
 import { channelInfoFromJson } from '../models/youtube_models/channel_info';
-import { readSample } from '../models/youtube_models/youtube_samples';
+import { readSample } from '../../../jest/youtube_samples';
 import { APIService, REQUEST_TIME_LIMIT_MS, type ApiSettings } from './api_service';
 import { ServiceError } from './service_error';
 

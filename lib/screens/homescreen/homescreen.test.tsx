@@ -194,7 +194,11 @@ describe('HomeScreen', () => {
     await later(0);
     const [player] = createdPlayers;
     act(() => player.emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
-    expect(errors).toHaveBeenCalledWith('The live stream could not be played', expect.any(Error));
+    // Said with the player's reason and its own error kept as the cause.
+    expect(errors).toHaveBeenCalledWith(
+      'The live stream could not be played',
+      expect.objectContaining({ message: 'unreachable', cause: { message: 'unreachable' } }),
+    );
     expect(screen.getByText('The live stream is unavailable. Trying again…')).toBeTruthy();
     await later(1100);
     expect(player.replace).toHaveBeenCalledWith({ uri: STREAM, contentType: 'hls' });

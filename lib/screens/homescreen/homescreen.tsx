@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '../../app_localization';
 import { useAppConfig } from '../../app_values';
 import { LivePlayer } from '../../components/players/live_player';
-import type { LivePlayerHandle } from '../../components/players/live_player_types';
+import type { LivePlayerHandle } from '../../components/players/live_player.types';
 import { useScale } from '../../components/scaling';
 import { EmptyState } from '../../components/states/empty_state';
 import { FailureView } from '../../components/states/failure_view';
@@ -28,10 +28,11 @@ import { useDocumentTitle } from '../../utils/document_title';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { tileCount, videoScreenParams } from './view_model/home_view_model';
+import { reportError } from '../../utils/report_error';
 
 type HomeScreenProps = NativeStackScreenProps<RootStackParamList, '/home_screen'>;
 
-const reportStreamError = (error: unknown) => console.error('The live stream could not be played', error);
+const reportStreamError = (error: unknown) => reportError('The live stream could not be played', error);
 
 /** The live stream on top, the channel's programmes below, and the side drawer. */
 export function HomeScreen({ navigation }: HomeScreenProps) {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { ResumePositions } from '../../utils/resume_positions';
 import { ResumePositionsProvider } from '../../utils/resume_positions_provider';
-import { playlistEntry } from './test_fixtures';
+import { playlistEntry } from '../../../jest/fake_youtube';
 import { VideoCard } from './video_card';
 
 beforeEach(() => AsyncStorage.clear());

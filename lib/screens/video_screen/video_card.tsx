@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenChangePress } from '../../components/screen_change';
+import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
@@ -17,7 +18,7 @@ type VideoCardProps = {
   onPress: (videoItem: VideoItem) => void;
 };
 
-/** One video of the playlist: its picture above its title. */
+/** One video of the playlist: its picture above its title, and a button that shares it. */
 export const VideoCard = memo(function VideoCard({
   videoItem,
   pictureHeight,
@@ -28,49 +29,54 @@ export const VideoCard = memo(function VideoCard({
   const url = pictureUrlOf(videoItem);
   const online = useIsOnline();
   const title = videoItem.snippet?.title ?? '';
+  const videoId = videoIdOf(videoItem);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      {...press}
-      android_ripple={{ color: RIPPLE }}
-      // Android shows the ripple; elsewhere the card dims while pressed.
-      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
-      testID="video-card"
-    >
-      {url ? (
-        <RetryingImage
-          source={{ uri: url }}
-          online={online}
-          contentFit="cover"
-          // The card's own label names it; the picture adds nothing to say.
-          accessibilityLabel=""
-          recyclingKey={videoItem.id}
-          style={{ width: '100%', height: pictureHeight }}
-          fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
-          testID="video-card-picture"
-        />
-      ) : (
-        // Deleted and private videos come without pictures; the card keeps its size.
-        <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
+    // The share button lies over the card's picture, beside the card's own button, not inside it: a
+    // button within a button is one control to a screen reader.
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        {...press}
+        android_ripple={{ color: RIPPLE }}
+        // Android shows the ripple; elsewhere the card dims while pressed.
+        style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+        testID="video-card"
+      >
+        {url ? (
+          <RetryingImage
+            source={{ uri: url }}
+            online={online}
+            contentFit="cover"
+            // The card's own label names it; the picture adds nothing to say.
+            accessibilityLabel=""
+            recyclingKey={videoItem.id}
+            style={{ width: '100%', height: pictureHeight }}
+            fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
+            testID="video-card-picture"
+          />
+        ) : (
+          // Deleted and private videos come without pictures; the card keeps its size.
+          <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
+        )}
+        <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
+        <View style={styles.gap} />
+        <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
+      </Pressable>
+      {videoId !== '' && (
+        <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />
       )}
-      <WatchedBar
-        videoId={videoIdOf(videoItem)}
-        pictureBottom={CARD_PADDING + pictureHeight}
-        inset={CARD_PADDING}
-      />
-      <View style={styles.gap} />
-      <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
-    </Pressable>
+    </View>
   );
 });
 
 const RIPPLE = 'rgba(0, 0, 0, 0.12)';
 const CARD_PADDING = 5;
+const CARD_MARGIN = 4;
 
 const styles = StyleSheet.create({
   card: {
-    margin: 4,
+    margin: CARD_MARGIN,
     padding: CARD_PADDING,
     borderRadius: 4,
     backgroundColor: AppColors.white,
@@ -84,4 +90,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   placeholder: { width: '100%', backgroundColor: '#E0E0E0' },
   gap: { height: 10 },
+  share: { position: 'absolute', top: CARD_MARGIN + CARD_PADDING + 4, right: CARD_MARGIN + CARD_PADDING + 4 },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -8,8 +7,11 @@ import { useTranslate } from '../../app_localization';
 import { useAppConfig } from '../../app_values';
 import { YoutubePlayer } from '../../components/players/youtube_player';
 import { playerErrorKey } from '../../components/players/youtube_player_shared';
+import { fitInside } from '../../components/geometry';
 import { useScale } from '../../components/scaling';
 import { useScreenChangePress } from '../../components/screen_change';
+import { ShareButton } from '../../components/share/share_button';
+import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
@@ -18,7 +20,7 @@ import { clockTime } from './view_model/video_player_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_player_screen'>;
 
-const ASPECT_RATIO = 16 / 9;
+const VIDEO_SHAPE = { width: 16, height: 9 };
 
 /** One video, full screen in landscape, with a way back and a reason when it cannot play. */
 export function VideoPlayerScreen({ navigation, route }: Props) {
@@ -44,7 +46,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const back = useScreenChangePress(goBack);
   const { W, H, sp } = useScale();
   // The largest 16:9 box the screen holds.
-  const width = Math.min(W, H * ASPECT_RATIO);
+  const box = fitInside({ width: W, height: H }, VIDEO_SHAPE);
   const textSize = sp(16);
   const insets = useSafeAreaInsets();
 
@@ -62,7 +64,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           onError={onError}
           onProgress={onProgress}
           onUnavailable={onUnavailable}
-          style={{ width, height: width / ASPECT_RATIO }}
+          style={box}
           testID="youtube-player"
         />
       )}
@@ -77,8 +79,8 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'offline' && (
-        <View style={styles.cover} testID="video-offline">
-          <MaterialIcons name="wifi-off" size={40} color={AppColors.white} />
+        <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
+          <DecorativeIcon name="wifi-off" size={40} color={AppColors.white} />
           <TextWidget
             text={translate('videoOffline')}
             textColor={AppColors.white}
@@ -90,7 +92,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {phase === 'error' && errorCode !== null && (
-        <View style={styles.cover} testID="video-error">
+        <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate(playerErrorKey(errorCode))}
             textColor={AppColors.white}
@@ -115,7 +117,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         </View>
       )}
       {resumeNotice !== null && (
-        <View style={styles.notice} testID="resume-notice">
+        <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
           <TextWidget
             text={translate('resumedAt').replace('{time}', clockTime(resumeNotice))}
             textColor={AppColors.white}
@@ -140,8 +142,13 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
         testID="player-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+        <DecorativeIcon name="arrow-back" size={24} color={AppColors.white} />
       </Pressable>
+      <ShareButton
+        videoId={videoId}
+        style={[styles.share, { top: insets.top + 8, right: insets.right + 8 }]}
+        testID="player-share"
+      />
     </View>
   );
 }
@@ -178,6 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: SCRIM,
   },
   noticeAction: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  share: { position: 'absolute' },
   back: {
     position: 'absolute',
     width: 48,

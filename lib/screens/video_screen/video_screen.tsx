@@ -17,7 +17,7 @@ import { useIsOnline } from '../../network/queries/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { VideoCard } from './video_card';
-import { useScrollEnd } from './view_model/use_scroll_end';
+import { useScrollEnd } from '../../components/lists/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_screen'>;

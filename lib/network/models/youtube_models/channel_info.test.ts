@@ -1,5 +1,11 @@
 import { ChannelInfo, Item, channelInfoFromJson } from './channel_info';
-import { SAMPLE_KINDS, expectWrittenAsAnswered, readSample, sampleFiles, samplesOf } from './youtube_samples';
+import {
+  SAMPLE_KINDS,
+  expectWrittenAsAnswered,
+  readSample,
+  sampleFiles,
+  samplesOf,
+} from '../../../../jest/youtube_samples';
 
 const picture = (size: string) => ({ url: `https://i.ytimg.com/vi/x/${size}.jpg`, width: 120, height: 90 });
 

@@ -1,6 +1,6 @@
 import { JsonDecodeError } from './json_decode';
 import { VideoItem, VideosList, videosListFromJson } from './videos_list';
-import { expectWrittenAsAnswered, readSample, samplesOf } from './youtube_samples';
+import { expectWrittenAsAnswered, readSample, samplesOf } from '../../../../jest/youtube_samples';
 
 const picture = (size: string) => ({ url: `https://i.ytimg.com/vi/abc/${size}.jpg`, width: 120, height: 90 });
 

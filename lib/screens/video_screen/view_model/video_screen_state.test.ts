@@ -9,7 +9,7 @@ import {
   testQueryClient,
 } from '../../../../jest/channel_data_harness';
 import { FakeYouTube, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
-import { readSample } from '../../../network/models/youtube_models/youtube_samples';
+import { readSample } from '../../../../jest/youtube_samples';
 import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
 import { pictureUrlOf, useVideoScreenState, videoIdOf } from './video_screen_state';
 

@@ -1,7 +1,5 @@
-// For tests only: scroll events of the video list, and playlist entries in the service's shape.
+// Scroll events of the video list, as the platform reports them.
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-
-export { playlistEntry } from '../../../jest/fake_youtube';
 
 /** A scroll event of a list 1000 high seen through a window of 680, at offset y. */
 export const scrolledTo = (y: number) =>

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-const SAMPLES_DIR = join(__dirname, '..', '..', '..', '..', '..', 'shared', 'youtube-samples');
+const SAMPLES_DIR = join(__dirname, '..', '..', 'shared', 'youtube-samples');
 
 export type SampleKind = 'playlists' | 'playlistItems' | 'playlistItemsWithoutSnippet' | 'error';
 

@@ -1,0 +1,154 @@
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+
+import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { reachApiAt, startFakeYouTube, type FakeYouTubeServer } from './fake_youtube_server';
+import { expect, test } from './fixtures';
+
+const TILES = 6;
+const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
+
+let api: FakeYouTubeServer;
+let offline: boolean;
+
+test.beforeEach(async ({ context, baseURL }) => {
+  offline = false;
+  api = await startFakeYouTube(new URL(baseURL ?? 'http://127.0.0.1').origin);
+  await reachApiAt(context, api.origin, () => offline);
+});
+
+test.afterEach(async () => api.close());
+
+async function setOffline(context: BrowserContext, value: boolean) {
+  offline = value;
+  await context.setOffline(value);
+}
+
+/** Waits for the app's first request: a first visit installs the offline worker first, which takes a while. */
+async function firstRequest() {
+  await expect.poll(() => api.youtube.requests.length, { timeout: 20_000 }).toBeGreaterThan(0);
+}
+
+/**
+ * Runs the page's clock on until `done` holds: the retries' waits and the time limit pass at once. Only
+ * once the first request has come, so that the app's start-up (the sample worker's wait) runs in real time.
+ */
+async function fastForwardUntil(page: Page, done: () => Promise<boolean>) {
+  await firstRequest();
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.fastForward(5_000);
+        return done();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+const tiles = (page: Page) => page.getByTestId('programme-tile');
+
+test.describe('channel data in the browser', () => {
+  test('a spent quota says so in place of the tiles', async ({ page }) => {
+    api.youtube.fail('quota', { operation: 'playlists' });
+    await page.goto('/home_screen');
+    await firstRequest();
+    await expect(
+      page.getByText("The channel has reached today's viewing limit. Please try again later."),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    // Not retried by itself: the same answer would cost quota again.
+    expect(api.youtube.sent('playlists')).toHaveLength(1);
+  });
+
+  test('with the API down, "Try again" shows the tiles once it is back', async ({ page }) => {
+    await page.clock.install();
+    api.youtube.fail('badGateway');
+    await page.goto('/home_screen');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await fastForwardUntil(page, () => retry.isVisible());
+    await expect(page.getByText('Something went wrong.')).toBeVisible();
+    expect(api.youtube.sent('playlists')).toHaveLength(4);
+
+    api.youtube.recover();
+    await retry.click();
+    await expect(tiles(page)).toHaveCount(TILES);
+  });
+
+  test('offline, then back online, the tiles come without a tap', async ({ page, context }) => {
+    api.youtube.fail('network');
+    await page.goto('/home_screen');
+    // Once the app is up and has asked (the connection dropped under that request), the device goes offline.
+    await firstRequest();
+    await setOffline(context, true);
+    await expect(
+      page.getByText("You're offline. Programmes will load when you're back online."),
+    ).toBeVisible();
+    await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+
+    api.youtube.recover();
+    await setOffline(context, false);
+    await expect(tiles(page)).toHaveCount(TILES);
+    await expect(page.getByText("You're offline", { exact: true })).toHaveCount(0);
+  });
+
+  test('a page that hangs is given up with its message, and "Try again" loads it', async ({ page }) => {
+    await page.clock.install();
+    api.youtube.fail('hang', { operation: 'playlistItems' });
+    await page.goto(PLAYLIST);
+    const message = page.getByText('The channel is taking too long to answer. Please try again.');
+    await fastForwardUntil(page, () => message.isVisible());
+    expect(api.youtube.sent('playlistItems')).toHaveLength(4);
+
+    api.youtube.recover();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('video-card')).toHaveCount(5);
+  });
+
+  test('a reload while offline shows the saved tiles', async ({ page, context }) => {
+    await page.goto('/home_screen');
+    await firstRequest();
+    await expect(tiles(page)).toHaveCount(TILES);
+    // Saved a moment after the answer came.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('channelData')?.includes('PLchtvKidsCorner')))
+      .toBe(true);
+    const asked = api.youtube.requests.length;
+
+    await setOffline(context, true);
+    await page.reload();
+    await expect(tiles(page)).toHaveCount(TILES);
+    await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+    expect(api.youtube.requests).toHaveLength(asked);
+  });
+});
+
+test('web requests carry no content type and cause no preflight', async ({ baseURL }) => {
+  // A browser of its own with nothing routed: Playwright would answer preflights of routed requests
+  // itself, and the server would never see them. Every name but loopback leads nowhere.
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable,
+    args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 800 } });
+    await reachApiAt(context, api.origin, () => false);
+    await context.unrouteAll();
+    const page = await context.newPage();
+    await page.goto(PLAYLIST);
+    await firstRequest();
+    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await page.getByTestId('video-list').hover();
+    await page.mouse.wheel(0, 20_000);
+    await expect.poll(() => api.youtube.sent('playlistItems').length).toBe(2);
+
+    const contentTypes = api.youtube.requests.map((request) =>
+      request.headers.find(([name]) => name === 'content-type'),
+    );
+    expect(contentTypes).toEqual([undefined, undefined]);
+    expect(api.preflights).toBe(0);
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,101 @@
+// The YouTube Data API for browser tests: jest/fake_youtube's service behind an HTTP server on loopback,
+// answering with the sample channel's data unless told to fail, and counting CORS preflights.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { BrowserContext } from '@playwright/test';
+
+import { FakeYouTube } from '../jest/fake_youtube';
+import { answerPlaylistItems, answerPlaylists } from '../sample/sample_api';
+
+export const API_BASE = 'https://www.googleapis.com/youtube/v3/';
+
+export type FakeYouTubeServer = {
+  origin: string;
+  youtube: FakeYouTube;
+  /** OPTIONS requests received: a GET the browser thought needed asking about first. */
+  preflights: number;
+  close: () => Promise<void>;
+};
+
+function headersOf(incoming: IncomingHttpHeaders): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(incoming).flatMap(([name, value]) => (typeof value === 'string' ? [[name, value]] : [])),
+  );
+}
+
+/** Starts the server on a free port; pictures of its answers point at `mediaOrigin` (the app's build). */
+export async function startFakeYouTube(mediaOrigin: string): Promise<FakeYouTubeServer> {
+  const youtube = new FakeYouTube((request) => {
+    const url = new URL(request.url);
+    return request.operation === 'playlists'
+      ? answerPlaylists(url, mediaOrigin)
+      : answerPlaylistItems(url, mediaOrigin);
+  });
+  const cors = { 'access-control-allow-origin': '*' };
+  const state = { preflights: 0 };
+  const server = createServer(async (req, res) => {
+    if (req.method === 'OPTIONS') {
+      state.preflights += 1;
+      res.writeHead(204, {
+        ...cors,
+        'access-control-allow-methods': 'GET',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
+      });
+      res.end();
+      return;
+    }
+    // The browser giving up (the app's time limit) ends a request that hangs.
+    const gone = new AbortController();
+    res.on('close', () => gone.abort());
+    try {
+      const answer = await youtube.fetch(`${API_BASE}${(req.url ?? '').replace(/^\/youtube\/v3\//, '')}`, {
+        method: req.method,
+        headers: headersOf(req.headers),
+        signal: gone.signal,
+      });
+      res.writeHead(answer.status, { ...cors, 'content-type': answer.headers.get('content-type') ?? '' });
+      res.end(Buffer.from(await answer.arrayBuffer()));
+    } catch {
+      // A dropped connection, as the fake was told to give.
+      res.destroy();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    youtube,
+    get preflights() {
+      return state.preflights;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * Sends the app's API requests to the server: the page's fetch swaps the service's address for the
+ * server's, and nothing else about the request. While `offline()` the server is out of reach too.
+ */
+export async function reachApiAt(
+  context: BrowserContext,
+  origin: string,
+  offline: () => boolean,
+): Promise<void> {
+  await context.addInitScript(
+    ({ from, to }) => {
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        return send(url.startsWith(from) ? to + url.slice(from.length) : input, init);
+      };
+    },
+    { from: API_BASE, to: `${origin}/youtube/v3/` },
+  );
+  await context.route(`${origin}/**`, (route) =>
+    offline() ? route.abort('internetdisconnected') : route.continue(),
+  );
+}

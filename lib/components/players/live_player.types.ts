@@ -1,0 +1,22 @@
+// What the live player offers on every platform; `live_player.tsx` (the phone) and `live_player.web.tsx`
+// (the browser) both export `LivePlayer` with these props.
+import type { Ref } from 'react';
+
+/** What a screen may ask of the live player it shows. */
+export type LivePlayerHandle = {
+  /** Pauses the stream; if it is still opening, it will not start by itself once open. */
+  pause(): void;
+};
+
+export type LivePlayerProps = {
+  /** The HLS stream's address. */
+  url: string;
+  /** Called each time the stream cannot be opened or played; the player then tries again by itself. */
+  onError: (error: unknown) => void;
+  /** Whether the screen holding the panel is shown; while it is not, nothing is tried. Shown by default. */
+  active?: boolean;
+  /** Whether the device is online; coming back online tries a failing stream at once. */
+  online?: boolean;
+  ref?: Ref<LivePlayerHandle>;
+  testID?: string;
+};

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTranslate } from '../../app_localization';
+import { AppColors } from '../../res/app_colors';
+import { DecorativeIcon } from '../widgets/decorative_icon';
+import { TextWidget } from '../widgets/text_widget';
+import { shareLink } from './share_link';
+import { watchUrl, type ShareFunction } from './share_types';
+
+type ShareButtonProps = {
+  videoId: string;
+  /** The video's title, when it is known: the share sheet's heading, and the button's spoken name. */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  share?: ShareFunction;
+  testID?: string;
+};
+
+const COPIED_NOTICE_MS = 2500;
+
+/** Shares a video's YouTube link; where the link could only be copied, says "Link copied" for a moment. */
+export function ShareButton({ videoId, title, style, share = shareLink, testID }: ShareButtonProps) {
+  const translate = useTranslate();
+  const [copied, setCopied] = useState(false);
+
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  const onPress = () => {
+    share({ title, url: watchUrl(videoId) }).then(
+      (outcome) => setCopied(outcome === 'copied'),
+      (error: unknown) => console.warn('The video could not be shared', error),
+    );
+  };
+
+  const label = translate('share');
+  return (
+    <View style={[styles.wrap, style]} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title ? `${label}: ${title}` : label}
+        onPress={onPress}
+        hitSlop={4}
+        style={styles.button}
+        testID={testID}
+      >
+        <DecorativeIcon name="share" size={22} color={AppColors.white} />
+      </Pressable>
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {copied && (
+          <TextWidget
+            text={translate('linkCopied')}
+            textColor={AppColors.white}
+            fontWeight={500}
+            fontSize={14}
+            style={styles.notice}
+            testID="link-copied"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const SCRIM = 'rgba(0, 0, 0, 0.6)';
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row-reverse', alignItems: 'center' },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SCRIM,
+  },
+  notice: {
+    marginRight: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: SCRIM,
+  },
+});
