@@ -81,8 +81,6 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   ready.then(registerOfflineWorker, () => {});
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
-  // The pages after the splash are a file of their own: fetched now, whichever page the app opens on.
-  preloadPages();
   return ready;
 }
 
@@ -133,6 +131,13 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The pages after the splash are a file of their own, fetched once the first screen is drawn (whichever it
+// is): soon enough for the splash's 10 s, and not in the way of the splash's own files.
+function onFirstScreen() {
+  hideLaunchScreen();
+  preloadPages();
+}
+
 /** The root: scaling, texts and the navigator with every route. */
 export function MyApp() {
   const loginProvider = useLoginProvider();
@@ -171,7 +176,7 @@ export function MyApp() {
               linking={linking}
               // Each screen names the browser tab itself (useDocumentTitle), not after its route.
               documentTitle={{ enabled: false }}
-              onReady={hideLaunchScreen}
+              onReady={onFirstScreen}
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
