@@ -1,7 +1,5 @@
+import type { ConnectionReport } from './connection_kind.types';
 import { ConnectivityStatus } from './connectivity_status';
-
-/** The parts of a platform connection report the status is made from. */
-export type ConnectionReport = { type: string; isConnected: boolean | null };
 
 /**
  * Mobile data is Cellular; any other link that is up (Wi-Fi, Ethernet, a VPN, Bluetooth) is counted

@@ -1,7 +1,5 @@
+import type { ConnectionReport } from './connection_kind.types';
 import { ConnectivityStatus } from './connectivity_status';
-
-/** The parts of a platform connection report the status is made from. */
-export type ConnectionReport = { type: string; isConnected: boolean | null };
 
 /**
  * Desktop browsers seldom name the kind of link: a connected one reports "other" or

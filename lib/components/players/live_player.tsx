@@ -3,7 +3,8 @@ import { useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../utils/use_latest';
-import { useStreamBox, type LivePlayerProps } from './live_player_types';
+import type { LivePlayerProps } from './live_player.types';
+import { useStreamBox } from './use_stream_box';
 
 /** The live stream on the phone: the platform player with its own controls, looping, starting by itself. */
 export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {

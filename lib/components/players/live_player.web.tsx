@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../utils/use_latest';
 import { LiveStart } from './live_start';
-import { useStreamBox, type LivePlayerProps } from './live_player_types';
+import type { LivePlayerProps } from './live_player.types';
+import { useStreamBox } from './use_stream_box';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 

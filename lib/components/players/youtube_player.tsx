@@ -13,9 +13,10 @@ import {
   type LoadRequest,
   type PlayerCommand,
 } from './youtube_player_page';
-import { wholeSeconds, type PlayerProgress, type YoutubePlayerProps } from './youtube_player_shared';
+import { wholeSeconds } from './youtube_player_shared';
+import type { PlayerProgress, YoutubePlayerProps } from './youtube_player.types';
 
-export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
+export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player.types';
 
 // Each web view is one "life" of the page; a renderer that dies starts the next where it stopped.
 type Life = { count: number; start: number; token: string };

@@ -8,10 +8,10 @@ import {
   playerVars,
   positiveSeconds,
   wholeSeconds,
-  type YoutubePlayerProps,
 } from './youtube_player_shared';
+import type { YoutubePlayerProps } from './youtube_player.types';
 
-export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player_shared';
+export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player.types';
 
 // The few members of the IFrame Player API the app uses.
 type Player = {

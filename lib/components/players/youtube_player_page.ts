@@ -7,8 +7,8 @@ import {
   playerVars,
   positiveSeconds,
   wholeSeconds,
-  type PlayerProgress,
 } from './youtube_player_shared';
+import type { PlayerProgress } from './youtube_player.types';
 
 /** The address the page loads under: the app's own origin, which the player sees as its referrer. */
 export function playerPageUrl(origin: string): string {

@@ -5,7 +5,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { AppLocalizationsProvider } from '../../app_localization';
 import { NoNetworkScreen } from '../../screens/no_network_screen';
 import { ScaleProvider } from '../scaling';
-import { EmptyViewWidget, scaleDownToFit } from './empty_view_widget';
+import { scaleDownToFit } from '../geometry';
+import { EmptyViewWidget } from './empty_view_widget';
 
 const EN_US = { languageCode: 'en', countryCode: 'US' };
 

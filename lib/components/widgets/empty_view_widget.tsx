@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
+import { intrinsicSize, scaleDownToFit } from '../geometry';
 import { useScale } from '../scaling';
 import { TextWidget } from './text_widget';
 
@@ -13,22 +13,6 @@ export type EmptyViewWidgetProps = {
   fontSize: number;
   textColor: string;
 };
-
-export type Size = { width: number; height: number };
-
-/** The picture's size inside the box: shrunk to fit when too big, never enlarged. */
-export function scaleDownToFit(picture: Size, box: Size): Size {
-  const factor = Math.min(1, box.width / picture.width, box.height / picture.height);
-  return { width: picture.width * factor, height: picture.height * factor };
-}
-
-/** A picture's own size, when its source or the asset registry knows it. */
-export function intrinsicSize(source: ImageSourcePropType): Size | null {
-  // React Native's resolveAssetSource does not exist on the web; the asset registry does.
-  const known = typeof source === 'number' ? Asset.fromModule(source) : Array.isArray(source) ? null : source;
-  const { width, height } = known ?? {};
-  return width && height ? { width, height } : null;
-}
 
 /** The app's empty-state view: a picture above a centred message. */
 export function EmptyViewWidget({

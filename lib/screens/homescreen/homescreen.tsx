@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '../../app_localization';
 import { useAppConfig } from '../../app_values';
 import { LivePlayer } from '../../components/players/live_player';
-import type { LivePlayerHandle } from '../../components/players/live_player_types';
+import type { LivePlayerHandle } from '../../components/players/live_player.types';
 import { useScale } from '../../components/scaling';
 import { EmptyState } from '../../components/states/empty_state';
 import { FailureView } from '../../components/states/failure_view';

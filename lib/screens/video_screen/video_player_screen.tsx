@@ -7,6 +7,7 @@ import { useTranslate } from '../../app_localization';
 import { useAppConfig } from '../../app_values';
 import { YoutubePlayer } from '../../components/players/youtube_player';
 import { playerErrorKey } from '../../components/players/youtube_player_shared';
+import { fitInside } from '../../components/geometry';
 import { useScale } from '../../components/scaling';
 import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
@@ -19,7 +20,7 @@ import { clockTime } from './view_model/video_player_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_player_screen'>;
 
-const ASPECT_RATIO = 16 / 9;
+const VIDEO_SHAPE = { width: 16, height: 9 };
 
 /** One video, full screen in landscape, with a way back and a reason when it cannot play. */
 export function VideoPlayerScreen({ navigation, route }: Props) {
@@ -45,7 +46,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const back = useScreenChangePress(goBack);
   const { W, H, sp } = useScale();
   // The largest 16:9 box the screen holds.
-  const width = Math.min(W, H * ASPECT_RATIO);
+  const box = fitInside({ width: W, height: H }, VIDEO_SHAPE);
   const textSize = sp(16);
   const insets = useSafeAreaInsets();
 
@@ -63,7 +64,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           onError={onError}
           onProgress={onProgress}
           onUnavailable={onUnavailable}
-          style={{ width, height: width / ASPECT_RATIO }}
+          style={box}
           testID="youtube-player"
         />
       )}

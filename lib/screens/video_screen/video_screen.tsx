@@ -19,7 +19,7 @@ import { AppColors } from '../../res/app_colors';
 import { useDocumentTitle } from '../../utils/document_title';
 import { VideoCard } from './video_card';
 import { useProgrammeTitle } from './view_model/use_programme_title';
-import { useScrollEnd } from './view_model/use_scroll_end';
+import { useScrollEnd } from '../../components/lists/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_screen'>;

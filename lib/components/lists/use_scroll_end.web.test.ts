@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { scrolledTo } from '../../../../jest/scroll_events';
+import { scrolledTo } from '../../../jest/scroll_events';
 import { SCROLL_END_DELAY_MS, useScrollEnd as useWebScrollEnd } from './use_scroll_end.web';
 
 describe('in the browser', () => {

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { scrolledTo } from '../../../../jest/scroll_events';
+import { scrolledTo } from '../../../jest/scroll_events';
 import { useScrollEnd as useNativeScrollEnd } from './use_scroll_end';
 
 describe('on the phone', () => {
