@@ -49,6 +49,7 @@ async function until(ask: () => Promise<boolean>, ms: number): Promise<number> {
 type Client = {
   answers: Answer[];
   ask(path: string, options?: Partial<GetOptions>): Promise<Answer>;
+  close(): void;
 };
 
 function clientOf(proxy: Proxy): Client {
@@ -60,6 +61,7 @@ function clientOf(proxy: Proxy): Client {
       client.answers.push(answer);
       return answer;
     },
+    close: () => agent.destroy(),
   };
   return client;
 }
@@ -82,6 +84,7 @@ describe('the cache in front of the API', () => {
   });
 
   afterAll(async () => {
+    client?.close();
     await proxy?.stop();
     await api?.close();
   });
@@ -322,6 +325,7 @@ describe('when YouTube fails', () => {
   });
 
   afterAll(async () => {
+    client?.close();
     await proxy?.stop();
     await api?.close();
   });
@@ -357,6 +361,7 @@ describe('when YouTube fails', () => {
 describe('the limit on each client', () => {
   let api: StandInApi;
   let proxy: Proxy;
+  let client: Client;
 
   beforeAll(async () => {
     api = await startStandInApi();
@@ -366,15 +371,16 @@ describe('the limit on each client', () => {
       allowedOrigins: [APP_ORIGIN],
       env: { PROXY_RATE: '2r/s', PROXY_BURST: '5' },
     });
+    client = clientOf(proxy);
   });
 
   afterAll(async () => {
+    client?.close();
     await proxy?.stop();
     await api?.close();
   });
 
   it('answers a burst past the limit with 429 the web app can read, and lets the client in again', async () => {
-    const client = clientOf(proxy);
     const start = Date.now();
     const answers = await Promise.all(
       Array.from({ length: 30 }, () => client.ask(PLAYLISTS, { headers: { origin: APP_ORIGIN } })),
@@ -477,7 +483,9 @@ describe('with the key in the query', () => {
       env: { PROXY_KEY_IN: 'query' },
     });
     try {
-      const answer = await clientOf(proxy).ask(page('PLchtvCooking', '', CLIENT_KEY));
+      const client = clientOf(proxy);
+      const answer = await client.ask(page('PLchtvCooking', '', CLIENT_KEY));
+      client.close();
       expect(answer.status).toBe(200);
       expect(
         api.requests.map(({ query, headers }) => [query.getAll('key'), headers['x-goog-api-key']]),
