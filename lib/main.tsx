@@ -81,6 +81,8 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   ready.then(registerOfflineWorker, () => {});
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
+  // The pages after the splash are a file of their own: fetched now, whichever page the app opens on.
+  preloadPages();
   return ready;
 }
 
@@ -173,7 +175,7 @@ export function MyApp() {
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={SplashScreen} listeners={{ focus: preloadPages }} />
+                <Stack.Screen name="/" component={SplashScreen} />
                 <Stack.Screen name="/home_screen" component={LazyHomeScreen.Screen} />
                 <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
                 <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />

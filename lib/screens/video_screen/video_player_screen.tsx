@@ -87,7 +87,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             fontWeight={400}
             fontSize={textSize}
             textAlign="center"
-            style={styles.message}
+            style={styles.belowIcon}
           />
         </View>
       )}
@@ -99,7 +99,6 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             fontWeight={400}
             fontSize={textSize}
             textAlign="center"
-            style={styles.message}
           />
           <Pressable
             accessibilityRole="button"
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: AppColors.black,
   },
-  message: { marginTop: 12 },
+  belowIcon: { marginTop: 12 },
   action: {
     marginTop: 20,
     minHeight: 48,
