@@ -13,6 +13,9 @@ module.exports = {
     '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // Nothing is compiled inside a test any more (see setup.ts), but a machine shared with other builds can
+  // still give a worker a small slice of a core: a full screen's first render then takes seconds.
+  testTimeout: 15_000,
   transformIgnorePatterns: [
     ...transformIgnorePatterns,
     // Prebuilt bundles, already plain CommonJS. On a cold cache Babel spent over a second on each,

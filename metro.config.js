@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
+const { CLIP_PLAYLIST_NAME, LIVE_PLAYLIST_NAME, liveWindow, parseClip } = require('./sample/live_window');
+
 const config = getDefaultConfig(__dirname);
 
 // The sample channel's worker script and media are served from the site root, as scripts/export_web.sh
@@ -32,6 +34,15 @@ config.server = {
   ...config.server,
   enhanceMiddleware: (middleware) => (req, res, next) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    // The sample channel's live stream: a playlist sliding over the looped clip beside it.
+    const clip =
+      path.basename(urlPath) === LIVE_PLAYLIST_NAME &&
+      sampleFile(path.posix.join(path.posix.dirname(urlPath), CLIP_PLAYLIST_NAME));
+    if (clip) {
+      res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
+      res.end(liveWindow(parseClip(fs.readFileSync(clip, 'utf8')), Date.now()));
+      return;
+    }
     const file = sampleFile(urlPath);
     if (!file) return middleware(req, res, next);
     res.writeHead(200, {

@@ -82,8 +82,11 @@ test.describe('accessibility', () => {
       .route('https://www.youtube.com/embed/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
       );
-    await page.goto(PLAYLIST);
+    await page.goto('/home_screen');
+    await page.getByRole('button', { name: 'Morning News', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
     await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page).toHaveTitle('Channel TV · Morning News');
     await expect(page.getByTestId('video-card-picture').locator('img').first()).toBeVisible();
     expect(await seriousViolations(page), 'list').toEqual([]);
 

@@ -9,16 +9,28 @@ export class FakeVideoPlayer {
   loop = false;
   muted = false;
   playing = false;
+  status = 'idle';
+  staysActiveInBackground = false;
+  showNowPlayingNotification = false;
+  timeUpdateEventInterval = 0;
   readonly play = jest.fn(() => {
     this.playing = true;
   });
   readonly pause = jest.fn(() => {
     this.playing = false;
   });
+  readonly replace = jest.fn((source: unknown) => {
+    this.source = source;
+  });
   readonly release = jest.fn();
   private readonly listeners = new Map<string, Set<Listener>>();
 
-  constructor(readonly source: unknown) {}
+  constructor(public source: unknown) {}
+
+  /** How many listeners are attached, for checking that nothing piles up. */
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
 
   addListener(event: string, listener: Listener) {
     const set = this.listeners.get(event) ?? new Set<Listener>();
@@ -27,7 +39,11 @@ export class FakeVideoPlayer {
     return { remove: () => set.delete(listener) };
   }
 
+  /** Sends an event as the platform player would, keeping `status` and `playing` in step with it. */
   emit(event: string, payload: unknown): void {
+    const report = payload as { status?: string; isPlaying?: boolean };
+    if (event === 'statusChange' && report.status) this.status = report.status;
+    if (event === 'playingChange' && report.isPlaying !== undefined) this.playing = report.isPlaying;
     for (const listener of this.listeners.get(event) ?? []) (listener as (p: unknown) => void)(payload);
   }
 }
@@ -45,6 +61,14 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
   return player;
 }
 
-export function VideoView(props: { testID?: string; nativeControls?: boolean; player: FakeVideoPlayer }) {
+type VideoViewProps = {
+  testID?: string;
+  nativeControls?: boolean;
+  allowsPictureInPicture?: boolean;
+  startsPictureInPictureAutomatically?: boolean;
+  player: FakeVideoPlayer;
+};
+
+export function VideoView(props: VideoViewProps) {
   return <View testID={props.testID} accessibilityHint={props.nativeControls ? 'controls' : undefined} />;
 }

@@ -21,8 +21,9 @@ jest.mock('expo-video', () => require('./expo_video_mock'));
 // and Expo installs fetch on first use: load them here, so that on a cold cache their compilation is
 // not charged to the first test of each file.
 {
-  const { Text, View, Pressable, ScrollView, FlatList, Image, Animated } = require('react-native');
-  void [Text, View, Pressable, ScrollView, FlatList, Image, Animated];
+  const RN = require('react-native');
+  void [RN.Text, RN.View, RN.Pressable, RN.ScrollView, RN.FlatList, RN.Image, RN.Animated];
+  void [RN.ActivityIndicator, RN.StatusBar, RN.I18nManager, RN.AppState];
   require('react-native/Libraries/Renderer/shims/ReactNative');
   void globalThis.fetch;
 }

@@ -131,6 +131,13 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The pages after the splash are a file of their own, fetched once the first screen is drawn (whichever it
+// is): soon enough for the splash's 10 s, and not in the way of the splash's own files.
+function onFirstScreen() {
+  hideLaunchScreen();
+  preloadPages();
+}
+
 /** The root: scaling, texts and the navigator with every route. */
 export function MyApp() {
   const loginProvider = useLoginProvider();
@@ -169,11 +176,11 @@ export function MyApp() {
               linking={linking}
               // Each screen names the browser tab itself (useDocumentTitle), not after its route.
               documentTitle={{ enabled: false }}
-              onReady={hideLaunchScreen}
+              onReady={onFirstScreen}
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={SplashScreen} listeners={{ focus: preloadPages }} />
+                <Stack.Screen name="/" component={SplashScreen} />
                 <Stack.Screen name="/home_screen" component={LazyHomeScreen.Screen} />
                 <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
                 <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />

@@ -13,7 +13,7 @@ describe('the sample channel on a phone in development', () => {
 
   test('the app service gets both operations answered, with media from the development server', async () => {
     const defaults = await startSampleChannel();
-    expect(defaults.liveStreamUrl).toBe('http://192.168.1.20:8081/sample/media/live/index.m3u8');
+    expect(defaults.liveStreamUrl).toBe('http://192.168.1.20:8081/sample/media/live/live.m3u8');
     const service = new APIService(AppConfig.create({}, defaults));
 
     const channel = await service.getChannelInfo();

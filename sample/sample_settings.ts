@@ -1,7 +1,8 @@
 import { DEFAULT_API_HOST, type AppConfigValues } from '../lib/app_config/app_config';
 
 export const SAMPLE_CHANNEL_ID = 'UCchannelTvSampleStudio1';
-export const SAMPLE_LIVE_STREAM_PATH = '/sample/media/live/index.m3u8';
+// Not the clip itself (index.m3u8 beside it) but the live playlist the server makes of it.
+export const SAMPLE_LIVE_STREAM_PATH = '/sample/media/live/live.m3u8';
 
 /** The host the app is set to ask: the sample channel answers for it, whatever it is. */
 export function sampleApiHost(): string {

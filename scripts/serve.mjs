@@ -1,9 +1,12 @@
 // Serves an exported web build the way a static host would: unknown paths fall back to
-// index.html (the app routes in the browser), and HLS files get their media types.
+// index.html (the app routes in the browser), and HLS files get their media types. Beside a looped
+// clip's playlist it also answers the live playlist made of it, as the sample channel's stream.
 // Usage: node scripts/serve.mjs [dir=dist] [port=4173, 0 for any free one]
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve } from 'node:path';
+
+import liveWindow from '../sample/live_window.js';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 4173);
@@ -36,8 +39,20 @@ function fileFor(urlPath) {
   }
 }
 
+/** The live playlist for a path such as /sample/media/live/live.m3u8, or none without a clip beside it. */
+function livePlaylistFor(urlPath) {
+  if (basename(urlPath) !== liveWindow.LIVE_PLAYLIST_NAME) return null;
+  const clip = fileFor(join(dirname(urlPath), liveWindow.CLIP_PLAYLIST_NAME));
+  return clip ? liveWindow.liveWindow(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now()) : null;
+}
+
 const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  const live = livePlaylistFor(pathname);
+  if (live) {
+    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' }).end(live);
+    return;
+  }
   const file = fileFor(pathname) ?? (extname(pathname) ? null : join(root, 'index.html'));
   if (!file) {
     res.writeHead(404).end('not found');

@@ -59,3 +59,10 @@ describe('ScaleProvider', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('720x1600 72');
   });
 });
+
+test('text keeps its design size when a floor of 1 is set, as zooming a browser in narrows the page', () => {
+  const zoomed = makeScale(180, 400, 1);
+  expect(zoomed.sp(14)).toBe(14);
+  expect(zoomed.w(100)).toBe(50);
+  expect(makeScale(720, 1600, 1).sp(14)).toBe(28);
+});

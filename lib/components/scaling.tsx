@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { TEXT_SCALE_FLOOR } from './text_scale_floor';
+
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 800;
 
@@ -14,12 +16,16 @@ export type Scale = {
   r: (x: number) => number;
 };
 
-/** Turns sizes drawn for the 360 x 800 design screen into sizes for a W x H screen. */
-export function makeScale(W: number, H: number): Scale {
+/**
+ * Turns sizes drawn for the 360 x 800 design screen into sizes for a W x H screen. Text never scales below
+ * `textFloor` times its design size.
+ */
+export function makeScale(W: number, H: number, textFloor = 0): Scale {
   const wf = W / DESIGN_WIDTH;
+  const tf = Math.max(wf, textFloor);
   const hf = H / DESIGN_HEIGHT;
   const rf = Math.min(wf, hf);
-  return { W, H, w: (x) => x * wf, h: (x) => x * hf, sp: (x) => x * wf, r: (x) => x * rf };
+  return { W, H, w: (x) => x * wf, h: (x) => x * hf, sp: (x) => x * tf, r: (x) => x * rf };
 }
 
 const ScaleContext = createContext<Scale>(makeScale(DESIGN_WIDTH, DESIGN_HEIGHT));
@@ -27,7 +33,7 @@ const ScaleContext = createContext<Scale>(makeScale(DESIGN_WIDTH, DESIGN_HEIGHT)
 /** Follows the window size, so everything below re-lays out when it changes. */
 export function ScaleProvider({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  const scale = useMemo(() => makeScale(width, height), [width, height]);
+  const scale = useMemo(() => makeScale(width, height, TEXT_SCALE_FLOOR), [width, height]);
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
 

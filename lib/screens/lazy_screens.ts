@@ -1,7 +1,7 @@
 import { lazyScreen } from './lazy_screen';
 
 // The pages after the splash arrive in one file of their own, so the splash does not wait for them. It is
-// fetched as soon as the splash shows; the splash stays up for 10 s, so the home screen is there in time.
+// fetched as soon as the first screen is drawn; the splash stays up for 10 s, so the home screen is there in time.
 const pages = () => import('./pages');
 
 export const LazyHomeScreen = lazyScreen(() => pages().then((module) => module.HomeScreen));

@@ -11,8 +11,12 @@ export type LivePlayerHandle = {
 export type LivePlayerProps = {
   /** The HLS stream's address. */
   url: string;
-  /** Called when the stream cannot be opened or played; the panel then stays black. */
+  /** Called each time the stream cannot be opened or played; the player then tries again by itself. */
   onError: (error: unknown) => void;
+  /** Whether the screen holding the panel is shown; while it is not, nothing is tried. Shown by default. */
+  active?: boolean;
+  /** Whether the device is online; coming back online tries a failing stream at once. */
+  online?: boolean;
   ref?: Ref<LivePlayerHandle>;
   testID?: string;
 };

@@ -1,77 +1,176 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../utils/use_latest';
-import { LiveStart } from './live_start';
+import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
+import { LiveStart } from './live_start';
+import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
+/** HAVE_FUTURE_DATA: the element has what it needs to move on. */
+const CAN_PLAY = 3;
+
+/** What the player does to the stream in one element's life; the model asks through the driver. */
+type WebStream = LiveStreamDriver & { pause(): void; unmute(): void };
+
+const pictureInPictureEnabled = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 /**
  * The live stream on the web, in a <video> of its own: the browser's own HLS where it has one (Chromium,
- * Safari), hls.js feeding the same element where it has not (Firefox), loaded only then.
+ * Safari), hls.js feeding the same element where it has not (Firefox), loaded only then. The element and
+ * the hls.js instance live as long as the panel; trying again reloads the source (own HLS) or lets hls.js
+ * recover (see HlsSession).
  */
-export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
+export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
-  const startRef = useRef<LiveStart | null>(null);
+  const streamRef = useRef<WebStream | null>(null);
   const onErrorRef = useLatest(onError);
   const { onLayout, setVideo, box } = useStreamBox();
+  const driver = useMemo<LiveStreamDriver>(
+    () => ({
+      reload: () => streamRef.current?.reload(),
+      release: () => streamRef.current?.release(),
+    }),
+    [],
+  );
+  const [model, state] = useLiveStreamModel(driver, { active, online });
 
-  useImperativeHandle(ref, () => ({ pause: () => startRef.current?.pause() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      pause: () => {
+        model.pause();
+        streamRef.current?.pause();
+      },
+    }),
+    [model],
+  );
 
   useEffect(() => {
     const element = videoRef.current;
     if (!element) return;
     const report = (error: unknown) => onErrorRef.current(error);
-    const start = new LiveStart(element, report);
-    startRef.current = start;
+    const fail = (error: unknown) => {
+      report(error);
+      model.failed();
+    };
+    const start = new LiveStart(element, report, () => model.autoplayMuted());
+    let session: HlsSession | null = null;
     let disposed = false;
-    let detach: (() => void) | undefined;
+    let lastTime = -1;
 
-    const onCanPlay = () => start.canPlay();
-    const onMetadata = () => setVideo({ width: element.videoWidth, height: element.videoHeight });
-    const onMediaError = () =>
-      // The caller names what failed; the error says why.
-      report(new Error(element.error?.message || 'media error', { cause: element.error }));
-    element.addEventListener('canplay', onCanPlay);
-    element.addEventListener('loadedmetadata', onMetadata);
-    element.addEventListener('error', onMediaError);
+    const loadOwn = () => {
+      element.src = url;
+      element.load();
+    };
+    streamRef.current = {
+      reload() {
+        lastTime = -1;
+        start.reopened();
+        if (session) session.reload();
+        else if (url && element.canPlayType(HLS_TYPE) !== '') loadOwn();
+      },
+      release() {
+        if (session) {
+          session.release();
+        } else {
+          // Without a source the element stops asking for the playlist until the next try.
+          element.removeAttribute('src');
+          element.load();
+        }
+      },
+      pause: () => start.pause(),
+      unmute() {
+        element.muted = false;
+        model.unmuted();
+      },
+    };
+    model.start();
+
+    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+      ['canplay', () => start.canPlay()],
+      ['loadedmetadata', () => setVideo({ width: element.videoWidth, height: element.videoHeight })],
+      [
+        'error',
+        () => {
+          // Emptying the element on release reports no source: that is not a failure.
+          if (!element.hasAttribute('src') && !session) return;
+          session?.mediaFailed();
+          // The caller names what failed; the error says why.
+          fail(new Error(element.error?.message || 'media error', { cause: element.error }));
+        },
+      ],
+      [
+        'timeupdate',
+        () => {
+          const time = element.currentTime;
+          if (element.paused || element.readyState < CAN_PLAY || time === lastTime) return;
+          lastTime = time;
+          session?.progressed();
+          model.progressed();
+        },
+      ],
+      ['waiting', () => model.buffering()],
+      [
+        'pause',
+        () => {
+          // An element that failed pauses by itself; only a pause of a working stream is the viewer's.
+          if (!element.error) model.paused();
+        },
+      ],
+      [
+        'play',
+        () => {
+          start.resumed();
+          model.resumed();
+        },
+      ],
+      ['volumechange', () => !element.muted && model.unmuted()],
+    ];
+    for (const [name, listener] of listeners) element.addEventListener(name, listener);
 
     if (!url) {
-      report(new Error('No live stream address is set'));
+      fail(new Error('No live stream address is set'));
     } else if (element.canPlayType(HLS_TYPE) !== '') {
-      element.src = url;
+      loadOwn();
     } else {
       import('hls.js/light')
         .then(({ default: Hls }) => {
           if (disposed) return;
           if (!Hls.isSupported()) {
-            element.src = url;
+            loadOwn();
             return;
           }
-          const hls = new Hls();
-          hls.on(Hls.Events.ERROR, (_event, data) => {
-            if (data.fatal) report(new Error(`${data.type}: ${data.details}`, { cause: data.error }));
-          });
-          hls.loadSource(url);
-          hls.attachMedia(element);
-          detach = () => hls.destroy();
+          session = new HlsSession(() => new Hls(LIVE_HLS_CONFIG) as HlsInstance, element, url, fail);
         })
-        .catch(report);
+        .catch(fail);
     }
 
     return () => {
       disposed = true;
-      element.removeEventListener('canplay', onCanPlay);
-      element.removeEventListener('loadedmetadata', onMetadata);
-      element.removeEventListener('error', onMediaError);
-      detach?.();
+      model.dispose();
+      streamRef.current = null;
+      for (const [name, listener] of listeners) element.removeEventListener(name, listener);
+      session?.destroy();
       element.pause();
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, onErrorRef]);
+  }, [url, setVideo, model, onErrorRef]);
+
+  const togglePictureInPicture = () => {
+    const element = videoRef.current;
+    if (!element) return;
+    // The browser may refuse (no picture yet, a window already open elsewhere): the button then does nothing.
+    const request =
+      document.pictureInPictureElement === element
+        ? document.exitPictureInPicture()
+        : element.requestPictureInPicture();
+    request.catch(() => {});
+  };
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>
@@ -89,6 +188,14 @@ export function LivePlayer({ url, onError, ref, testID }: LivePlayerProps) {
           backgroundColor: 'black',
           objectFit: 'contain',
         }}
+      />
+      <LiveOverlay
+        state={state}
+        onTryAgain={() => model.tryNow()}
+        onUnmute={() => streamRef.current?.unmute()}
+        onPictureInPicture={
+          pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
+        }
       />
     </View>
   );

@@ -10,10 +10,10 @@ function errorName(error: unknown): string | undefined {
 }
 
 /**
- * Starts the live stream once, when it can first play, and settles what the browser's play() promise
- * says: a refusal of sound-on autoplay starts it muted (the viewer unmutes with the controls), and the
- * abort a pause gives a play still in progress is expected. A pause asked for by the app holds: a late
- * "can play" does not undo it.
+ * Starts the live stream when it can first play (and again after each reload), and settles what the
+ * browser's play() promise says: a refusal of sound-on autoplay starts it muted (and says so, for the
+ * panel to offer unmuting), and the abort a pause gives a play still in progress is expected. A pause
+ * asked for by the app holds until the viewer plays: a late "can play" does not undo it.
  */
 export class LiveStart {
   private autoStart = true;
@@ -22,7 +22,18 @@ export class LiveStart {
   constructor(
     private readonly media: PlayableMedia,
     private readonly onError: (error: unknown) => void,
+    private readonly onMuted: () => void = () => {},
   ) {}
+
+  /** The stream was opened again: it starts by itself once it can play, unless the app paused it. */
+  reopened(): void {
+    this.autoStart = !this.pausedByApp;
+  }
+
+  /** The viewer played it: an earlier pause by the app no longer holds. */
+  resumed(): void {
+    this.pausedByApp = false;
+  }
 
   /** The stream has buffered enough to play. */
   canPlay(): void {
@@ -52,6 +63,7 @@ export class LiveStart {
         // Muted, a refusal again means the browser wants a tap: the controls are there for it.
         if (mayMute && !this.media.muted) {
           this.media.muted = true;
+          this.onMuted();
           this.play(false);
         }
         return;

@@ -15,6 +15,9 @@ export type TextWidgetProps = {
   accessibilityRole?: AccessibilityRole;
 };
 
+/** The system font size is followed up to twice the app's own; beyond that layouts give way. */
+export const MAX_FONT_SCALE = 2;
+
 /** The app's one way of showing a styled text in its font. */
 export function TextWidget({
   text,
@@ -32,6 +35,7 @@ export function TextWidget({
       testID={testID}
       accessibilityRole={accessibilityRole}
       numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       style={[
         { color: textColor, fontSize, fontFamily: poppinsFamily(fontWeight), textAlign: textAlign ?? 'auto' },
         style,

@@ -67,6 +67,8 @@ function renderHome() {
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** With fake timers: lets `ms` pass, settling what each timer sets off. */
+const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The network edge: every playlists request gets this body. */
 function answerWith(body: unknown) {
@@ -97,6 +99,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  jest.useRealTimers();
   client.clear();
   jest.restoreAllMocks();
 });
@@ -129,12 +132,17 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('makes one live player for the stream, looping and starting by itself', async () => {
+  it('makes one live player for the stream, starting by itself and going on in the background', async () => {
     answerWith(answer(0, []));
     renderHome();
     await flush();
     expect(createdPlayers).toHaveLength(1);
-    expect(createdPlayers[0]).toMatchObject({ source: { uri: STREAM }, loop: true });
+    expect(createdPlayers[0]).toMatchObject({
+      source: { uri: STREAM },
+      loop: true,
+      staysActiveInBackground: true,
+      showNowPlayingNotification: true,
+    });
     expect(createdPlayers[0].play).toHaveBeenCalled();
     // Black and empty until the stream has opened.
     expect(screen.queryByTestId('live-video')).toBeNull();
@@ -179,17 +187,39 @@ describe('HomeScreen', () => {
     expect(createdPlayers).toHaveLength(1);
   });
 
-  it('logs a stream that cannot be opened and leaves the panel empty', async () => {
+  it('logs a stream that cannot be opened, says so on the panel and tries it again by itself', async () => {
+    jest.useFakeTimers();
     answerWith(answer(0, []));
     renderHome();
-    await flush();
-    act(() => createdPlayers[0].emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
-    // Said once, with the player's reason and its own error kept as the cause.
+    await later(0);
+    const [player] = createdPlayers;
+    act(() => player.emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
+    // Said with the player's reason and its own error kept as the cause.
     expect(errors).toHaveBeenCalledWith(
       'The live stream could not be played',
       expect.objectContaining({ message: 'unreachable', cause: { message: 'unreachable' } }),
     );
-    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(screen.getByText('The live stream is unavailable. Trying again…')).toBeTruthy();
+    await later(1100);
+    expect(player.replace).toHaveBeenCalledWith({ uri: STREAM, contentType: 'hls' });
+  });
+
+  it('stops trying the stream while a playlist is open, and leaves it paused on the way back', async () => {
+    jest.useFakeTimers();
+    answerWith(answer(1, [playlist('PLa', 'Morning News')]));
+    renderHome();
+    await later(0);
+    const [player] = createdPlayers;
+    act(() => player.emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
+    fireEvent.press(screen.getByText('Morning News'));
+    await later(0);
+    await later(1100);
+    expect(player.replace).not.toHaveBeenCalled();
+    act(() => navigation.goBack());
+    await later(1100);
+    expect(player.replace).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+    expect(screen.queryByText('The live stream is unavailable. Trying again…')).toBeNull();
   });
 
   it('opens the contact page from the drawer with the app title', async () => {
@@ -320,7 +350,8 @@ describe('HomeScreen when a request hangs', () => {
     expect(youtube.requests).toHaveLength(4);
     expect(screen.getByText('The channel is taking too long to answer. Please try again.')).toBeTruthy();
     youtube.recover();
-    fireEvent.press(screen.getByText('Try again'));
+    // The programmes' own button: the live panel, with no stream here, offers one too.
+    fireEvent.press(screen.getByTestId('try-again'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(screen.getAllByTestId('programme-tile')).toHaveLength(3);
   });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -45,6 +46,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { refetch } = programmes;
   const pull = usePullToRefresh(refetch);
   const livePlayer = useRef<LivePlayerHandle>(null);
+  const focused = useIsFocused();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useDocumentTitle(translate('title'));
 
@@ -80,7 +82,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             accessibilityLabel="Live stream"
             testID="live-panel"
           >
-            <LivePlayer url={liveStreamUrl} onError={reportStreamError} ref={livePlayer} />
+            <LivePlayer
+              url={liveStreamUrl}
+              onError={reportStreamError}
+              active={focused}
+              online={online}
+              ref={livePlayer}
+            />
           </View>
           <TextWidget
             text={translate('ourProgrammes')}

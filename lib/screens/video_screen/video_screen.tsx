@@ -16,7 +16,9 @@ import { failureCause } from '../../network/queries/failure_policy';
 import { useIsOnline } from '../../network/queries/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
+import { useDocumentTitle } from '../../utils/document_title';
 import { VideoCard } from './video_card';
+import { useProgrammeTitle } from './view_model/use_programme_title';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
 
@@ -45,6 +47,7 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const scrollEndProps = useScrollEnd(onScrollEnd);
   const online = useIsOnline();
   const pull = usePullToRefresh(pages.refresh);
+  useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
   const pictureHeight = H * h(0.25);
   const titleSize = sp(14);

@@ -1,10 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type ViewStyle } from 'react-native';
 
+import { playlistEntry } from '../../../../jest/fake_youtube';
 import { AppLocalizationsProvider } from '../../../app_localization';
 import { AppBar } from '../../../components/widgets/app_bar';
+import { VideoCard } from '../../video_screen/video_card';
 import { channelInfoFromJson } from '../../../network/models/youtube_models/channel_info';
+import { videosListFromJson } from '../../../network/models/youtube_models/videos_list';
 import { DrawerWidget } from './drawer';
 import { ProgrammeTile } from './programme_tile';
 
@@ -66,5 +69,44 @@ describe('what screen readers are told on the phone', () => {
     expect(screen.getByRole('button', { name: 'Developer Info' })).toBeOnTheScreen();
     expect(screen.getByTestId('drawer')).toHaveProp('importantForAccessibility', 'auto');
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+  });
+});
+
+const LONG_TITLE = 'Morning News: the long weekend edition with the weather for every coast';
+const longTile = channelInfoFromJson(
+  JSON.stringify({ pageInfo: { totalResults: 1 }, items: [{ id: 'PL2', snippet: { title: LONG_TITLE } }] }),
+).items[0];
+const videoItem = videosListFromJson(
+  JSON.stringify({ items: [playlistEntry(1, { title: LONG_TITLE })], pageInfo: { totalResults: 1 } }),
+).items![0];
+
+/** The style a host view ends up with, its style arrays flattened. */
+const flat = (element: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style as ViewStyle);
+
+describe('a system font scale of 2', () => {
+  test('a tile: its title may double and no more, on one line, and its strip grows with it', () => {
+    render(<ProgrammeTile item={longTile} onPress={() => {}} />);
+    const title = screen.getByText(LONG_TITLE);
+    expect(title).toHaveProp('maxFontSizeMultiplier', 2);
+    expect(title).not.toHaveProp('allowFontScaling', false);
+    expect(title).toHaveProp('numberOfLines', 1);
+    // The full title is the tile's spoken name, however much of it the strip shows.
+    expect(screen.getByRole('button', { name: LONG_TITLE })).toBeOnTheScreen();
+    const strip = flat(screen.getByTestId('programme-strip'));
+    expect(strip.height).toBeUndefined();
+    expect(strip.minHeight).toBe(40);
+  });
+
+  test('a card: its title may double and wraps onto as many lines as it needs', () => {
+    render(
+      <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <VideoCard videoItem={videoItem} pictureHeight={200} titleSize={14} onPress={() => {}} />
+      </AppLocalizationsProvider>,
+    );
+    const title = screen.getByText(LONG_TITLE);
+    expect(title).toHaveProp('maxFontSizeMultiplier', 2);
+    expect(title.props.numberOfLines).toBeUndefined();
+    expect(flat(title).height).toBeUndefined();
   });
 });

@@ -38,7 +38,7 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
           testID="programme-picture"
         />
       )}
-      <View style={styles.strip}>
+      <View style={styles.strip} testID="programme-strip">
         <TextWidget
           text={title}
           textColor={AppColors.white}
@@ -53,8 +53,10 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
 
 const styles = StyleSheet.create({
   tile: { margin: 5, overflow: 'hidden', justifyContent: 'flex-end' },
+  // At least 40 high; more when a large system font needs it. The title keeps to one line (the tile's
+  // label gives screen readers all of it).
   strip: {
-    height: 40,
+    minHeight: 40,
     padding: 10,
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',

@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { liveVideo, outageNoise, pictureMoving, stageLiveStream, withoutOwnHls } from './live_stream';
+
+const UNAVAILABLE = 'The live stream is unavailable. Trying again…';
+
+const failing = (page: Page) => page.getByText(UNAVAILABLE);
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+
+/** The picture moves (within `timeout`), the panel says it is live and nothing about a failure. */
+async function expectLive(page: Page, timeout: number) {
+  await expect.poll(pictureMoving(page), { timeout, intervals: [250] }).toBe(true);
+  await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+  await expect(failing(page)).toBeHidden();
+}
+
+test.describe('the live stream recovers by itself', () => {
+  test('down at start, then up: the picture moves without a tap, as a live stream', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    const stream = await stageLiveStream(context);
+    stream.down();
+    await page.goto('/home_screen');
+    await expect(failing(page)).toBeVisible();
+    await expect(tryAgain(page)).toBeVisible();
+
+    stream.up();
+    // The longest wait before the next try this early is 4 s.
+    await expectLive(page, 10_000);
+    // A live stream: no end, so no seek bar in the controls.
+    expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.duration)).toBe(Infinity);
+    expect(consoleErrors.filter((line) => !outageNoise(line))).toEqual([]);
+  });
+
+  test('"Try again" tries at once while the stream is down', async ({ page, context }) => {
+    const stream = await stageLiveStream(context);
+    stream.down();
+    await page.goto('/home_screen');
+    await expect(failing(page)).toBeVisible();
+    // Let the waits grow past the first few seconds, so that "at once" is told from the next try.
+    await expect.poll(() => stream.requests.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    const before = stream.requests.length;
+    const pressedAt = stream.now();
+    await tryAgain(page).click();
+    await expect.poll(() => stream.requests.length).toBeGreaterThan(before);
+    // The try in waiting would have come 4 s or more after the last one.
+    expect(stream.requests[before].at - pressedAt).toBeLessThan(1000);
+    await expect(failing(page)).toBeVisible();
+
+    stream.up();
+    await tryAgain(page).click();
+    await expectLive(page, 5000);
+  });
+
+  test('down mid-play, then up: the picture moves again', async ({ page, context }) => {
+    const stream = await stageLiveStream(context);
+    await page.goto('/home_screen');
+    await expectLive(page, 15_000);
+
+    stream.down();
+    // The picture stops when the buffer runs out; 8 s without progress counts as a failure.
+    await expect(failing(page)).toBeVisible({ timeout: 20_000 });
+    stream.up();
+    await expectLive(page, 10_000);
+  });
+
+  test('offline, then online: tried at once, and the picture moves again', async ({ page, context }) => {
+    const stream = await stageLiveStream(context);
+    await page.goto('/home_screen');
+    await expectLive(page, 15_000);
+
+    await context.setOffline(true);
+    stream.down();
+    await expect(failing(page)).toBeVisible({ timeout: 20_000 });
+    // Long enough offline for the wait before the next try to have grown to several seconds.
+    await expect.poll(() => stream.requests.filter((request) => request.down).length).toBeGreaterThan(3);
+
+    const before = stream.requests.length;
+    const onlineAt = stream.now();
+    stream.up();
+    await context.setOffline(false);
+    await expectLive(page, 5000);
+    expect(stream.requests[before].at - onlineAt).toBeLessThan(1500);
+  });
+
+  test('through hls.js (no HLS of its own): down mid-play, then up, the picture moves again', async ({
+    page,
+    context,
+  }) => {
+    await withoutOwnHls(page);
+    const stream = await stageLiveStream(context);
+    await page.goto('/home_screen');
+    await expectLive(page, 15_000);
+    expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.src)).toMatch(/^blob:/);
+
+    stream.down();
+    await expect(failing(page)).toBeVisible({ timeout: 20_000 });
+    stream.up();
+    await expectLive(page, 10_000);
+  });
+});
+
+test('after 100 outages there is one video element, one hls.js stream at most, and no pile of listeners', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await withoutOwnHls(page);
+  // hls.js gives the element a MediaSource through an object address: one alive per instance attached.
+  // Listeners on media elements are counted as they come and go.
+  await page.addInitScript(() => {
+    const counts = { mediaSources: 0, listeners: 0 };
+    Object.assign(window, { liveCounts: counts });
+    const sources = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      if (object instanceof MediaSource) sources.add(url);
+      counts.mediaSources = sources.size;
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      sources.delete(url);
+      counts.mediaSources = sources.size;
+      revoke(url);
+    };
+    const add = EventTarget.prototype.addEventListener;
+    const remove = EventTarget.prototype.removeEventListener;
+    const held = new WeakMap<EventTarget, Set<unknown>>();
+    EventTarget.prototype.addEventListener = function (this: EventTarget, type, listener, options) {
+      if (this instanceof HTMLMediaElement && listener) {
+        const set = held.get(this) ?? new Set<unknown>();
+        const key = `${type}`;
+        const entry = [key, listener];
+        if (
+          ![...set].some((known) => (known as unknown[])[0] === key && (known as unknown[])[1] === listener)
+        ) {
+          set.add(entry);
+          counts.listeners += 1;
+        }
+        held.set(this, set);
+      }
+      return add.call(this, type, listener, options);
+    };
+    EventTarget.prototype.removeEventListener = function (this: EventTarget, type, listener, options) {
+      const set = this instanceof HTMLMediaElement ? held.get(this) : undefined;
+      const entry = [...(set ?? [])].find(
+        (known) => (known as unknown[])[0] === `${type}` && (known as unknown[])[1] === listener,
+      );
+      if (set && entry) {
+        set.delete(entry);
+        counts.listeners -= 1;
+      }
+      return remove.call(this, type, listener, options);
+    };
+  });
+  const counts = () =>
+    page.evaluate(() => ({
+      videos: document.querySelectorAll('video').length,
+      ...(window as unknown as { liveCounts: { mediaSources: number; listeners: number } }).liveCounts,
+    }));
+
+  const stream = await stageLiveStream(context);
+  await page.goto('/home_screen');
+  await expectLive(page, 15_000);
+  const playing = await counts();
+
+  // Outages that fail at once (the host answers that there is nothing), each ended by "Try again"; every
+  // twentieth one lasts until the stream is back and the picture moves.
+  stream.down('missing');
+  await expect(failing(page)).toBeVisible({ timeout: 20_000 });
+  for (let outage = 1; outage <= 100; outage += 1) {
+    const before = stream.requests.length;
+    if (outage % 20 === 0) {
+      stream.up();
+      await tryAgain(page).click();
+      await expectLive(page, 10_000);
+      stream.down('missing');
+      await expect(failing(page)).toBeVisible({ timeout: 20_000 });
+    } else {
+      await tryAgain(page).click();
+      await expect.poll(() => stream.requests.length).toBeGreaterThan(before);
+      await expect(failing(page)).toBeVisible();
+    }
+  }
+  stream.up();
+  await tryAgain(page).click();
+  await expectLive(page, 10_000);
+
+  const after = await counts();
+  expect(after.videos).toBe(1);
+  expect(after.mediaSources).toBeLessThanOrEqual(1);
+  expect(after.listeners).toBeLessThanOrEqual(playing.listeners + 5);
+});

@@ -1,0 +1,88 @@
+// The sample channel's live stream as the browser tests serve it: a sliding window over the sample clip,
+// answered at the browser's network edge (what the service worker fetches included), which a test can
+// take down and bring back.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { liveWindow, parseClip } from '../sample/live_window';
+
+const MEDIA = join(__dirname, '../sample/media/live');
+const CLIP = parseClip(readFileSync(join(MEDIA, 'index.m3u8'), 'utf8'));
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+/** How the stream is down: the host refuses connections, or it answers at once that there is nothing. */
+export type Outage = 'refused' | 'missing';
+
+export type StagedStream = {
+  down(how?: Outage): void;
+  up(): void;
+  /** Every request that reached the stream's host, with when (ms since the test began) and whether it was down. */
+  readonly requests: { path: string; at: number; down: boolean }[];
+  /** Milliseconds since the test began, on the same clock as `requests`. */
+  now(): number;
+};
+
+export async function stageLiveStream(context: BrowserContext): Promise<StagedStream> {
+  const begin = Date.now();
+  let outage: Outage | null = null;
+  const requests: StagedStream['requests'] = [];
+  await context.route('**/sample/media/live/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    requests.push({ path, at: Date.now() - begin, down: outage !== null });
+    if (outage === 'refused') return route.abort('connectionrefused');
+    if (outage === 'missing') return route.fulfill({ status: 404, body: 'not found' });
+    const name = path.split('/').pop() ?? '';
+    if (name === 'live.m3u8') {
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': HLS_TYPE, 'cache-control': 'no-cache' },
+        body: liveWindow(CLIP, Date.now()),
+      });
+    }
+    if (/^segment\d+\.ts$/.test(name)) {
+      return route.fulfill({ status: 200, contentType: 'video/mp2t', body: readFileSync(join(MEDIA, name)) });
+    }
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
+  return {
+    down: (how = 'refused') => (outage = how),
+    up: () => (outage = null),
+    requests,
+    now: () => Date.now() - begin,
+  };
+}
+
+export const liveVideo = (page: Page) => page.getByTestId('live-video');
+
+/**
+ * A check for `expect.poll` that the picture is moving: playing, with enough data, and its time changed
+ * since the previous look.
+ */
+export function pictureMoving(page: Page): () => Promise<boolean> {
+  let previous = Number.NaN;
+  return async () => {
+    const { time, moving } = await liveVideo(page).evaluate((element: HTMLVideoElement) => ({
+      time: element.currentTime,
+      moving: !element.paused && element.readyState >= 3,
+    }));
+    const changed = time !== previous;
+    previous = time;
+    return moving && changed && time > 0;
+  };
+}
+
+/** Lines the browser logs for refused requests, and the app's own report of each failure. */
+export function outageNoise(line: string): boolean {
+  return /Failed to load resource|ERR_CONNECTION_REFUSED|The live stream could not be played/.test(line);
+}
+
+/** As in Firefox: the element says it cannot play HLS, so the player takes hls.js. */
+export async function withoutOwnHls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (this: HTMLMediaElement, type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+}

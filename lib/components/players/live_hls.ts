@@ -1,0 +1,145 @@
+import type { ErrorData, HlsConfig } from 'hls.js';
+
+/** The part of an hls.js instance the live player uses. */
+export type HlsInstance = {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  startLoad(startPosition?: number): void;
+  stopLoad(): void;
+  recoverMediaError(): void;
+  destroy(): void;
+  on(event: 'hlsError', listener: (event: 'hlsError', data: ErrorData) => void): void;
+};
+
+type LoadPolicy = HlsConfig['manifestLoadPolicy'];
+
+/**
+ * One quick retry of a failed load inside hls.js, then the failure is reported: the live player's own
+ * retries, on growing delays, take over from there instead of hls.js's own longer series.
+ */
+function quickPolicy(maxLoadTimeMs: number, errorRetries: number): LoadPolicy {
+  return {
+    default: {
+      maxTimeToFirstByteMs: 10_000,
+      maxLoadTimeMs,
+      timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+      errorRetry: { maxNumRetry: errorRetries, retryDelayMs: 500, maxRetryDelayMs: 1000 },
+    },
+  };
+}
+
+export const LIVE_HLS_CONFIG: Partial<HlsConfig> = {
+  // A live stream has no end: the element's controls then show no seek bar.
+  liveDurationInfinity: true,
+  manifestLoadPolicy: quickPolicy(20_000, 1),
+  playlistLoadPolicy: quickPolicy(20_000, 1),
+  fragLoadPolicy: quickPolicy(60_000, 2),
+};
+
+/** After this many failures in a row with no picture in between, only a new instance is trusted. */
+const FRESH_AFTER_FAILURES = 3;
+
+/** What a failure calls for when the stream is tried again. */
+type Remedy = 'resume' | 'reopen' | 'recover' | 'fresh';
+
+/** Fragment loads are resumed where they stopped; a failed playlist has to be asked for again. */
+function remedyFor({ type, details }: Pick<ErrorData, 'type' | 'details'>): Remedy {
+  if (type === 'networkError') return /^frag/.test(details) ? 'resume' : 'reopen';
+  if (type === 'mediaError') return 'recover';
+  return 'fresh';
+}
+
+/**
+ * The live stream through hls.js, on one media element, and how it is tried again after a failure: a
+ * fragment that failed to load is resumed at the live edge, a playlist that failed is loaded again (after
+ * such a failure `startLoad()` alone asks for nothing), a media failure is recovered once in place, and
+ * anything else (a second media failure, failures that keep coming) gets a new instance, the old one
+ * destroyed first. There is never more than one instance.
+ */
+export class HlsSession {
+  private hls: HlsInstance | null = null;
+  private remedy: Remedy = 'reopen';
+  private mediaRecovered = false;
+  private failuresInARow = 0;
+  /** hls.js (or the element) reported the failure being handled. */
+  private reported = false;
+
+  constructor(
+    private readonly create: () => HlsInstance,
+    private readonly media: HTMLMediaElement,
+    private readonly url: string,
+    private readonly onFatal: (error: Error) => void,
+  ) {
+    this.open();
+  }
+
+  /** The picture moved: what went wrong before is over. */
+  progressed(): void {
+    this.failuresInARow = 0;
+    this.mediaRecovered = false;
+  }
+
+  /** The media element itself failed (a decoding error): recovered as hls.js's own media failures. */
+  mediaFailed(): void {
+    this.failed('recover');
+  }
+
+  /**
+   * Stops loading while a failed stream waits to be tried again. A failure hls.js did not report is a
+   * stall the player noticed: the playlist is loaded again.
+   */
+  release(): void {
+    if (!this.reported) this.failed('reopen');
+    this.reported = false;
+    this.hls?.stopLoad();
+  }
+
+  reload(): void {
+    const hls = this.hls;
+    let remedy = this.remedy;
+    if (remedy === 'recover' && this.mediaRecovered) remedy = 'fresh';
+    if (!hls || this.failuresInARow >= FRESH_AFTER_FAILURES) remedy = 'fresh';
+    if (remedy === 'fresh' || !hls) {
+      this.recreate();
+    } else if (remedy === 'recover') {
+      this.mediaRecovered = true;
+      hls.recoverMediaError();
+      hls.startLoad(-1);
+    } else if (remedy === 'reopen') {
+      hls.loadSource(this.url);
+    } else {
+      hls.startLoad(-1);
+    }
+  }
+
+  destroy(): void {
+    this.hls?.destroy();
+    this.hls = null;
+  }
+
+  private failed(remedy: Remedy): void {
+    this.failuresInARow += 1;
+    this.remedy = remedy;
+    this.reported = true;
+  }
+
+  private recreate(): void {
+    this.destroy();
+    this.mediaRecovered = false;
+    this.failuresInARow = 0;
+    this.open();
+  }
+
+  private open(): void {
+    const hls = this.create();
+    hls.on('hlsError', (_event, data) => {
+      // A late report of an instance already replaced says nothing about the present one.
+      if (!data.fatal || hls !== this.hls) return;
+      this.failed(remedyFor(data));
+      this.onFatal(new Error(`${data.type}: ${data.details}`, { cause: data.error }));
+    });
+    this.hls = hls;
+    hls.loadSource(this.url);
+    hls.attachMedia(this.media);
+  }
+}

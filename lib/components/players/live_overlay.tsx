@@ -1,0 +1,118 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslate } from '../../app_localization';
+import { AppColors } from '../../res/app_colors';
+import { TextWidget } from '../widgets/text_widget';
+import type { LiveState } from './live_stream_model';
+
+// Dark enough for the white badge text to read at its small size.
+const LIVE_RED = '#C62828';
+
+type LiveOverlayProps = {
+  state: LiveState;
+  onTryAgain: () => void;
+  onUnmute: () => void;
+  /** Present where the platform can show the stream in a window of its own from a button. */
+  onPictureInPicture?: () => void;
+};
+
+/** What the panel says over the picture: opening, live, failing (with a way to try now), muted. */
+export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }: LiveOverlayProps) {
+  const translate = useTranslate();
+  const { phase, mutedAutoplay } = state;
+
+  if (phase === 'failing') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
+        <TextWidget
+          text={translate('liveUnavailable')}
+          textColor={AppColors.white}
+          fontWeight={400}
+          fontSize={14}
+          textAlign="center"
+        />
+        <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
+          <TextWidget
+            text={translate('tryAgain')}
+            textColor={AppColors.white}
+            fontWeight={700}
+            fontSize={14}
+          />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {phase === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={AppColors.white}
+            accessibilityRole="progressbar"
+            accessibilityLabel={translate('liveLoading')}
+          />
+        </View>
+      )}
+      <View style={styles.corner} pointerEvents="box-none">
+        {phase === 'playing' && (
+          <View style={styles.badge} testID="live-badge">
+            <TextWidget
+              text={translate('liveBadge')}
+              textColor={AppColors.white}
+              fontWeight={700}
+              fontSize={12}
+            />
+          </View>
+        )}
+        {mutedAutoplay && (
+          <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
+            <TextWidget
+              text={translate('liveUnmute')}
+              textColor={AppColors.white}
+              fontWeight={400}
+              fontSize={12}
+            />
+          </Pressable>
+        )}
+        {onPictureInPicture && (
+          <Pressable accessibilityRole="button" onPress={onPictureInPicture} style={styles.action}>
+            <TextWidget
+              text={translate('livePictureInPicture')}
+              textColor={AppColors.white}
+              fontWeight={400}
+              fontSize={12}
+            />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  failing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.black,
+    paddingHorizontal: 24,
+    gap: 12,
+  },
+  tryAgain: {
+    backgroundColor: AppColors.sapphireBlue,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  // Top right: the sample stream draws its own mark in the top left, as channels often do.
+  corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
+  badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  action: {
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+});

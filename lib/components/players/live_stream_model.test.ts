@@ -1,0 +1,179 @@
+import { LiveStreamModel, OPEN_TIMEOUT_MS, STALL_MS, type LivePhase } from './live_stream_model';
+
+/** A model over a driver that records when it was asked to reload, in fake milliseconds since the start. */
+function started() {
+  const reloads: number[] = [];
+  const release = jest.fn();
+  const begin = Date.now();
+  const model = new LiveStreamModel({ reload: () => reloads.push(Date.now() - begin), release });
+  model.start();
+  const phases: LivePhase[] = [];
+  model.subscribe(() => phases.push(model.getState().phase));
+  return { model, reloads, release, phases };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('LiveStreamModel', () => {
+  it('tries a failing stream again after 1, 2, 4, 8 and 16 s, then every 30 s', () => {
+    const reloads: number[] = [];
+    const begin = Date.now();
+    let model: LiveStreamModel | null = null;
+    model = new LiveStreamModel({
+      reload: () => {
+        reloads.push(Date.now() - begin);
+        model?.failed();
+      },
+      release: () => {},
+    });
+    model.start();
+    model.failed();
+    jest.advanceTimersByTime(125_000);
+    expect(reloads).toEqual([1000, 3000, 7000, 15000, 31000, 61000, 91000, 121000]);
+    expect(model.getState().phase).toBe('failing');
+  });
+
+  it('starts counting again once the picture has moved', () => {
+    const { model, reloads } = started();
+    model.failed();
+    jest.advanceTimersByTime(1000);
+    model.failed();
+    jest.advanceTimersByTime(2000);
+    model.progressed();
+    expect(model.getState().phase).toBe('playing');
+    model.failed();
+    jest.advanceTimersByTime(1000);
+    expect(reloads).toEqual([1000, 3000, 4000]);
+  });
+
+  it('takes the buffer of a failed stream playing out for no recovery', () => {
+    const { model, reloads } = started();
+    model.failed();
+    model.progressed();
+    expect(model.getState().phase).toBe('failing');
+    jest.advanceTimersByTime(1000);
+    expect(reloads).toEqual([1000]);
+    model.progressed();
+    expect(model.getState().phase).toBe('playing');
+  });
+
+  it('lets go of a failed stream until the next try, and takes repeated reports of one outage once', () => {
+    const { model, reloads, release } = started();
+    model.failed();
+    model.failed();
+    expect(release).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(reloads).toEqual([1000]);
+  });
+
+  it.each([
+    ['a stream that never opens', () => {}, OPEN_TIMEOUT_MS],
+    ['a stream that stops moving', (model: LiveStreamModel) => model.progressed(), STALL_MS],
+  ])('counts %s as a failure', (_, arrange, deadline) => {
+    const { model, phases } = started();
+    arrange(model);
+    model.buffering();
+    jest.advanceTimersByTime(deadline - 1);
+    expect(model.getState().phase).not.toBe('failing');
+    jest.advanceTimersByTime(1);
+    expect(model.getState().phase).toBe('failing');
+    expect(phases.at(-1)).toBe('failing');
+  });
+
+  it('a try that hangs counts as the next failure', () => {
+    const { model, reloads } = started();
+    model.failed();
+    jest.advanceTimersByTime(1000 + OPEN_TIMEOUT_MS + 2000);
+    expect(reloads).toEqual([1000, 1000 + OPEN_TIMEOUT_MS + 2000]);
+  });
+
+  it.each([
+    ['the viewer pauses', (model: LiveStreamModel) => model.paused(), 'playing'],
+    ['navigation pauses', (model: LiveStreamModel) => model.pause(), 'failing'],
+    ['the screen is left', (model: LiveStreamModel) => model.setActive(false), 'failing'],
+    ['the player goes away', (model: LiveStreamModel) => model.dispose(), 'failing'],
+  ])('tries nothing more once %s', (_, stop, before) => {
+    const { model, reloads } = started();
+    if (before === 'playing') model.progressed();
+    else model.failed();
+    stop(model);
+    jest.advanceTimersByTime(120_000);
+    expect(reloads).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a pause by the viewer is not taken for one while the stream is failing', () => {
+    const { model, reloads } = started();
+    model.failed();
+    model.paused();
+    jest.advanceTimersByTime(1000);
+    expect(reloads).toEqual([1000]);
+  });
+
+  it('playing a stream that failed while paused opens it again at once', () => {
+    const { model, reloads } = started();
+    model.pause();
+    model.failed();
+    expect(model.getState().phase).toBe('paused');
+    model.resumed();
+    expect(reloads).toEqual([0]);
+    expect(model.getState().phase).toBe('loading');
+  });
+
+  it.each([
+    ['"Try again"', (model: LiveStreamModel) => model.tryNow()],
+    [
+      'the connection coming back',
+      (model: LiveStreamModel) => {
+        model.setOnline(false);
+        model.setOnline(true);
+      },
+    ],
+    [
+      'the screen shown again',
+      (model: LiveStreamModel) => {
+        model.setActive(false);
+        model.setActive(true);
+      },
+    ],
+  ])('%s tries at once', (_, now) => {
+    const { model, reloads } = started();
+    jest.advanceTimersByTime(500);
+    model.failed();
+    now(model);
+    expect(reloads).toEqual([500]);
+    // The pending try was replaced, not added to.
+    jest.advanceTimersByTime(999);
+    expect(reloads).toEqual([500]);
+  });
+
+  it('shows the states in turn: opening, live, buffering, live, failing, live again', () => {
+    const { model, phases } = started();
+    model.progressed();
+    model.buffering();
+    model.progressed();
+    model.failed();
+    jest.advanceTimersByTime(1000);
+    model.progressed();
+    expect(phases).toEqual(['playing', 'loading', 'playing', 'failing', 'playing']);
+  });
+
+  it('says it started muted until the viewer unmutes', () => {
+    const { model } = started();
+    model.autoplayMuted();
+    expect(model.getState()).toEqual({ phase: 'loading', mutedAutoplay: true });
+    model.unmuted();
+    expect(model.getState().mutedAutoplay).toBe(false);
+  });
+
+  it('100 outages leave one timer at most', () => {
+    const { model } = started();
+    for (let outage = 0; outage < 100; outage += 1) {
+      model.progressed();
+      model.failed();
+      jest.advanceTimersByTime(1000);
+    }
+    expect(jest.getTimerCount()).toBeLessThanOrEqual(1);
+  });
+});

@@ -1,0 +1,84 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { liveWindow, parseClip } from './live_window';
+
+const CLIP = parseClip(readFileSync(join(__dirname, 'media/live/index.m3u8'), 'utf8'));
+const LOOP_MS = 12_000;
+
+type Listed = { sequence: number; discontinuitySequence: number; entries: string[]; ended: boolean };
+
+/** The parts of a live playlist a player goes by. */
+function read(playlist: string): Listed {
+  const lines = playlist.trim().split('\n');
+  const number = (tag: string) => Number(lines.find((line) => line.startsWith(tag))?.slice(tag.length));
+  return {
+    sequence: number('#EXT-X-MEDIA-SEQUENCE:'),
+    discontinuitySequence: number('#EXT-X-DISCONTINUITY-SEQUENCE:'),
+    // Segments, and the discontinuities between them as "|".
+    entries: lines
+      .filter((line) => line === '#EXT-X-DISCONTINUITY' || !line.startsWith('#'))
+      .map((line) => (line.startsWith('#') ? '|' : line)),
+    ended: lines.includes('#EXT-X-ENDLIST') || lines.some((line) => line.startsWith('#EXT-X-PLAYLIST-TYPE')),
+  };
+}
+
+describe('the sample live stream', () => {
+  it('reads the clip: six 2-second segments', () => {
+    expect(CLIP.segments).toEqual(
+      Array.from({ length: 6 }, (_, i) => ({ uri: `segment0${i}.ts`, duration: 2 })),
+    );
+  });
+
+  it.each([
+    // A moment in loop 1000, by the time into it, and the window then (the segment under way not listed).
+    [
+      'just into a loop',
+      1000 * LOOP_MS + 500,
+      5996,
+      999,
+      ['segment02.ts', 'segment03.ts', 'segment04.ts', 'segment05.ts'],
+    ],
+    [
+      'mid-loop',
+      1000 * LOOP_MS + 9_000,
+      6000,
+      1000,
+      ['segment00.ts', 'segment01.ts', 'segment02.ts', 'segment03.ts'],
+    ],
+    [
+      'across the loop',
+      1000 * LOOP_MS + 3_000,
+      5997,
+      999,
+      ['segment03.ts', 'segment04.ts', 'segment05.ts', '|', 'segment00.ts'],
+    ],
+  ])(
+    '%s: four segments, numbered from the epoch, a discontinuity where the clip starts again',
+    (_, now, sequence, discontinuities, entries) => {
+      const listed = read(liveWindow(CLIP, now));
+      expect(listed).toEqual({ sequence, discontinuitySequence: discontinuities, entries, ended: false });
+    },
+  );
+
+  it('moves on by one segment every two seconds, the same segments keeping their numbers', () => {
+    const begin = 1_766_000_000_000;
+    for (let second = 1; second <= 24; second += 1) {
+      const before = read(liveWindow(CLIP, begin + (second - 1) * 1000));
+      const after = read(liveWindow(CLIP, begin + second * 1000));
+      const moved = after.sequence - before.sequence;
+      expect(moved).toBe(second % 2 === 0 ? 1 : 0);
+      // What stays listed is listed alike.
+      const kept = (listed: Listed, from: number) =>
+        listed.entries.filter((entry) => entry !== '|').slice(from);
+      expect(kept(after, 0).slice(0, 4 - moved)).toEqual(kept(before, moved));
+    }
+  });
+
+  it.each([
+    ['no segments', '#EXTM3U\n#EXT-X-ENDLIST\n', 'lists no segments'],
+    ['a segment without a duration', '#EXTM3U\n#EXTINF:abc,\nsegment00.ts\n', 'no usable duration'],
+  ])('refuses a clip with %s', (_, playlist, message) => {
+    expect(() => parseClip(playlist)).toThrow(message);
+  });
+});
