@@ -2,7 +2,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import { reachApiAt, startFakeYouTube, type FakeYouTubeServer } from './fake_youtube_server';
-import { expect, test } from './fixtures';
+import { expect, savedForOffline, test } from './fixtures';
 
 const TILES = 6;
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
@@ -107,6 +107,7 @@ test.describe('channel data in the browser', () => {
   });
 
   test('a reload while offline shows the saved tiles', async ({ page, context }) => {
+    const saved = savedForOffline(page);
     await page.goto('/home_screen');
     await firstRequest();
     await expect(tiles(page)).toHaveCount(TILES);
@@ -115,6 +116,8 @@ test.describe('channel data in the browser', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('channelData')?.includes('PLchtvKidsCorner')))
       .toBe(true);
     const asked = api.youtube.requests.length;
+    // With no network, the reload itself comes from what the offline worker saved.
+    await saved;
 
     await setOffline(context, true);
     await page.reload();

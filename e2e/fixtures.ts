@@ -38,3 +38,14 @@ export function fontFamilyOf(page: Page, selector: string): Promise<string> {
     .first()
     .evaluate((element) => getComputedStyle(element).fontFamily);
 }
+
+/**
+ * Resolves once the offline worker has saved the whole build. The app asks for that only after it has
+ * started, so a test that reloads with no network must wait for it: call before `goto`.
+ */
+export function savedForOffline(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'The app is saved for offline use',
+    timeout: 30_000,
+  });
+}

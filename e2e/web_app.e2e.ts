@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, savedForOffline, test } from './fixtures';
 
 type Manifest = {
   name: string;
@@ -53,9 +53,7 @@ test.describe('installable web app', () => {
     page,
     context,
   }) => {
-    const saved = page.waitForEvent('console', {
-      predicate: (message) => message.text() === 'The app is saved for offline use',
-    });
+    const saved = savedForOffline(page);
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
     await saved;
