@@ -3,8 +3,9 @@ import { ConnectivityStatus } from './connectivity_status';
 
 /**
  * Desktop browsers seldom name the kind of link: a connected one reports "other" or
- * "unknown". Those count as Wi-Fi so that the web app does not call itself offline while
- * it is online; a browser that is not connected is offline whatever kind it names.
+ * "unknown", and Chrome on a laptop or a tablet may say "ethernet" or "bluetooth". Any
+ * connected kind but mobile data counts as Wi-Fi, so that the web app does not call itself
+ * offline while it is online; a browser that is not connected is offline whatever kind it names.
  */
 export function connectivityStatusOf({ type, isConnected }: ConnectionReport): ConnectivityStatus {
   if (isConnected === false) return ConnectivityStatus.Offline;
@@ -13,10 +14,7 @@ export function connectivityStatusOf({ type, isConnected }: ConnectionReport): C
       return ConnectivityStatus.WiFi;
     case 'cellular':
       return ConnectivityStatus.Cellular;
-    case 'other':
-    case 'unknown':
-      return isConnected ? ConnectivityStatus.WiFi : ConnectivityStatus.Offline;
     default:
-      return ConnectivityStatus.Offline;
+      return isConnected ? ConnectivityStatus.WiFi : ConnectivityStatus.Offline;
   }
 }

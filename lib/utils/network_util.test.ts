@@ -89,8 +89,10 @@ describe('the browser edge', () => {
     ['wifi', true, ConnectivityStatus.WiFi],
     ['cellular', true, ConnectivityStatus.Cellular],
     ['wifi', false, ConnectivityStatus.Offline],
-    ['ethernet', true, ConnectivityStatus.Offline],
-    ['bluetooth', true, ConnectivityStatus.Offline],
+    ['none', null, ConnectivityStatus.Offline],
+    // A connected laptop or tablet on a cable or a tethered phone is online.
+    ['ethernet', true, ConnectivityStatus.WiFi],
+    ['bluetooth', true, ConnectivityStatus.WiFi],
   ] as const)('reads %s with isConnected %s as %s', (type, isConnected, status) => {
     expect(webStatusOf({ type, isConnected })).toBe(status);
   });
