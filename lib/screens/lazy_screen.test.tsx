@@ -95,6 +95,29 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('has a Back that leads home when the page that failed was opened from its own address', async () => {
+    const { load, calls } = network();
+    const { Screen } = lazyScreen(load);
+    const Home = () => <Text testID="home">home</Text>;
+    const Route = () => <Screen label="the page" />;
+    const Pages = createNativeStackNavigator<{ '/home_screen': undefined; page: undefined }>();
+    render(
+      <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <NavigationContainer>
+          <Pages.Navigator initialRouteName="page" screenOptions={{ headerShown: false }}>
+            <Pages.Screen name="/home_screen" component={Home} />
+            <Pages.Screen name="page" component={Route} />
+          </Pages.Navigator>
+        </NavigationContainer>
+      </AppLocalizationsProvider>,
+    );
+    await screen.findByTestId('screen-loading');
+    await act(async () => calls[0].reject(new Error('offline')));
+
+    fireEvent.press(await screen.findByLabelText('Back'));
+    expect(await screen.findByTestId('home')).toBeOnTheScreen();
+  });
+
   it('lets a failed preload be tried again', async () => {
     const { load, calls } = network();
     const { preload } = lazyScreen(load);

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../app_localization';
 import { useScale } from '../components/scaling';
+import { TryAgainButton } from '../components/states/try_again_button';
 import { AppBar } from '../components/widgets/app_bar';
 import { TextWidget } from '../components/widgets/text_widget';
+import { goBackOrHome } from '../network/service/go_back_or_home';
 import { AppColors } from '../res/app_colors';
 
 export type LazyScreen<P extends object> = {
@@ -90,7 +92,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
     <View style={styles.page} testID="screen-load-failed">
       <AppBar
         title={translate('title')}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => navigation.goBack() }}
+        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
       />
       <View style={styles.body}>
         <TextWidget
@@ -100,19 +102,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
           fontSize={sp(14)}
           textAlign="center"
         />
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.button}
-          testID="screen-load-retry"
-        >
-          <TextWidget
-            text={translate('tryAgain')}
-            textColor={AppColors.white}
-            fontWeight={500}
-            fontSize={sp(14)}
-          />
-        </Pressable>
+        <TryAgainButton onPress={onRetry} testID="screen-load-retry" />
       </View>
     </View>
   );
@@ -121,10 +111,4 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  button: {
-    backgroundColor: AppColors.sapphireBlue,
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
 });

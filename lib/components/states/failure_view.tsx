@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { useScale } from '../scaling';
 import { TextWidget } from '../widgets/text_widget';
+import { TryAgainButton } from './try_again_button';
 import { failureTextKey, type FailureCause, type ListSubject } from './failure_cause';
 
 type FailureViewProps = {
@@ -28,14 +29,7 @@ export function FailureView({ cause, subject, onRetry, compact = false }: Failur
         textAlign="center"
         testID="failure-message"
       />
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} testID="try-again">
-        <TextWidget
-          text={translate('tryAgain')}
-          textColor={AppColors.white}
-          fontWeight={500}
-          fontSize={sp(14)}
-        />
-      </Pressable>
+      <TryAgainButton onPress={onRetry} />
     </View>
   );
 }
@@ -43,11 +37,4 @@ export function FailureView({ cause, subject, onRetry, compact = false }: Failur
 const styles = StyleSheet.create({
   view: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'center', gap: 16 },
   row: { paddingHorizontal: 16, paddingVertical: 16, alignItems: 'center', gap: 10 },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: AppColors.sapphireBlue,
-  },
 });
