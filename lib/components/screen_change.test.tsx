@@ -1,9 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppLocalizationsProvider } from '../app_localization';
+import { renderApp } from '../../jest/render_app';
 import { Item } from '../network/models/youtube_models/channel_info';
 import { VideoItem } from '../network/models/youtube_models/videos_list';
 import type { RootStackParamList } from '../network/service/routes';
@@ -13,7 +13,6 @@ import { ProgrammeTile } from '../screens/homescreen/component/programme_tile';
 import { VideoCard } from '../screens/video_screen/video_card';
 import { SCREEN_CHANGE_MS } from './screen_change';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 const programme = Item.fromJson({ id: 'PLa', snippet: { title: 'Morning News' }, contentDetails: {} });
@@ -49,18 +48,16 @@ function Videos({ navigation: nav }: NativeStackScreenProps<RootStackParamList, 
 const Player = () => <View testID="player" />;
 
 function renderHome() {
-  render(
-    <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="/home_screen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/home_screen" component={Home} />
-          <Stack.Screen name="/video_screen" component={Videos} />
-          <Stack.Screen name="/video_player_screen" component={Player} />
-          <Stack.Screen name="/contact_details" component={ContactDetails} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppLocalizationsProvider>,
-  );
+  renderApp({
+    screens: {
+      '/home_screen': Home,
+      '/video_screen': Videos,
+      '/video_player_screen': Player,
+      '/contact_details': ContactDetails,
+    },
+    initialRouteName: '/home_screen',
+    navigation,
+  });
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);

@@ -1,26 +1,25 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { renderApp } from '../../../jest/render_app';
 import { ContactDetails } from '../../screens/homescreen/component/contact_details';
 import { DelveloperDetails } from '../../screens/homescreen/component/developer_details';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const Home = () => <View testID="home-screen" />;
 
 function renderOn(initial: keyof RootStackParamList) {
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home_screen" component={Home} />
-        <Stack.Screen name="/contact_details" component={ContactDetails} />
-        <Stack.Screen name="/developer_details" component={DelveloperDetails} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderApp({
+    screens: {
+      '/home_screen': Home,
+      '/contact_details': ContactDetails,
+      '/developer_details': DelveloperDetails,
+    },
+    initialRouteName: initial,
+    navigation,
+  });
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => route.name);

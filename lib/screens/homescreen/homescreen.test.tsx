@@ -1,30 +1,19 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import {
-  ChannelDataHarness,
-  reportConnection,
-  settle,
-  testQueryClient,
-} from '../../../jest/channel_data_harness';
+import { reportConnection, settle, testQueryClient } from '../../../jest/channel_data_harness';
 import { createdPlayers } from '../../../jest/expo_video_mock';
 import { FakeYouTube, type FailureKind } from '../../../jest/fake_youtube';
+import { renderApp } from '../../../jest/render_app';
 import { AppConfig } from '../../app_config/app_config';
-import { AppLocalizationsProvider } from '../../app_localization';
-import { AppValuesProvider, type AppValues } from '../../app_values';
-import { AppStateNotifier } from '../../appTheme/appStateNotifier';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../network/service/routes';
-import { LoginProvider } from '../onboard/view_model/login_provider';
-import { HomeProvider } from '../home/view_model/home_provider';
 import { ContactDetails } from './component/contact_details';
 import { HomeScreen } from './homescreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const STREAM = 'https://live.test/index.m3u8';
 
@@ -36,33 +25,24 @@ let client: QueryClient;
 
 function renderHome() {
   client = testQueryClient();
-  const values: AppValues = {
-    config: AppConfig.create({
-      EXPO_PUBLIC_YOUTUBE_API_KEY: 'key',
-      EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC1',
-      EXPO_PUBLIC_LIVE_STREAM_URL: STREAM,
-      EXPO_PUBLIC_YOUTUBE_API_HOST: 'yt.test',
-    }),
-    loginProvider: new LoginProvider(),
-    homeProvider: new HomeProvider(),
-    appStateNotifier: new AppStateNotifier(),
-    queryClient: client,
-  };
-  return render(
-    <AppValuesProvider values={values}>
-      <ChannelDataHarness client={client} settings={values.config}>
-        <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName="/home_screen" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/home_screen" component={HomeScreen} />
-              <Stack.Screen name="/video_screen" component={VideoScreenStandIn} />
-              <Stack.Screen name="/contact_details" component={ContactDetails} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppLocalizationsProvider>
-      </ChannelDataHarness>
-    </AppValuesProvider>,
-  );
+  return renderApp({
+    screens: {
+      '/home_screen': HomeScreen,
+      '/video_screen': VideoScreenStandIn,
+      '/contact_details': ContactDetails,
+    },
+    initialRouteName: '/home_screen',
+    values: {
+      config: AppConfig.create({
+        EXPO_PUBLIC_YOUTUBE_API_KEY: 'key',
+        EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC1',
+        EXPO_PUBLIC_LIVE_STREAM_URL: STREAM,
+        EXPO_PUBLIC_YOUTUBE_API_HOST: 'yt.test',
+      }),
+      queryClient: client,
+    },
+    navigation,
+  });
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);

@@ -1,28 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, Linking, View } from 'react-native';
 
-import { testQueryClient } from '../../../jest/channel_data_harness';
+import { renderApp } from '../../../jest/render_app';
 import { lockAsync } from '../../../jest/screen_orientation_mock';
 import { injectedScripts } from '../../../jest/webview_mock';
-import { AppConfig } from '../../app_config/app_config';
-import { AppLocalizationsProvider } from '../../app_localization';
-import { AppValuesProvider, type AppValues } from '../../app_values';
-import { AppStateNotifier } from '../../appTheme/appStateNotifier';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../network/service/routes';
-import { ConnectivityProvider } from '../../utils/connectivity_provider';
 import { ResumePositions } from '../../utils/resume_positions';
 import { ResumePositionsProvider } from '../../utils/resume_positions_provider';
-import { HomeProvider } from '../home/view_model/home_provider';
-import { LoginProvider } from '../onboard/view_model/login_provider';
 import { VideoPlayerScreen } from './video_player_screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const PAGE = 'https://tv.channel.app/';
 
@@ -33,35 +24,13 @@ function List() {
 let positions: ResumePositions;
 let rendered: RenderResult | undefined;
 
-function renderApp() {
-  const values: AppValues = {
-    config: AppConfig.create({
-      EXPO_PUBLIC_YOUTUBE_API_KEY: 'key',
-      EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC1',
-      EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.test/index.m3u8',
-    }),
-    loginProvider: new LoginProvider(),
-    homeProvider: new HomeProvider(),
-    appStateNotifier: new AppStateNotifier(),
-    queryClient: testQueryClient(),
-  };
-  rendered = render(
-    <ConnectivityProvider>
-      <AppValuesProvider values={values}>
-        <ResumePositionsProvider store={positions}>
-          <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName="/video_screen" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/home_screen" component={List} />
-                <Stack.Screen name="/video_screen" component={List} />
-                <Stack.Screen name="/video_player_screen" component={VideoPlayerScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppLocalizationsProvider>
-        </ResumePositionsProvider>
-      </AppValuesProvider>
-    </ConnectivityProvider>,
-  );
+function renderPlayer() {
+  rendered = renderApp({
+    screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
+    initialRouteName: '/video_screen',
+    navigation,
+    wrap: (children) => <ResumePositionsProvider store={positions}>{children}</ResumePositionsProvider>,
+  });
 }
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -97,7 +66,7 @@ function fromPage(body: object, url = PAGE) {
 }
 
 async function openPlayer(videoId: string) {
-  if (!rendered) renderApp();
+  if (!rendered) renderPlayer();
   act(() => navigation.navigate('/video_player_screen', { videoId }));
   await flush();
 }
@@ -228,7 +197,7 @@ describe('VideoPlayerScreen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-      renderApp();
+      renderPlayer();
       act(() => navigation.navigate('/video_player_screen', { videoId: 'abc' }));
       await settle();
       fromPage({ type: 'ready' });

@@ -1,16 +1,14 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ChannelDataHarness, testQueryClient } from '../../../jest/channel_data_harness';
+import { testQueryClient } from '../../../jest/channel_data_harness';
 import { FakeYouTube, playlistEntry } from '../../../jest/fake_youtube';
-import { AppLocalizationsProvider } from '../../app_localization';
+import { renderApp } from '../../../jest/render_app';
 import type { RootStackParamList } from '../../network/service/routes';
 import { VideoScreen } from './video_screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function Home() {
@@ -23,29 +21,15 @@ function PlayerStandIn() {
 
 let client: QueryClient;
 
-function renderApp(initial: keyof RootStackParamList, params?: object) {
+function renderOn<R extends keyof RootStackParamList>(initial: R, params?: RootStackParamList[R]) {
   client = testQueryClient();
-  return render(
-    <ChannelDataHarness client={client}>
-      <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/home_screen" component={Home} />
-            <Stack.Screen
-              name="/video_screen"
-              component={VideoScreen}
-              initialParams={initial === '/video_screen' ? params : undefined}
-            />
-            <Stack.Screen
-              name="/video_player_screen"
-              component={PlayerStandIn}
-              initialParams={initial === '/video_player_screen' ? params : undefined}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppLocalizationsProvider>
-    </ChannelDataHarness>,
-  );
+  return renderApp({
+    screens: { '/home_screen': Home, '/video_screen': VideoScreen, '/video_player_screen': PlayerStandIn },
+    initialRouteName: initial,
+    initialParams: params,
+    values: { queryClient: client },
+    navigation,
+  });
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
@@ -81,7 +65,7 @@ afterEach(() => {
 
 describe('VideoScreen', () => {
   it('shows a card per video, pictures from the disk cache, a placeholder where there is none', async () => {
-    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     await flush();
 
     expect(screen.getAllByTestId('video-card')).toHaveLength(5);
@@ -110,7 +94,7 @@ describe('VideoScreen', () => {
 
   it('shows placeholder cards while the first page comes, and a spinner row while the next one does', async () => {
     youtube.hold();
-    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     await flush();
     expect(screen.getByLabelText('Loading videos')).toBeTruthy();
     youtube.release();
@@ -133,7 +117,7 @@ describe('VideoScreen', () => {
     async (kind, text) => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       youtube.recover().fail(kind);
-      renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+      renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
       expect(await screen.findByText(text)).toBeTruthy();
       youtube.recover();
       fireEvent.press(screen.getByText('Try again'));
@@ -143,7 +127,7 @@ describe('VideoScreen', () => {
 
   it('keeps the list when a later page fails, with a row to ask again at its end', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     expect(await screen.findAllByTestId('video-card')).toHaveLength(5);
     youtube.fail('quota', { operation: 'playlistItems' });
     scrollToEnd();
@@ -158,7 +142,7 @@ describe('VideoScreen', () => {
   });
 
   it('opens the player for the tapped video once, however quickly it is tapped twice', async () => {
-    renderApp('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     await flush();
     const [first, second] = screen.getAllByTestId('video-card');
     fireEvent.press(first);
@@ -180,7 +164,7 @@ describe('VideoScreen', () => {
   });
 
   it('goes back to the home screen with its back button', async () => {
-    renderApp('/home_screen');
+    renderOn('/home_screen');
     act(() => navigation.navigate('/video_screen', { playlistId: 'PLnews', videoCount: 12 }));
     await flush();
     fireEvent.press(screen.getByLabelText('Back'));
