@@ -193,8 +193,8 @@ const median = (values) => {
 const builds = [
   { name: 'this app', kind: 'app', dir: option('app', undefined) ?? exportApp() },
   { name: 'bare Expo app', kind: 'bare', dir: option('bare', undefined) ?? exportBare() },
-  ...options('compare').map((spec) => {
-    const [name, dir] = spec.split('=');
+  ...options('compare').map((entry) => {
+    const [name, dir] = entry.split('=');
     return { name, kind: 'app', dir };
   }),
 ];
