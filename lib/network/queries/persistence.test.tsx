@@ -52,8 +52,12 @@ async function firstRun() {
   await waitFor(() => expect(home.result.current.data).toBeDefined());
   const list = renderHook(() => usePlaylistPages('PLlong', 40), { wrapper });
   await waitFor(() => expect(list.result.current.data).toBeDefined());
+  // One page at a time, as scroll ends would ask: each once the last one has arrived, since on a busy
+  // machine a call made while the view still shows a fetch under way is not a new page.
   for (let page = 2; page <= 6; page += 1) {
+    await waitFor(() => expect(list.result.current.isFetching).toBe(false));
     await act(() => list.result.current.fetchNextPage());
+    await waitFor(() => expect(list.result.current.data?.pages).toHaveLength(page));
   }
   expect(list.result.current.data?.pages).toHaveLength(6);
   await waitForSave(SAVED_PLAYLIST_PAGES);
