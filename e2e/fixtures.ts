@@ -49,3 +49,10 @@ export function savedForOffline(page: Page): Promise<unknown> {
     timeout: 30_000,
   });
 }
+
+/** How many programme tiles have their picture drawn (loaded, not only asked for). */
+export function drawnTilePictures(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid="programme-tile"] img')
+    .evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth > 0).length);
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { drawnTilePictures, expect, test } from './fixtures';
 
 /** Writes a screenshot into the test's output folder, where it stays with the report. */
 async function screenshot(page: Page, path: string): Promise<string> {
@@ -29,15 +29,7 @@ test.describe('home screen on the sample channel', () => {
     await expect(tiles).toHaveCount(sample.items.length);
     await expect(tiles).toHaveText(sample.items.map((item) => item.snippet.title));
     // Every sample playlist has a picture, the one without a "high" size included.
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-testid="programme-tile"] img')
-          .evaluateAll(
-            (images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth > 0).length,
-          ),
-      )
-      .toBe(sample.items.length);
+    await expect.poll(() => drawnTilePictures(page)).toBe(sample.items.length);
 
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
     const before = await currentTime(page);

@@ -7,6 +7,7 @@ import { chromium, expect, test, type Browser } from '@playwright/test';
 
 import { startProxy, startStandInApi, type Proxy, type StandInApi } from '../jest/youtube_proxy';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { drawnTilePictures } from './fixtures';
 
 // As scripts/export_proxy_web.sh builds it.
 const BUILD = 'test-results/web-proxy';
@@ -101,15 +102,7 @@ test.describe('the keyless web app through the channel API cache', () => {
     await page.goto(`${site.origin}/home_screen`);
     const tiles = page.getByTestId('programme-tile');
     await expect(tiles).toHaveText(sample.items.map((item) => item.snippet.title));
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-testid="programme-tile"] img')
-          .evaluateAll(
-            (images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth > 0).length,
-          ),
-      )
-      .toBe(sample.items.length);
+    await expect.poll(() => drawnTilePictures(page)).toBe(sample.items.length);
 
     await tiles.first().click();
     await expect(page.getByTestId('video-card')).toHaveCount(5);

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, savedForOffline, test } from './fixtures';
+import { drawnTilePictures, expect, savedForOffline, test } from './fixtures';
 
 type Manifest = {
   name: string;
@@ -12,12 +10,6 @@ type Manifest = {
   background_color: string;
   icons: { src: string; sizes: string; purpose?: string }[];
 };
-
-/** Pictures of the programme tiles that the browser has drawn. */
-const drawnTilePictures = (page: Page) =>
-  page
-    .locator('[data-testid="programme-tile"] img')
-    .evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth > 0).length);
 
 test.describe('installable web app', () => {
   test('names its manifest, whose icons load at their stated sizes', async ({ page }) => {
