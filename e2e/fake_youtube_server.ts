@@ -1,11 +1,11 @@
-// The YouTube Data API for browser tests: jest/fake_youtube's service behind an HTTP server on loopback,
-// answering with the sample channel's data unless told to fail, and counting CORS preflights.
+// The YouTube Data API for browser tests and benchmarks: jest/fake_youtube's service behind an HTTP server
+// on loopback, or answering a browser's intercepted requests, with the sample channel's data unless told
+// to fail.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 
-import { FakeYouTube } from '../jest/fake_youtube';
-import { answerPlaylistItems, answerPlaylists } from '../sample/sample_api';
+import { FakeYouTube, sampleChannel } from '../jest/fake_youtube';
 
 export const API_BASE = 'https://www.googleapis.com/youtube/v3/';
 
@@ -23,21 +23,34 @@ function headersOf(incoming: IncomingHttpHeaders): Record<string, string> {
   );
 }
 
+const CORS = { 'access-control-allow-origin': '*' };
+
+/** Answers a request the browser sent to the API's host (a build set to ask its own) with the fake. */
+export async function fulfilFrom(youtube: FakeYouTube, route: Route): Promise<void> {
+  const request = route.request();
+  let answer: Response;
+  try {
+    answer = await youtube.fetch(request.url(), { method: request.method(), headers: request.headers() });
+  } catch {
+    // A dropped connection, as the fake was told to give.
+    return route.abort('connectionreset');
+  }
+  return route.fulfill({
+    status: answer.status,
+    headers: { ...CORS, 'content-type': answer.headers.get('content-type') ?? '' },
+    body: Buffer.from(await answer.arrayBuffer()),
+  });
+}
+
 /** Starts the server on a free port; pictures of its answers point at `mediaOrigin` (the app's build). */
 export async function startFakeYouTube(mediaOrigin: string): Promise<FakeYouTubeServer> {
-  const youtube = new FakeYouTube((request) => {
-    const url = new URL(request.url);
-    return request.operation === 'playlists'
-      ? answerPlaylists(url, mediaOrigin)
-      : answerPlaylistItems(url, mediaOrigin);
-  });
-  const cors = { 'access-control-allow-origin': '*' };
+  const youtube = new FakeYouTube(sampleChannel(mediaOrigin));
   const state = { preflights: 0 };
   const server = createServer(async (req, res) => {
     if (req.method === 'OPTIONS') {
       state.preflights += 1;
       res.writeHead(204, {
-        ...cors,
+        ...CORS,
         'access-control-allow-methods': 'GET',
         'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
       });
@@ -53,7 +66,7 @@ export async function startFakeYouTube(mediaOrigin: string): Promise<FakeYouTube
         headers: headersOf(req.headers),
         signal: gone.signal,
       });
-      res.writeHead(answer.status, { ...cors, 'content-type': answer.headers.get('content-type') ?? '' });
+      res.writeHead(answer.status, { ...CORS, 'content-type': answer.headers.get('content-type') ?? '' });
       res.end(Buffer.from(await answer.arrayBuffer()));
     } catch {
       // A dropped connection, as the fake was told to give.

@@ -52,7 +52,7 @@ test.describe('the keyless web app through the channel API cache', () => {
     }
     site = await serveBuild();
     // Pictures and the live stream come from the sample build the other browser tests use.
-    api = await startStandInApi(`http://${MEDIA_HOST}`);
+    api = await startStandInApi({ pictureOrigin: `http://${MEDIA_HOST}` });
     proxy = await startProxy({
       upstream: api.origin,
       apiKey: SERVER_KEY,

@@ -1,14 +1,21 @@
 // The YouTube Data API at the fetch edge: a made-up channel whose two list operations answer as the
-// service does (paged, chained by tokens), every request recorded, and failures of each kind on demand.
-// Under Jest `install()` puts it in place of fetch; its `fetch` also serves a test's HTTP server.
+// service does (paged by sample/youtube_lists, as the sample channel is), every request recorded, and
+// failures of each kind on demand. Under Jest `install()` puts it in place of fetch; its `fetch` also
+// serves the browser tests' HTTP server and the benchmarks' network routes.
 import { readSample } from './youtube_samples';
+import { answerPlaylistItems, answerPlaylists } from '../sample/sample_api';
+import { playlistItemsAnswer, playlistsAnswer } from '../sample/youtube_lists';
 import type { FetchFunction } from '../lib/network/service/api_service';
+
+export { pageTokenFor } from '../sample/youtube_lists';
 
 export type FakePlaylist = {
   id: string;
   title?: string;
   /** Its videos are numbered 1..videos, five (or "maxResults") to a page. */
   videos: number;
+  /** Further snippet members of video n (a longer title, a description), where a test needs them. */
+  snippet?: (n: number) => Record<string, unknown>;
 };
 
 export type FakeChannel = { playlists: readonly FakePlaylist[] };
@@ -92,45 +99,37 @@ export const DEFAULT_CHANNEL: FakeChannel = {
   ],
 };
 
-const pageToken = (offset: number) => `page${offset}`;
-const offsetOf = (token: string) => (token === '' ? 0 : Number(token.replace(/^page/, '')));
+const UNKNOWN_OPERATION: FakeAnswer = { status: 404, body: errorBody(404, 'notFound') };
 
-function answerPlaylists(channel: FakeChannel, params: Record<string, string>): FakeAnswer {
-  const size = Number(params.maxResults ?? '5');
-  const start = offsetOf(params.pageToken ?? '');
-  const end = Math.min(start + size, channel.playlists.length);
+/** A playlist of the made-up channel in the service's shape. */
+function playlistRecord(playlist: FakePlaylist) {
   return {
-    body: {
-      kind: 'youtube#playlistListResponse',
-      ...(end < channel.playlists.length ? { nextPageToken: pageToken(end) } : {}),
-      pageInfo: { totalResults: channel.playlists.length, resultsPerPage: size },
-      items: channel.playlists.slice(start, end).map((playlist) => ({
-        kind: 'youtube#playlist',
-        id: playlist.id,
-        snippet: {
-          title: playlist.title ?? playlist.id,
-          thumbnails: { high: { url: `https://pictures.test/${playlist.id}.jpg`, width: 480, height: 360 } },
-        },
-        contentDetails: { itemCount: playlist.videos },
-      })),
+    kind: 'youtube#playlist',
+    id: playlist.id,
+    snippet: {
+      title: playlist.title ?? playlist.id,
+      thumbnails: { high: { url: `https://pictures.test/${playlist.id}.jpg`, width: 480, height: 360 } },
     },
+    contentDetails: { itemCount: playlist.videos },
   };
 }
 
-function answerPlaylistItems(channel: FakeChannel, params: Record<string, string>): FakeAnswer {
-  const playlist = channel.playlists.find((candidate) => candidate.id === params.playlistId);
-  if (!playlist) return FAILURES.playlistNotFound;
-  const size = Number(params.maxResults ?? '5');
-  const start = offsetOf(params.pageToken ?? '');
-  const end = Math.min(start + size, playlist.videos);
-  return {
-    body: {
-      kind: 'youtube#playlistItemListResponse',
-      ...(end < playlist.videos ? { nextPageToken: pageToken(end) } : {}),
-      items: Array.from({ length: Math.max(0, end - start) }, (_, i) => playlistEntry(start + i + 1)),
-      pageInfo: { totalResults: playlist.videos, resultsPerPage: size },
-    },
-  };
+function entriesOf(playlist: FakePlaylist) {
+  return Array.from({ length: playlist.videos }, (_, i) => playlistEntry(i + 1, playlist.snippet?.(i + 1)));
+}
+
+/** The made-up channel's answers, paged as the service pages (and as the sample channel is). */
+function answerChannel(channel: FakeChannel, request: SentRequest): FakeAnswer {
+  const params = new URLSearchParams(request.params);
+  if (request.operation === 'playlists')
+    return playlistsAnswer(params, channel.playlists.map(playlistRecord));
+  if (request.operation === 'playlistItems') {
+    return playlistItemsAnswer(params, (id) => {
+      const playlist = channel.playlists.find((candidate) => candidate.id === id);
+      return playlist && entriesOf(playlist);
+    });
+  }
+  return UNKNOWN_OPERATION;
 }
 
 function abortError(): Error {
@@ -141,6 +140,16 @@ function abortError(): Error {
 
 /** How the fake answers when no failure or override applies: a made-up channel, or answers of one's own. */
 export type FakeSource = FakeChannel | ((request: SentRequest) => FakeAnswer);
+
+/** The sample channel's answers, as the app gets them with the sample channel on; pictures at `mediaOrigin`. */
+export function sampleChannel(mediaOrigin: string): FakeSource {
+  return (request) => {
+    const url = new URL(request.url);
+    if (request.operation === 'playlists') return answerPlaylists(url, mediaOrigin);
+    if (request.operation === 'playlistItems') return answerPlaylistItems(url, mediaOrigin);
+    return UNKNOWN_OPERATION;
+  };
+}
 
 /** A fake service over `source`; `install()` puts it under the platform's fetch. */
 export class FakeYouTube {
@@ -240,9 +249,6 @@ export class FakeYouTube {
   };
 
   private answer(request: SentRequest): FakeAnswer {
-    if (typeof this.source === 'function') return this.source(request);
-    if (request.operation === 'playlists') return answerPlaylists(this.source, request.params);
-    if (request.operation === 'playlistItems') return answerPlaylistItems(this.source, request.params);
-    return { status: 404, body: errorBody(404, 'notFound') };
+    return typeof this.source === 'function' ? this.source(request) : answerChannel(this.source, request);
   }
 }

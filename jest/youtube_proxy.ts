@@ -9,7 +9,7 @@ import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { answerPlaylistItems, answerPlaylists, type SampleAnswer } from '../sample/sample_api';
+import { FakeYouTube, sampleChannel, type FakeSource } from './fake_youtube';
 
 const ROOT = resolve(__dirname, '..');
 export const START_SCRIPT = join(ROOT, 'deploy', 'proxy', 'start.sh');
@@ -43,8 +43,15 @@ function listening(server: Server | ReturnType<typeof createNetServer>): Promise
   });
 }
 
-/** The YouTube Data API's two list operations, answered from the sample channel's data. */
-export async function startStandInApi(pictureOrigin = 'http://127.0.0.1'): Promise<StandInApi> {
+/**
+ * The YouTube Data API's two list operations, answered by the tests' fake YouTube: the sample channel's data
+ * (pictures at `pictureOrigin`), or another source of answers.
+ */
+export async function startStandInApi({
+  pictureOrigin = 'http://127.0.0.1',
+  source = sampleChannel(pictureOrigin),
+}: { pictureOrigin?: string; source?: FakeSource } = {}): Promise<StandInApi> {
+  const youtube = new FakeYouTube(source);
   const api: StandInApi = {
     origin: '',
     requests: [],
@@ -58,7 +65,7 @@ export async function startStandInApi(pictureOrigin = 'http://127.0.0.1'): Promi
     const url = new URL(req.url ?? '/', 'http://stand-in');
     api.requests.push({ path: url.pathname, query: url.searchParams, headers: req.headers });
     const { mode, version } = api;
-    setTimeout(() => {
+    setTimeout(async () => {
       if (mode === 'drop') {
         req.socket.destroy();
         return;
@@ -73,19 +80,15 @@ export async function startStandInApi(pictureOrigin = 'http://127.0.0.1'): Promi
         res.end(mode.body);
         return;
       }
-      let answer: SampleAnswer;
-      if (url.pathname === '/youtube/v3/playlists') answer = answerPlaylists(url, pictureOrigin);
-      else if (url.pathname === '/youtube/v3/playlistItems') answer = answerPlaylistItems(url, pictureOrigin);
-      else answer = { status: 404, body: { error: { code: 404, message: 'Not Found' } } };
-      const body =
-        answer.status === 200 ? { ...(answer.body as object), etag: `version-${version}` } : answer.body;
+      const answer = await youtube.fetch(url.href, {});
+      const body: unknown = await answer.json();
       // What the service itself sends: answers private to the caller, varying by origin.
       res.writeHead(answer.status, {
         'content-type': 'application/json; charset=UTF-8',
         'cache-control': 'private, max-age=0, must-revalidate, no-transform',
         vary: 'Origin, X-Origin, Referer',
       });
-      res.end(JSON.stringify(body));
+      res.end(JSON.stringify(answer.ok ? { ...(body as object), etag: `version-${version}` } : body));
     }, api.delayMs);
   });
   api.origin = `http://127.0.0.1:${await listening(server)}`;

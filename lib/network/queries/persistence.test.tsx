@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { ChannelDataHarness, testQueryClient } from '../../../jest/channel_data_harness';
-import { FakeYouTube } from '../../../jest/fake_youtube';
+import { FakeYouTube, pageTokenFor } from '../../../jest/fake_youtube';
 import { CHANNEL_DATA_KEY, openChannelData, SAVED_PLAYLIST_PAGES } from './persistence';
 import { KEEP_FOR_MS } from './query_client';
 import { PROGRAMMES_FRESH_MS, useProgrammes } from './use_programmes';
@@ -80,7 +80,7 @@ describe('saved channel data', () => {
     expect(youtube.requests).toHaveLength(7);
 
     await act(() => list.result.current.fetchNextPage());
-    expect(youtube.tokens().at(-1)).toBe(`page${5 * SAVED_PLAYLIST_PAGES}`);
+    expect(youtube.tokens().at(-1)).toBe(pageTokenFor(5 * SAVED_PLAYLIST_PAGES));
   });
 
   it('shows stale saved data at once and refreshes it in the background, the playlist from its first page', async () => {

@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { reportConnection, settle, testQueryClient } from '../../../jest/channel_data_harness';
 import { createdPlayers } from '../../../jest/expo_video_mock';
-import { FakeYouTube, type FailureKind } from '../../../jest/fake_youtube';
+import { FakeYouTube, pageTokenFor, type FailureKind } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
 import { AppConfig } from '../../app_config/app_config';
 import { setupLocator } from '../../network/service/navigation_locator';
@@ -310,8 +310,8 @@ describe('HomeScreen when the channel data fails', () => {
     renderHome();
     await flush();
     await flush();
-    expect(youtube.tokens('playlists')).toEqual(['<none>', 'page20', 'page40']);
-    expect(youtube.requests[1].url).toMatch(/&maxResults=20&pageToken=page20&key=key$/);
+    expect(youtube.tokens('playlists')).toEqual(['<none>', pageTokenFor(20), pageTokenFor(40)]);
+    expect(youtube.requests[1].url).toMatch(/&maxResults=20&pageToken=CBQQAA&key=key$/);
     expect(tiles()).toHaveLength(45);
   });
 });

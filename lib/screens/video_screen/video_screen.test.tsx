@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { testQueryClient } from '../../../jest/channel_data_harness';
-import { FakeYouTube, playlistEntry } from '../../../jest/fake_youtube';
+import { FakeYouTube, pageTokenFor, playlistEntry } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
 import type { RootStackParamList } from '../../network/service/routes';
 import { VideoScreen } from './video_screen';
@@ -47,7 +47,7 @@ beforeEach(() => {
       pageToken === ''
         ? {
             body: {
-              nextPageToken: 'page5',
+              nextPageToken: pageTokenFor(5),
               // Entry 3 is a deleted video: the service sends it without pictures.
               items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n === 3 ? { thumbnails: {} } : {})),
               pageInfo: {},

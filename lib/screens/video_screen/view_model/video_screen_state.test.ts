@@ -8,7 +8,7 @@ import {
   settle as settleRequests,
   testQueryClient,
 } from '../../../../jest/channel_data_harness';
-import { FakeYouTube, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
+import { FakeYouTube, pageTokenFor, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
 import { readSample } from '../../../../jest/youtube_samples';
 import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
 import { pictureUrlOf, useVideoScreenState, videoIdOf } from './video_screen_state';
@@ -58,6 +58,10 @@ function pagedBy(pages: Record<string, FakeAnswer | (() => FakeAnswer)>) {
     .install();
 }
 
+// The made-up channel's tokens for its second and third pages of five.
+const PAGE_2 = pageTokenFor(5);
+const PAGE_3 = pageTokenFor(10);
+
 const page = (numbers: number[], nextPageToken?: string): FakeAnswer => ({
   body: {
     ...(nextPageToken && { nextPageToken }),
@@ -72,21 +76,21 @@ describe('paging through a playlist', () => {
     const screen = open(12);
     await settle();
     expect(screen.result.current.items).toHaveLength(5);
-    expect(logs).toEqual(['videos: 5', '_nextPageToken page5']);
+    expect(logs).toEqual(['videos: 5', `_nextPageToken ${PAGE_2}`]);
 
     await scrollEnd(screen);
     await scrollEnd(screen);
     expect(titles(screen)).toEqual(Array.from({ length: 12 }, (_, i) => `Video ${i + 1}`));
 
     await scrollEnd(screen);
-    expect(youtube.tokens()).toEqual(['', 'page5', 'page10']);
+    expect(youtube.tokens()).toEqual(['', PAGE_2, PAGE_3]);
     expect(youtube.requests[0].url).toBe(
       'https://yt.test/youtube/v3/playlistItems?part=snippet&playlistId=PLnews&maxResults=5&pageToken=&key=test-key',
     );
     expect(logs.slice(2)).toEqual([
       'hello',
       'videos: 10',
-      '_nextPageToken page10',
+      `_nextPageToken ${PAGE_3}`,
       'hello',
       'videos: 12',
       '_nextPageToken null',
@@ -118,7 +122,7 @@ describe('paging through a playlist', () => {
     await settle();
     await scrollEnd(screen);
     await scrollEnd(screen);
-    expect(youtube.tokens()).toEqual(['', 'page5']);
+    expect(youtube.tokens()).toEqual(['', PAGE_2]);
     expect(screen.result.current.items).toHaveLength(7);
   });
 
@@ -133,7 +137,7 @@ describe('paging through a playlist', () => {
     act(() => screen.result.current.onScrollEnd(true));
     youtube.release();
     await settle();
-    expect(youtube.tokens()).toEqual(['', 'page5']);
+    expect(youtube.tokens()).toEqual(['', PAGE_2]);
     expect(screen.result.current.items).toHaveLength(10);
     expect(logs.filter((line) => line === 'hello')).toHaveLength(1);
   });
@@ -208,7 +212,7 @@ describe('failed loads', () => {
     await scrollEnd(screen);
     await waitFor(() => expect(screen.result.current.pages.isFetchNextPageError).toBe(true));
     // Asked once and retried three times, then given up.
-    expect(youtube.tokens()).toEqual(['', 'page5', 'page5', 'page5', 'page5']);
+    expect(youtube.tokens()).toEqual(['', PAGE_2, PAGE_2, PAGE_2, PAGE_2]);
 
     youtube.recover();
     reportConnection('none');
@@ -240,9 +244,9 @@ describe('refreshing', () => {
 
     await act(() => screen.result.current.pages.refresh());
     await settle();
-    expect(youtube.tokens()).toEqual(['', 'page5', 'page10', '']);
+    expect(youtube.tokens()).toEqual(['', PAGE_2, PAGE_3, '']);
     expect(screen.result.current.items).toHaveLength(5);
-    expect(logs.slice(-2)).toEqual(['videos: 5', '_nextPageToken page5']);
+    expect(logs.slice(-2)).toEqual(['videos: 5', `_nextPageToken ${PAGE_2}`]);
   });
 
   it('keeps what is held when the refresh fails', async () => {
@@ -269,14 +273,14 @@ describe('refreshing', () => {
     const again = open(12);
     await settle();
     expect(again.result.current.items).toHaveLength(10);
-    expect(youtube.tokens()).toEqual(['', 'page5']);
+    expect(youtube.tokens()).toEqual(['', PAGE_2]);
     again.unmount();
 
     now.mockImplementation(() => realNow() + PLAYLIST_FRESH_MS + 1);
     const later = open(12);
     expect(later.result.current.items).toHaveLength(10);
     await settle();
-    expect(youtube.tokens()).toEqual(['', 'page5', '']);
+    expect(youtube.tokens()).toEqual(['', PAGE_2, '']);
     expect(later.result.current.items).toHaveLength(5);
   });
 });

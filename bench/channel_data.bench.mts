@@ -5,23 +5,26 @@
 //   - a second launch within the fresh time: API requests, and the time from the home screen mounting to its
 //     first programme tile being painted.
 //
-// Usage: node bench/channel_data.bench.mjs [--reference COMMIT] [--latency MS] [--runs N]
+// Usage: npx tsx bench/channel_data.bench.mts [--reference COMMIT] [--latency MS] [--runs N]
 //   Exports both builds with a made-up key (sample channel off) into temporary folders; the reference from a
 //   git worktree of COMMIT (default 3345d94, the code before channel data was kept on the device). The API is
-//   answered at the browser's network edge from sample/data, paged as the service pages, after MS (default
-//   150) of latency.
+//   answered at the browser's network edge by the tests' fake YouTube with the sample channel's data, after
+//   MS (default 150) of latency.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 
+import { chromium, type Browser } from '@playwright/test';
+
+import { FakeYouTube, sampleChannel } from '../jest/fake_youtube';
+import { fulfilFrom } from '../e2e/fake_youtube_server';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const API_HOST = 'api.bench.test';
 
-function option(name, fallback) {
+function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : fallback;
 }
@@ -30,32 +33,11 @@ const REFERENCE = option('reference', '3345d94');
 const LATENCY_MS = Number(option('latency', '150'));
 const RUNS = Number(option('runs', '3'));
 
-const playlists = JSON.parse(readFileSync(join(ROOT, 'sample/data/playlists.json'), 'utf8'));
-const playlistItems = JSON.parse(readFileSync(join(ROOT, 'sample/data/playlist_items.json'), 'utf8'));
+// Where the fake's pictures are.
+const PICTURE_ORIGIN = 'https://pictures.test';
 const picture = readFileSync(join(ROOT, 'sample/media/pictures/p01.jpg'));
 
-/** The two list operations, as the service answers them: playlist items five to a page, by offset tokens. */
-function answer(url) {
-  if (url.pathname.endsWith('/playlists')) return { status: 200, body: playlists };
-  const items = playlistItems[url.searchParams.get('playlistId')];
-  if (!items)
-    return { status: 404, body: { error: { code: 404, errors: [{ reason: 'playlistNotFound' }] } } };
-  const size = Number(url.searchParams.get('maxResults') ?? '5');
-  const token = url.searchParams.get('pageToken') ?? '';
-  const offset = token === '' ? 0 : Number(token.slice(1));
-  const end = offset + size;
-  return {
-    status: 200,
-    body: {
-      kind: 'youtube#playlistItemListResponse',
-      ...(end < items.length ? { nextPageToken: `o${end}` } : {}),
-      items: items.slice(offset, end),
-      pageInfo: { totalResults: items.length, resultsPerPage: size },
-    },
-  };
-}
-
-function exportBuild(cwd, out) {
+function exportBuild(cwd: string, out: string) {
   const result = spawnSync('bash', ['scripts/export_web.sh', '--output-dir', out], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -74,7 +56,7 @@ function exportBuild(cwd, out) {
   if (result.status !== 0) throw new Error(`the web export in ${cwd} failed`);
 }
 
-function serve(dist) {
+function serve(dist: string): Promise<{ origin: string; stop: () => void }> {
   const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -88,8 +70,10 @@ function serve(dist) {
 
 // Notes when the home screen first appears and when its first tile has been painted (the frame after it
 // is in the page).
+type Marks = { home?: number; tileInPage?: number; tile?: number };
+const marksOf = () => (window as unknown as { __marks: Marks }).__marks;
 const MARK_HOME = () => {
-  const w = window;
+  const w = window as unknown as { __marks: Marks };
   w.__marks = {};
   new MutationObserver(() => {
     if (!w.__marks.home && document.querySelector('[data-testid="home-screen"]'))
@@ -102,29 +86,23 @@ const MARK_HOME = () => {
 };
 
 /** One viewer session in a fresh browser profile; returns the API requests of each step. */
-async function session(browser, origin) {
+async function session(browser: Browser, origin: string) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  const sent = [];
+  const youtube = new FakeYouTube(sampleChannel(PICTURE_ORIGIN));
+  const sent = youtube.requests;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === origin) return route.continue();
     if (url.host === API_HOST) {
-      sent.push(url.pathname.split('/').pop());
       await new Promise((done) => setTimeout(done, LATENCY_MS));
-      const { status, body } = answer(url);
-      return route.fulfill({
-        status,
-        contentType: 'application/json; charset=UTF-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(body),
-      });
+      return fulfilFrom(youtube, route);
     }
-    if (url.pathname.endsWith('.jpg')) return route.fulfill({ contentType: 'image/jpeg', body: picture });
+    if (url.origin === PICTURE_ORIGIN) return route.fulfill({ contentType: 'image/jpeg', body: picture });
     return route.abort('internetdisconnected');
   });
   await context.addInitScript(MARK_HOME);
-  const steps = {};
-  const step = async (name, run) => {
+  const steps: Record<string, number> = {};
+  const step = async (name: string, run: () => Promise<void>) => {
     const before = sent.length;
     await run();
     // Whatever the step set off has time to go out.
@@ -158,20 +136,20 @@ async function session(browser, origin) {
     await tiles().first().click();
     await cards().first().waitFor();
   });
-  let relaunch;
+  let relaunch: Marks = {};
   await step('relaunch', async () => {
     await page.close();
     page = await context.newPage();
     await page.goto(`${origin}/home_screen`);
     await tiles().first().waitFor();
-    await page.waitForFunction(() => window.__marks.tile !== undefined);
-    relaunch = await page.evaluate(() => window.__marks);
+    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.tile !== undefined);
+    relaunch = await page.evaluate(marksOf);
   });
   await context.close();
-  return { steps, total: sent.length, mountToTile: relaunch.tile - relaunch.home };
+  return { steps, total: sent.length, mountToTile: (relaunch.tile ?? NaN) - (relaunch.home ?? NaN) };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const scratch = mkdtempSync(join(tmpdir(), 'channel-data-bench-'));
 const referenceTree = join(scratch, 'reference');
@@ -179,7 +157,7 @@ try {
   console.log(`exporting this build and the reference (${REFERENCE}) ...`);
   spawnSync('git', ['worktree', 'add', '--detach', referenceTree, REFERENCE], { cwd: ROOT, stdio: 'ignore' });
   // The reference gets the packages of its own lock file (from the npm cache where it can).
-  const lock = (dir) => readFileSync(join(dir, 'package-lock.json'), 'utf8');
+  const lock = (dir: string) => readFileSync(join(dir, 'package-lock.json'), 'utf8');
   if (lock(referenceTree) === lock(ROOT))
     symlinkSync(join(ROOT, 'node_modules'), join(referenceTree, 'node_modules'));
   else if (!existsSync(join(referenceTree, 'node_modules'))) {
@@ -196,7 +174,7 @@ try {
   for (const build of builds) exportBuild(build.cwd, build.dir);
 
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
-  const results = [];
+  const results: { build: string; runs: Awaited<ReturnType<typeof session>>[] }[] = [];
   for (const build of builds) {
     const server = await serve(build.dir);
     const runs = [];

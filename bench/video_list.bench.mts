@@ -1,25 +1,33 @@
 // Pages through a 1,000-video playlist in Chromium and reports what that costs: requests made, the
 // largest number of video cards mounted at once, and the JS heap before and after.
 //
-// Usage: node bench/video_list.bench.mjs [--dist DIR] [--videos N]
+// Usage: npx tsx bench/video_list.bench.mts [--dist DIR] [--videos N]
 //   Without --dist it exports a web build of its own (with a made-up key, so the sample channel is
 //   off) into a temporary folder. The API and the pictures are answered at the browser's network
-//   edge: generated pages of five, and 1,000 distinct picture addresses.
+//   edge: the tests' fake YouTube with a made-up playlist of N videos, and N distinct picture addresses.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { FakeYouTube } from '../jest/fake_youtube';
+import { fulfilFrom } from '../e2e/fake_youtube_server';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const API_HOST = 'api.bench.test';
-const PICTURE_HOST = 'https://pictures.bench.test';
+// Where the fake's pictures are.
+const PICTURE_HOST = 'https://pictures.test';
 const PLAYLIST = 'PLbench1000';
 const PAGE_SIZE = 5;
 
-function option(name, fallback) {
+/** What the page keeps for the script: the most cards it has held at once. */
+type Counted = { __maxCards: number };
+/** Chromium's own heap figure (non-standard). */
+type WithMemory = Performance & { memory?: { usedJSHeapSize: number } };
+
+function option(name: string, fallback: string | undefined): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : fallback;
 }
@@ -52,41 +60,22 @@ const pictures = Array.from({ length: 16 }, (_, i) =>
   readFileSync(join(ROOT, 'sample/media/pictures', `p${String(i + 1).padStart(2, '0')}.jpg`)),
 );
 
-function entry(n) {
-  const picture = (size, width, height) => ({ url: `${PICTURE_HOST}/v${n}/${size}.jpg`, width, height });
-  return {
-    kind: 'youtube#playlistItem',
-    etag: `etag${n}`,
-    id: `benchEntry${n}`,
-    snippet: {
-      publishedAt: '2024-01-01T00:00:00Z',
-      channelId: 'UCbench',
-      title: `Episode ${n}: a title long enough to be a real one`,
-      description: `Description of episode ${n}. `.repeat(8),
-      thumbnails: {
-        default: picture('default', 120, 90),
-        medium: picture('mqdefault', 320, 180),
-        high: picture('hqdefault', 480, 360),
-      },
-      channelTitle: 'Channel TV',
-      playlistId: PLAYLIST,
-      position: n - 1,
-      resourceId: { kind: 'youtube#video', videoId: `bench${String(n).padStart(6, '0')}` },
+// Entries the size of real ones: a title and a description as long as a channel writes them.
+const youtube = new FakeYouTube({
+  playlists: [
+    {
+      id: PLAYLIST,
+      videos: TOTAL,
+      snippet: (n) => ({
+        channelId: 'UCbench',
+        title: `Episode ${n}: a title long enough to be a real one`,
+        description: `Description of episode ${n}. `.repeat(8),
+        channelTitle: 'Channel TV',
+        playlistId: PLAYLIST,
+      }),
     },
-  };
-}
-
-function pageAt(token) {
-  const start = token === '' ? 0 : Number(token.slice(1));
-  const end = Math.min(start + PAGE_SIZE, TOTAL);
-  return {
-    kind: 'youtube#playlistItemListResponse',
-    etag: `page${start}`,
-    ...(end < TOTAL ? { nextPageToken: `p${end}` } : {}),
-    items: Array.from({ length: end - start }, (_, i) => entry(start + i + 1)),
-    pageInfo: { totalResults: TOTAL, resultsPerPage: PAGE_SIZE },
-  };
-}
+  ],
+});
 
 const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, String(port)], {
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -102,19 +91,11 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
   const local = `http://127.0.0.1:${port}`;
-  let requests = 0;
   let pictureRequests = 0;
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     if (url.origin === local) return route.continue();
-    if (url.host === API_HOST && url.pathname === '/youtube/v3/playlistItems') {
-      requests += 1;
-      return route.fulfill({
-        contentType: 'application/json; charset=UTF-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(pageAt(url.searchParams.get('pageToken') ?? '')),
-      });
-    }
+    if (url.host === API_HOST) return fulfilFrom(youtube, route);
     if (url.origin === PICTURE_HOST) {
       pictureRequests += 1;
       const n = Number(/\/v(\d+)\//.exec(url.pathname)?.[1] ?? 0);
@@ -125,10 +106,11 @@ try {
   // Counts the cards in the page on every change, so the largest number mounted at once is seen
   // even between two looks of the script.
   await context.addInitScript(() => {
-    window.__maxCards = 0;
+    const counted = window as unknown as Counted;
+    counted.__maxCards = 0;
     new MutationObserver(() => {
       const cards = document.querySelectorAll('[data-testid="video-card"]').length;
-      if (cards > window.__maxCards) window.__maxCards = cards;
+      if (cards > counted.__maxCards) counted.__maxCards = cards;
     }).observe(document, { childList: true, subtree: true });
   });
 
@@ -144,7 +126,7 @@ try {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
   };
-  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
   await page.goto(`${local}/video_screen/${PLAYLIST}/${TOTAL}`);
   await page.getByTestId('video-card').first().waitFor();
@@ -160,7 +142,7 @@ try {
     const before = held;
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="video-list"]');
-      list.scrollTop = list.scrollHeight;
+      if (list) list.scrollTop = list.scrollHeight;
     });
     const deadline = Date.now() + 2000;
     while (held === before && Date.now() < deadline) await page.waitForTimeout(20);
@@ -170,13 +152,13 @@ try {
   await page.waitForTimeout(1000);
   const heapAfter = await heap();
   const mountedNow = await page.locator('[data-testid="video-card"]').count();
-  const maxCards = await page.evaluate(() => window.__maxCards);
-  const memory = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? null);
+  const maxCards = await page.evaluate(() => (window as unknown as Counted).__maxCards);
+  const memory = await page.evaluate(() => (performance as WithMemory).memory?.usedJSHeapSize ?? null);
 
   const pages = Math.ceil(TOTAL / PAGE_SIZE);
   console.log(`videos in the playlist:     ${TOTAL} (${pages} pages of ${PAGE_SIZE})`);
   console.log(`videos held at the end:     ${held}`);
-  console.log(`requests made:              ${requests}`);
+  console.log(`requests made:              ${youtube.sent('playlistItems').length}`);
   console.log(`pictures fetched:           ${pictureRequests}`);
   console.log(`cards mounted, most at once: ${maxCards}`);
   console.log(`cards mounted at the end:   ${mountedNow}`);
