@@ -5,29 +5,55 @@ import { createElement, type ReactNode } from 'react';
 
 import { ChannelDataHarness, testQueryClient } from '../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor } from '../../../jest/fake_youtube';
-import { CHANNEL_DATA_KEY, openChannelData, SAVED_PLAYLIST_PAGES } from './persistence';
+import {
+  CHANNEL_DATA_KEY,
+  makeChannelDataPersister,
+  openChannelData,
+  SAVED_PLAYLIST_PAGES,
+} from './persistence';
 import { KEEP_FOR_MS } from './query_client';
 import { PROGRAMMES_FRESH_MS, useProgrammes } from './use_programmes';
 import { heldItems, usePlaylistPages } from './use_playlist_pages';
 
 let clients: QueryClient[];
 let youtube: FakeYouTube;
+/** Whether this test's clients may still write: a client of an earlier test saves into the next one otherwise. */
+let saving: { open: boolean };
+
+// The device's store as this test's clients see it: closed once the test ends.
+function storageOfThisTest() {
+  const mine = saving;
+  return {
+    getItem: (key: string) => AsyncStorage.getItem(key),
+    setItem: (key: string, value: string) =>
+      mine.open ? AsyncStorage.setItem(key, value) : Promise.resolve(),
+    removeItem: (key: string) => (mine.open ? AsyncStorage.removeItem(key) : Promise.resolve()),
+  };
+}
 
 beforeEach(async () => {
   clients = [];
+  saving = { open: true };
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   youtube = new FakeYouTube({ playlists: [{ id: 'PLlong', title: 'Long', videos: 40 }] }).install();
 });
 
 afterEach(() => {
+  saving.open = false;
   clients.forEach((client) => client.clear());
   jest.restoreAllMocks();
 });
 
+// The savers' last throttled write (half a second) has run before the worker is asked to exit.
+afterAll(() => new Promise((done) => setTimeout(done, 600)));
+
 /** A launch of the app: a new client over whatever the device has saved. */
 async function launch(options: { reload?: boolean } = {}) {
-  const client = await openChannelData(testQueryClient(), options);
+  const client = await openChannelData(testQueryClient(), {
+    ...options,
+    persister: makeChannelDataPersister(storageOfThisTest()),
+  });
   clients.push(client);
   const wrapper = ({ children }: { children: ReactNode }) =>
     createElement(ChannelDataHarness, { client }, children);
@@ -85,8 +111,11 @@ describe('saved channel data', () => {
 
   it('shows stale saved data at once and refreshes it in the background, the playlist from its first page', async () => {
     await firstRun();
-    const now = Date.now.bind(Date);
-    jest.spyOn(Date, 'now').mockImplementation(() => now() + PROGRAMMES_FRESH_MS + 1);
+    // Saved longer ago than the fresh time. (A clock moved on instead would hold the saver's throttle
+    // back that long in real time once it is put back.)
+    const old = await saved();
+    for (const query of old.clientState.queries) query.state.dataUpdatedAt -= PROGRAMMES_FRESH_MS + 1;
+    await AsyncStorage.setItem(CHANNEL_DATA_KEY, JSON.stringify(old));
 
     const { wrapper } = await launch();
     const home = renderHook(() => useProgrammes(), { wrapper });

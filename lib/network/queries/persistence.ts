@@ -85,7 +85,10 @@ function deserialize(text: string, now = Date.now()): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
-export function makeChannelDataPersister(storage = AsyncStorage): Persister {
+/** What the saver needs of the device's store. */
+type SaveStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export function makeChannelDataPersister(storage: SaveStorage = AsyncStorage): Persister {
   return createAsyncStoragePersister({
     storage,
     key: CHANNEL_DATA_KEY,
