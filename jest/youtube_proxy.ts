@@ -1,6 +1,7 @@
-// Test support for the channel's API cache (deploy/proxy): a stand-in for the YouTube Data API that counts
-// what reaches it, nginx started from the shipped start script with a throwaway certificate, and a small
-// HTTPS client bounded in time. Used by the Jest tests of the cache and by the browser test through it.
+// Test support for the channel's API cache (deploy/proxy): the tests' fake YouTube as its upstream, behind
+// plain HTTP, counting what reaches it; nginx started from the shipped start script with a throwaway
+// certificate; and a small HTTPS client bounded in time. Used by the Jest tests of the cache, the browser
+// test through it and the cache's benchmark.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
