@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
   badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   action: {
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: AppColors.scrim,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -66,8 +66,6 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
   );
 }
 
-const SCRIM = 'rgba(0, 0, 0, 0.6)';
-
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row-reverse', alignItems: 'center' },
   button: {
@@ -76,7 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SCRIM,
+    backgroundColor: AppColors.scrim,
   },
   notice: {
     marginRight: 8,
@@ -84,6 +82,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: SCRIM,
+    backgroundColor: AppColors.scrim,
   },
 });

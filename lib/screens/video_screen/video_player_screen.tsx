@@ -152,8 +152,6 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   );
 }
 
-const SCRIM = 'rgba(0, 0, 0, 0.6)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black },
   cover: {
@@ -181,7 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     borderRadius: 4,
-    backgroundColor: SCRIM,
+    backgroundColor: AppColors.scrim,
   },
   noticeAction: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   share: { position: 'absolute' },
@@ -192,6 +190,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SCRIM,
+    backgroundColor: AppColors.scrim,
   },
 });
