@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isJsonObject } from '../network/models/youtube_models/json_decode';
+import { ChangeNotifier } from './change_notifier';
 
 /** Where the viewer left one video, in whole seconds, and how long it is. */
 export type ResumePosition = { videoId: string; seconds: number; duration: number };
@@ -68,14 +69,15 @@ export type TextStorage = {
  * The resume positions, read once from the device store into memory and written back, one write
  * after another, each time one changes. Subscribers hear of every change.
  */
-export class ResumePositions {
+export class ResumePositions extends ChangeNotifier {
   private positions: ResumePosition[] = [];
   private byId = new Map<string, ResumePosition>();
   private loading: Promise<void> | undefined;
   private writing: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: TextStorage = AsyncStorage) {}
+  constructor(private readonly storage: TextStorage = AsyncStorage) {
+    super();
+  }
 
   /** Reads the store once; later calls wait for the same read. */
   load(): Promise<void> {
@@ -112,16 +114,15 @@ export class ResumePositions {
     return this.writing;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+  // Whoever listens wants the positions: a subscriber starts the read (made once).
+  protected override onListen(): void {
     void this.load();
-    return () => this.listeners.delete(listener);
-  };
+  }
 
   private replace(positions: ResumePosition[]): void {
     this.positions = positions;
     this.byId = new Map(positions.map((position) => [position.videoId, position]));
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 

@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { ChangeNotifier } from '../../utils/change_notifier';
+
 /**
  * What the live panel shows: the stream opening or buffering, the picture moving, the stream failing
  * (and being tried again), or the stream paused by the viewer or by the app.
@@ -48,9 +50,8 @@ const defaultTimers: Timers = {
  * stream again on growing delays, and holds off while the viewer (or the app) has paused it or the
  * screen is not shown. The platform players only report and carry out; the policy is all here.
  */
-export class LiveStreamModel {
+export class LiveStreamModel extends ChangeNotifier {
   private state: LiveState = { phase: 'loading', mutedAutoplay: false };
-  private readonly listeners = new Set<() => void>();
   private failures = 0;
   private retryTimer: unknown = null;
   private watchdog: unknown = null;
@@ -63,7 +64,9 @@ export class LiveStreamModel {
   constructor(
     private readonly driver: LiveStreamDriver,
     private readonly timers: Timers = defaultTimers,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The player has begun opening the stream (again, after a `dispose`). */
   start(): void {
@@ -75,11 +78,6 @@ export class LiveStreamModel {
   }
 
   getState = (): LiveState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   // What the platform player reports.
 
@@ -220,7 +218,7 @@ export class LiveStreamModel {
     const next = { ...this.state, ...change };
     if (next.phase === this.state.phase && next.mutedAutoplay === this.state.mutedAutoplay) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 
