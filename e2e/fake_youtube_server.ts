@@ -25,21 +25,30 @@ function headersOf(incoming: IncomingHttpHeaders): Record<string, string> {
 
 const CORS = { 'access-control-allow-origin': '*' };
 
-/** Answers a request the browser sent to the API's host (a build set to ask its own) with the fake. */
-export async function fulfilFrom(youtube: FakeYouTube, route: Route): Promise<void> {
-  const request = route.request();
+/** The fake's answer as it goes over the wire to the page, or null for a connection it drops. */
+async function wireAnswer(youtube: FakeYouTube, url: string, init: RequestInit) {
   let answer: Response;
   try {
-    answer = await youtube.fetch(request.url(), { method: request.method(), headers: request.headers() });
+    answer = await youtube.fetch(url, init);
   } catch {
     // A dropped connection, as the fake was told to give.
-    return route.abort('connectionreset');
+    return null;
   }
-  return route.fulfill({
+  return {
     status: answer.status,
     headers: { ...CORS, 'content-type': answer.headers.get('content-type') ?? '' },
     body: Buffer.from(await answer.arrayBuffer()),
+  };
+}
+
+/** Answers a request the browser sent to the API's host (a build set to ask its own) with the fake. */
+export async function fulfilFrom(youtube: FakeYouTube, route: Route): Promise<void> {
+  const request = route.request();
+  const answer = await wireAnswer(youtube, request.url(), {
+    method: request.method(),
+    headers: request.headers(),
   });
+  return answer ? route.fulfill(answer) : route.abort('connectionreset');
 }
 
 /** Starts the server on a free port; pictures of its answers point at `mediaOrigin` (the app's build). */
@@ -60,18 +69,21 @@ export async function startFakeYouTube(mediaOrigin: string): Promise<FakeYouTube
     // The browser giving up (the app's time limit) ends a request that hangs.
     const gone = new AbortController();
     res.on('close', () => gone.abort());
-    try {
-      const answer = await youtube.fetch(`${API_BASE}${(req.url ?? '').replace(/^\/youtube\/v3\//, '')}`, {
+    const answer = await wireAnswer(
+      youtube,
+      `${API_BASE}${(req.url ?? '').replace(/^\/youtube\/v3\//, '')}`,
+      {
         method: req.method,
         headers: headersOf(req.headers),
         signal: gone.signal,
-      });
-      res.writeHead(answer.status, { ...CORS, 'content-type': answer.headers.get('content-type') ?? '' });
-      res.end(Buffer.from(await answer.arrayBuffer()));
-    } catch {
-      // A dropped connection, as the fake was told to give.
+      },
+    );
+    if (!answer) {
       res.destroy();
+      return;
     }
+    res.writeHead(answer.status, answer.headers);
+    res.end(answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -114,8 +114,16 @@ function playlistRecord(playlist: FakePlaylist) {
   };
 }
 
-function entriesOf(playlist: FakePlaylist) {
-  return Array.from({ length: playlist.videos }, (_, i) => playlistEntry(i + 1, playlist.snippet?.(i + 1)));
+// Made once per playlist: a benchmark's playlist of a thousand is paged through five at a time.
+const entries = new WeakMap<FakePlaylist, unknown[]>();
+
+function entriesOf(playlist: FakePlaylist): unknown[] {
+  let made = entries.get(playlist);
+  if (!made) {
+    made = Array.from({ length: playlist.videos }, (_, i) => playlistEntry(i + 1, playlist.snippet?.(i + 1)));
+    entries.set(playlist, made);
+  }
+  return made;
 }
 
 /** The made-up channel's answers, paged as the service pages (and as the sample channel is). */
