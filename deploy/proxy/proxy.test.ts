@@ -20,6 +20,7 @@ import {
   type Answer,
   type GetOptions,
   type Proxy,
+  type ProxySettings,
   type StandInApi,
 } from '../../jest/youtube_proxy';
 import { readSample } from '../../jest/youtube_samples';
@@ -66,28 +67,39 @@ function clientOf(proxy: Proxy): Client {
   return client;
 }
 
+type Cache = { api: StandInApi; proxy: Proxy; client: Client };
+
+/** For one describe block: a stand-in API, the cache in front of it with the server key, and a client. */
+function cacheForBlock(
+  settings: Omit<ProxySettings, 'upstream' | 'apiKey'>,
+  take: (cache: Cache) => void,
+): void {
+  const made: Partial<Cache> = {};
+  beforeAll(async () => {
+    made.api = await startStandInApi();
+    made.proxy = await startProxy({ upstream: made.api.origin, apiKey: SERVER_KEY, ...settings });
+    made.client = clientOf(made.proxy);
+    take({ api: made.api, proxy: made.proxy, client: made.client });
+  });
+  afterAll(async () => {
+    made.client?.close();
+    await made.proxy?.stop();
+    await made.api?.close();
+  });
+}
+
 describe('the cache in front of the API', () => {
   let api: StandInApi;
   let proxy: Proxy;
   let client: Client;
-
-  beforeAll(async () => {
-    api = await startStandInApi();
-    proxy = await startProxy({
-      upstream: api.origin,
-      apiKey: SERVER_KEY,
+  cacheForBlock(
+    {
       allowedOrigins: [APP_ORIGIN, 'http://127.0.0.1:8081'],
       // A short quota time keeps the test quick; the shipped value is 60 s.
       env: { PROXY_QUOTA_TTL: '2', PROXY_RATE: '1000r/s', PROXY_BURST: '1000' },
-    });
-    client = clientOf(proxy);
-  });
-
-  afterAll(async () => {
-    client?.close();
-    await proxy?.stop();
-    await api?.close();
-  });
+    },
+    (made) => ({ api, proxy, client } = made),
+  );
 
   beforeEach(() => {
     api.mode = 'ok';
@@ -310,25 +322,14 @@ describe('the cache in front of the API', () => {
 
 describe('when YouTube fails', () => {
   let api: StandInApi;
-  let proxy: Proxy;
   let client: Client;
-
-  beforeAll(async () => {
-    api = await startStandInApi();
-    // Answers go stale after a second here, so that the test need not wait five minutes.
-    proxy = await startProxy({
-      upstream: api.origin,
-      apiKey: SERVER_KEY,
+  // Answers go stale after a second here, so that the test need not wait five minutes.
+  cacheForBlock(
+    {
       env: { PROXY_PAGES_TTL: '1', PROXY_RATE: '1000r/s', PROXY_BURST: '1000' },
-    });
-    client = clientOf(proxy);
-  });
-
-  afterAll(async () => {
-    client?.close();
-    await proxy?.stop();
-    await api?.close();
-  });
+    },
+    (made) => ({ api, client } = made),
+  );
 
   it.each([
     ['answers 500', 'fail500' as const, 'PLchtvMorningNews'],
@@ -360,25 +361,14 @@ describe('when YouTube fails', () => {
 
 describe('the limit on each client', () => {
   let api: StandInApi;
-  let proxy: Proxy;
   let client: Client;
-
-  beforeAll(async () => {
-    api = await startStandInApi();
-    proxy = await startProxy({
-      upstream: api.origin,
-      apiKey: SERVER_KEY,
+  cacheForBlock(
+    {
       allowedOrigins: [APP_ORIGIN],
       env: { PROXY_RATE: '2r/s', PROXY_BURST: '5' },
-    });
-    client = clientOf(proxy);
-  });
-
-  afterAll(async () => {
-    client?.close();
-    await proxy?.stop();
-    await api?.close();
-  });
+    },
+    (made) => ({ api, client } = made),
+  );
 
   it('answers a burst past the limit with 429 the web app can read, and lets the client in again', async () => {
     const start = Date.now();
