@@ -10,6 +10,7 @@ module.exports = {
     '<rootDir>/sample/**/*.test.ts?(x)',
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/deploy/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

@@ -77,7 +77,7 @@ const youtube = new FakeYouTube({
   ],
 });
 
-const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, String(port)], {
+const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, '--port', String(port)], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 await new Promise((ready) => server.stdout.once('data', ready));

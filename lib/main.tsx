@@ -14,6 +14,7 @@ import { AppStateNotifier } from './appTheme/appStateNotifier';
 import { AppTheme } from './appTheme/appTheme';
 import { RootView } from './components/root_view';
 import { ScaleProvider } from './components/scaling';
+import { OfflineCopyNotice } from './components/states/offline_copy_notice';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
 import { ChannelDataProvider } from './network/queries/channel_data_provider';
 import { openChannelData } from './network/queries/persistence';
@@ -76,9 +77,8 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   setupLocator();
   keepLaunchScreen();
   const ready = startUp(prepare);
-  // After start-up: a sample channel's stand-in registers the same worker itself first, and reloads a page
-  // that finds the worker registered by someone else but not yet in control.
-  ready.then(registerOfflineWorker, () => {});
+  // Now, before start-up can hand the page to a worker; it registers only after start-up.
+  registerOfflineWorker(ready);
   // The platform needs its root component now; it draws once start-up has finished.
   register(() => <Boot ready={ready} />);
   return ready;
@@ -189,6 +189,7 @@ export function MyApp() {
                 <Stack.Screen name="/developer_details" component={LazyDelveloperDetails.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
+            <OfflineCopyNotice />
           </AppLocalizationsProvider>
         </ScaleProvider>
       </SafeAreaProvider>

@@ -2,20 +2,28 @@
 // installed app opens without a network and shows what it saved. In a sample-channel build the same worker
 // also carries the sample channel's network stand-in (msw's worker script, copied beside it): one worker
 // controls the page, as two workers on one scope would replace each other.
+//
+// How a deploy goes: the new worker saves its whole build in its install step, into a cache of that build's
+// own, while the worker in control goes on serving the build it saved. A save that fails (a file missing, or
+// not what it claims to be) fails the install, and the browser tries again on a later visit. Once saved, the
+// new build waits until no page runs the old one, or until the viewer takes it ("A new version is ready",
+// "Reload"); then it takes over every open page, which reloads into it, and only then is the old build's
+// cache dropped.
 // Usage: node scripts/make_service_worker.mjs [dir=dist] [--sample]
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
+import { copyWorkboxLibraries, getManifest, injectManifest } from 'workbox-build';
+
+import savedAnswer from './saved_answer.js';
 
 const args = process.argv.slice(2);
 const dir = resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
 const sample = args.includes('--sample');
 const SAMPLE_WORKER = 'mockServiceWorker.js';
-// What the page and the worker say to each other (as in lib/utils/offline_worker.web.ts).
-const SAVE_MESSAGE = 'save-for-offline';
-const SAVED_MESSAGE = 'saved-for-offline';
-const SAVE_FAILED_MESSAGE = 'save-for-offline-failed';
+// What the page tells the worker (as in lib/utils/offline_worker.web.ts).
+const TAKE_OVER_MESSAGE = 'take-over';
 if (sample && !existsSync(join(dir, SAMPLE_WORKER))) {
   console.error(`${dir} lacks ${SAMPLE_WORKER}, which a sample-channel worker imports`);
   process.exit(1);
@@ -24,7 +32,16 @@ if (sample && !existsSync(join(dir, SAMPLE_WORKER))) {
 // Served from the export itself: the worker must start with no network, and this machine may have none.
 const workboxDir = await copyWorkboxLibraries(dir);
 
-const source = `
+const manifestOptions = {
+  globDirectory: dir,
+  globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,gif,ico,svg,ttf,woff,woff2}'],
+  // The workers themselves, Workbox's own files, and the live stream (always fetched fresh).
+  globIgnores: ['sw.js', SAMPLE_WORKER, `${workboxDir}/**`, 'sample/media/live/**', 'metadata.json'],
+  // The app's bundle is one file of a few megabytes.
+  maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+};
+
+const workerSource = (build) => `
 importScripts('/${workboxDir}/workbox-sw.js');
 // Production modules, also on localhost, where workbox-sw would pick its chatty development ones.
 workbox.setConfig({ modulePathPrefix: '/${workboxDir}/', debug: false });
@@ -32,51 +49,89 @@ workbox.setConfig({ modulePathPrefix: '/${workboxDir}/', debug: false });
 const { PrecacheController, PrecacheRoute } = workbox.precaching;
 const { NavigationRoute, Router } = workbox.routing;
 
-const precache = new PrecacheController();
+// Every build keeps its files in a cache of its own: saving the next one never touches the one in use.
+const BUILD_CACHE_PREFIX = 'channel-tv-build-';
+const BUILD_CACHE = BUILD_CACHE_PREFIX + '${build}';
+// Where the worker of earlier releases kept every build at once, saved without checks: dropped, not reused.
+const SHARED_CACHE = workbox.core.cacheNames.precache;
+// Taken before the sample channel's stand-in (imported below) can replace it.
+const takeOver = self.skipWaiting.bind(self);
+
+${savedAnswer.savedAnswerProblem.toString()}
+
+/** Fails the save of a file whose answer is not what its name says (see savedAnswerProblem). */
+const onlyWhatItClaims = {
+  async cacheWillUpdate({ request, response }) {
+    const bytes = new Uint8Array(await response.clone().arrayBuffer());
+    const problem = savedAnswerProblem(new URL(request.url).pathname, {
+      status: response.status,
+      contentType: response.headers.get('content-type') || '',
+      size: bytes.length,
+      start: new TextDecoder().decode(bytes.subarray(0, 64)),
+    });
+    if (problem) throw new Error(\`\${request.url} not saved: \${problem}\`);
+    return response;
+  },
+};
+
+const precache = new PrecacheController({ cacheName: BUILD_CACHE, plugins: [onlyWhatItClaims] });
 precache.addToCacheList(self.__WB_MANIFEST);
 
-// Active at once, with nothing to wait for: the sample channel's stand-in, which lives in this worker, starts
-// only once the worker is active, and the app waits for it. A first visit must not wait for the whole build
-// to download, so the build is saved when the page asks (after the app has started): see below.
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+/** Earlier builds' caches of this app: files this build shares with them are copied, not fetched again. */
+async function earlierBuildCaches() {
+  const names = (await caches.keys()).filter((name) => name.startsWith(BUILD_CACHE_PREFIX) && name !== BUILD_CACHE);
+  return Promise.all(names.map((name) => caches.open(name)));
+}
 
 /**
- * Saves what is missing of this build, then drops what an earlier build saved. Workbox saves a build only
- * from an install event, which would hold the worker back; this puts each file under the key Workbox's
- * route looks it up by.
+ * Saves every file of this build, or fails. What an earlier try already saved is kept (each file was
+ * checked when it was saved), so a try after a broken one fetches only the rest.
  */
-async function saveForOffline(event) {
-  const cache = await caches.open(precache.strategy.cacheName);
-  const saved = new Set((await cache.keys()).map((request) => request.url));
-  const missing = [...precache.getURLsToCacheKeys()].filter(([, key]) => !saved.has(key));
-  const next = () => missing.shift();
-  const worker = async () => {
-    for (let entry = next(); entry; entry = next()) {
-      const [url, key] = entry;
-      const response = await fetch(url, { cache: 'reload', credentials: 'same-origin' });
-      if (!response.ok) throw new Error(\`\${url}: \${response.status}\`);
-      await cache.put(key, response);
+async function saveBuild(event) {
+  const cache = await caches.open(BUILD_CACHE);
+  const earlier = await earlierBuildCaches();
+  const saveOne = async ([url, cacheKey]) => {
+    if (await cache.match(cacheKey)) return;
+    // The key holds the file's revision: the same key in an earlier build is the same file.
+    for (const other of earlier) {
+      const copy = await other.match(cacheKey);
+      if (copy) return cache.put(cacheKey, copy);
     }
+    const request = new Request(url, { cache: 'reload', credentials: 'same-origin' });
+    await Promise.all(precache.strategy.handleAll({ event, request, params: { cacheKey } }));
   };
-  // A few at a time: enough to be quick, few enough to leave the app's own requests room.
+  const queue = [...precache.getURLsToCacheKeys()];
+  const worker = async () => {
+    for (let entry = queue.shift(); entry; entry = queue.shift()) await saveOne(entry);
+  };
+  // A few at a time: quicker than one by one on a slow link, and room left for the page's own requests.
   await Promise.all([worker(), worker(), worker(), worker()]);
-  await precache.activate(event);
 }
-let saving = null;
+
+self.addEventListener('install', (event) => event.waitUntil(saveBuild(event)));
+
+self.addEventListener('activate', (event) =>
+  event.waitUntil(
+    (async () => {
+      // A first visit's page is taken at once: it is the build just saved.
+      await self.clients.claim();
+      // Now this build is whole and in control: the builds before it go.
+      const stale = (await caches.keys()).filter(
+        (name) => name === SHARED_CACHE || (name.startsWith(BUILD_CACHE_PREFIX) && name !== BUILD_CACHE),
+      );
+      await Promise.all(stale.map((name) => caches.delete(name)));
+    })(),
+  ),
+);
+
+// The viewer took the new version ("Reload"): this waiting build takes over, and every open page reloads.
 self.addEventListener('message', (event) => {
-  if (event.data !== '${SAVE_MESSAGE}') return;
-  saving ??= saveForOffline(event).finally(() => (saving = null));
-  const reply = saving.then(
-    () => event.source?.postMessage('${SAVED_MESSAGE}'),
-    (error) => event.source?.postMessage(\`${SAVE_FAILED_MESSAGE} \${error}\`),
-  );
-  event.waitUntil(reply);
+  if (event.data === '${TAKE_OVER_MESSAGE}') event.waitUntil(takeOver());
 });
 
 const router = new Router();
 router.registerRoute(new PrecacheRoute(precache));
-// Every address of the app is the one page; the app routes in the browser.
+// Every address of the app is the one page, this build's own; the app routes in the browser.
 router.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('/index.html')));
 
 self.addEventListener('fetch', (event) => {
@@ -92,27 +147,34 @@ ${
 // The sample channel's stand-in unregisters its worker when the last page closes. Here that worker is also
 // the offline copy, which must outlive the page.
 self.registration.unregister = () => Promise.resolve(false);
+// And it activates itself at once on every install, which would take over open pages of the build before.
+self.skipWaiting = () => Promise.resolve();
 importScripts('/${SAMPLE_WORKER}');
 `
     : ''
 }`;
 
+const { manifestEntries, warnings: manifestWarnings } = await getManifest(manifestOptions);
+// Names this build's cache: changes with any file of the build, and with the worker's own code.
+const build = createHash('sha256')
+  .update(JSON.stringify(manifestEntries.map(({ url, revision }) => [url, revision])))
+  .update(workerSource(''))
+  .digest('hex')
+  .slice(0, 16);
+
 const scratch = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'service-worker-'));
 try {
   const swSrc = join(scratch, 'sw.js');
-  writeFileSync(swSrc, source);
+  writeFileSync(swSrc, workerSource(build));
   const { count, size, warnings } = await injectManifest({
+    ...manifestOptions,
     swSrc,
     swDest: join(dir, 'sw.js'),
-    globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,gif,ico,svg,ttf,woff,woff2}'],
-    // The workers themselves, Workbox's own files, and the live stream (always fetched fresh).
-    globIgnores: ['sw.js', SAMPLE_WORKER, `${workboxDir}/**`, 'sample/media/live/**', 'metadata.json'],
-    // The app's bundle is one file of a few megabytes.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   });
-  for (const warning of warnings) console.warn(warning);
-  console.log(`Offline worker: ${count} files (${Math.round(size / 1024)} KB) precached in ${dir}/sw.js`);
+  for (const warning of new Set([...manifestWarnings, ...warnings])) console.warn(warning);
+  console.log(
+    `Offline worker: ${count} files (${Math.round(size / 1024)} KB) precached in ${dir}/sw.js, build ${build}`,
+  );
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

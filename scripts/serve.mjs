@@ -1,70 +1,32 @@
-// Serves an exported web build the way a static host would: unknown paths fall back to
-// index.html (the app routes in the browser), and HLS files get their media types. Beside a looped
-// clip's playlist it also answers the live playlist made of it, as the sample channel's stream.
-// Usage: node scripts/serve.mjs [dir=dist] [port=4173, 0 for any free one]
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+// Serves an exported web build on 127.0.0.1 as a static host would (scripts/static_host.mjs): compressed,
+// cached by name, deep links answered with index.html.
+// Usage: node scripts/serve.mjs [dir=dist] [--port N]   (4173 by default, or $PORT; 0 takes a free one)
 import { createServer } from 'node:http';
-import { basename, dirname, extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import liveWindow from '../sample/live_window.js';
+import { staticHost } from './static_host.mjs';
 
-const root = resolve(process.argv[2] ?? 'dist');
-const port = Number(process.argv[3] ?? process.env.PORT ?? 4173);
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-};
-
-function fileFor(urlPath) {
-  const path = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
-  const full = join(root, path);
-  if (!full.startsWith(root)) return null;
-  try {
-    return statSync(full).isFile() ? full : null;
-  } catch {
-    return null;
-  }
+const { values, positionals } = parseArgs({
+  options: { port: { type: 'string' } },
+  allowPositionals: true,
+});
+const root = resolve(positionals[0] ?? 'dist');
+const port = Number(values.port ?? process.env.PORT ?? 4173);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port: ${values.port ?? process.env.PORT}`);
+  process.exit(2);
 }
 
-/** The live playlist for a path such as /sample/media/live/live.m3u8, or none without a clip beside it. */
-function livePlaylistFor(urlPath) {
-  if (basename(urlPath) !== liveWindow.LIVE_PLAYLIST_NAME) return null;
-  const clip = fileFor(join(dirname(urlPath), liveWindow.CLIP_PLAYLIST_NAME));
-  return clip ? liveWindow.liveWindow(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now()) : null;
-}
-
-const server = createServer((req, res) => {
-  const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-  const live = livePlaylistFor(pathname);
-  if (live) {
-    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' }).end(live);
-    return;
-  }
-  const file = fileFor(pathname) ?? (extname(pathname) ? null : join(root, 'index.html'));
-  if (!file) {
-    res.writeHead(404).end('not found');
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
-  });
-  createReadStream(file).pipe(res);
+const server = createServer(staticHost({ root: () => root }));
+server.on('error', (error) => {
+  console.error(`Cannot serve on port ${port}: ${error.message}`);
+  process.exit(1);
 });
 // Port 0 takes a free one; the line below names the port actually taken.
-server.listen(port, '127.0.0.1', () =>
-  console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`),
-);
+server.listen(port, '127.0.0.1', () => {
+  const address = server.address();
+  console.log(
+    `serving ${root} on http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`,
+  );
+});

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -42,7 +43,10 @@ beforeEach(() => {
   // React reports the error a boundary caught on the console too.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
 
 describe('lazyScreen', () => {
   it('shows a blank page while the code is on its way, then the page; a preload fetches it once', async () => {
@@ -93,6 +97,27 @@ describe('lazyScreen', () => {
     // Once fetched, later preloads do not fetch again.
     await preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the code again by itself once the connection is back, and not while it stays away', async () => {
+    const { load, calls } = network();
+    const { Screen } = lazyScreen(load);
+    renderScreen(Screen);
+    await screen.findByTestId('screen-loading');
+    await act(async () => {
+      onlineManager.setOnline(false);
+      calls[0].reject(new Error('offline'));
+    });
+    expect(await screen.findByTestId('screen-load-failed')).toBeOnTheScreen();
+    // Another report of "offline" is no reason to try.
+    act(() => onlineManager.setOnline(false));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByTestId('screen-loading')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Page));
+    expect(await screen.findByTestId('page')).toBeOnTheScreen();
   });
 
   it('has a Back that leads home when the page that failed was opened from its own address', async () => {

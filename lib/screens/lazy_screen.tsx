@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNode } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { Component, lazy, Suspense, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../app_localization';
@@ -9,6 +10,7 @@ import { AppBar } from '../components/widgets/app_bar';
 import { TextWidget } from '../components/widgets/text_widget';
 import { goBackOrHome } from '../network/service/go_back_or_home';
 import { AppColors } from '../res/app_colors';
+import { useLatest } from '../utils/use_latest';
 
 export type LazyScreen<P extends object> = {
   /** The screen to hand the navigator; it draws a blank page until its code has arrived. */
@@ -88,6 +90,10 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
   const translate = useTranslate();
   const navigation = useNavigation();
   const { sp } = useScale();
+  const retry = useLatest(onRetry);
+  // Mostly the connection dropped: once it is back (as the channel data sees it), the code is fetched again
+  // without a tap.
+  useEffect(() => onlineManager.subscribe((online) => online && retry.current()), [retry]);
   return (
     <View style={styles.page} testID="screen-load-failed">
       <AppBar

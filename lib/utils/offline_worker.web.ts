@@ -1,9 +1,45 @@
+import { ChangeNotifier } from './change_notifier';
+import type { OfflineCopy, OfflineCopyNotice } from './offline_worker.types';
+
+export type { OfflineCopy, OfflineCopyNotice } from './offline_worker.types';
+
 /** Made by the web export (scripts/make_service_worker.mjs); the development server has none. */
 export const OFFLINE_WORKER_PATH = '/sw.js';
-/** What the page and the worker say to each other. */
-export const SAVE_MESSAGE = 'save-for-offline';
-export const SAVED_MESSAGE = 'saved-for-offline';
-export const SAVE_FAILED_MESSAGE = 'save-for-offline-failed';
+/** Tells a waiting new build to take over (as in scripts/make_service_worker.mjs). */
+export const TAKE_OVER_MESSAGE = 'take-over';
+
+class OfflineCopyStatus extends ChangeNotifier implements OfflineCopy {
+  notice: OfflineCopyNotice = null;
+  private waiting: ServiceWorker | null = null;
+
+  saved(): void {
+    console.info('The app is saved for offline use');
+    this.show('saved');
+  }
+
+  newVersionWaiting(worker: ServiceWorker): void {
+    this.waiting = worker;
+    this.show('new-version');
+  }
+
+  dismiss(): void {
+    this.show(null);
+  }
+
+  takeNewVersion(): void {
+    // The worker takes over; every page it then controls reloads (see registerOfflineWorker).
+    this.waiting?.postMessage(TAKE_OVER_MESSAGE);
+  }
+
+  private show(notice: OfflineCopyNotice): void {
+    if (notice === this.notice) return;
+    this.notice = notice;
+    this.notifyListeners();
+  }
+}
+
+/** The one copy of the app this page knows of. */
+export const offlineCopy = new OfflineCopyStatus();
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -13,25 +49,78 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Keeps the exported app for offline use: once the app has started, the worker is asked to save the whole
- * build, so an installed app opens with no network and shows the channel it saved. A browser without
- * workers (or one that blocks them) simply runs the app online.
+ * Follows one worker that is saving a build: "saved" for a new version once it is whole, a warning when
+ * its save failed (the browser has dropped it; the save is tried again later).
  */
-export function registerOfflineWorker(): void {
+const followed = new WeakSet<ServiceWorker | ServiceWorkerRegistration>();
+function followInstall(worker: ServiceWorker, registration: ServiceWorkerRegistration): void {
+  if (followed.has(worker)) return;
+  followed.add(worker);
+  let installed = worker.state === 'installed';
+  const settle = () => {
+    if (worker.state === 'installed') {
+      installed = true;
+      // Only a build that waits behind one in use is new to the viewer; a first one takes the page itself.
+      if (registration.waiting === worker && registration.active) offlineCopy.newVersionWaiting(worker);
+    } else if (worker.state === 'redundant') {
+      worker.removeEventListener('statechange', settle);
+      // One that was whole and then replaced by a newer one is no failure.
+      if (!installed) console.warn('The app could not be saved for offline use; it is tried again later');
+    }
+  };
+  worker.addEventListener('statechange', settle);
+  settle();
+}
+
+/**
+ * Keeps the exported app for offline use. The worker saves its whole build before it takes any page, and
+ * a new build saved while an old one is in use waits for the viewer ("A new version is ready"). Once a new
+ * build takes over, each open page reloads into it once: its own code is the old build's, whose files the
+ * host no longer has. A browser without workers (or one that blocks them) simply runs the app online.
+ * @param after registering waits for it: a sample channel's stand-in registers the same worker itself
+ * during start-up, and reloads a page that finds the worker registered by someone else but not yet in control.
+ */
+export function registerOfflineWorker(after: Promise<unknown>): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
-  workers.addEventListener('message', (event: MessageEvent) => {
-    if (event.data === SAVED_MESSAGE) console.info('The app is saved for offline use');
-    else if (typeof event.data === 'string' && event.data.startsWith(SAVE_FAILED_MESSAGE))
-      console.warn(
-        'The app could not be saved for offline use:',
-        event.data.slice(SAVE_FAILED_MESSAGE.length),
-      );
+  // Read now, before start-up can hand the page to a worker that has just saved the build.
+  let fromSavedBuild = workers.controller !== null;
+  let reloading = false;
+  workers.addEventListener('controllerchange', () => {
+    if (!fromSavedBuild) {
+      fromSavedBuild = true;
+      offlineCopy.saved();
+    } else if (!reloading) {
+      reloading = true;
+      window.location.reload();
+    }
   });
-  workers
-    .register(OFFLINE_WORKER_PATH)
-    .then(() => workers.ready)
-    // The download of the whole build waits for a quiet moment: the first screen's own requests go first.
-    .then((registration) => whenIdle().then(() => registration.active?.postMessage(SAVE_MESSAGE)))
-    .catch((error: unknown) => console.warn('The app could not be kept for offline use', error));
+
+  // A first save that failed leaves no registration behind: a later try makes a new one.
+  const follow = (registration: ServiceWorkerRegistration) => {
+    if (followed.has(registration)) return;
+    followed.add(registration);
+    if (registration.waiting) followInstall(registration.waiting, registration);
+    if (registration.installing) followInstall(registration.installing, registration);
+    registration.addEventListener('updatefound', () => {
+      if (registration.installing) followInstall(registration.installing, registration);
+    });
+  };
+  // A save that failed, and a build deployed since, are tried when the device is back and when the app is
+  // shown again, as well as on the next visit.
+  const register = () => workers.register(OFFLINE_WORKER_PATH).then(follow);
+  const tryAgain = () => void register().catch(() => {});
+  after.then(
+    () =>
+      whenIdle()
+        .then(register)
+        .then(() => {
+          window.addEventListener('online', tryAgain);
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'visible') tryAgain();
+          });
+        })
+        .catch((error: unknown) => console.warn('The app could not be kept for offline use', error)),
+    () => {},
+  );
 }

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppLocalizationsProvider } from '../../app_localization';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { OfflineCopy, OfflineCopyNotice as Notice } from '../../utils/offline_worker';
+import { OfflineCopyNotice, SAVED_NOTICE_MS } from './offline_copy_notice';
+
+/** A copy whose notice the test sets, as the worker's reports would. */
+class TestCopy extends ChangeNotifier implements OfflineCopy {
+  notice: Notice = null;
+  readonly takeNewVersion = jest.fn();
+  set(notice: Notice) {
+    this.notice = notice;
+    this.notifyListeners();
+  }
+  dismiss() {
+    this.set(null);
+  }
+}
+
+function renderNotice(copy: TestCopy) {
+  return render(
+    <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+      <OfflineCopyNotice copy={copy} />
+    </AppLocalizationsProvider>,
+  );
+}
+
+describe('OfflineCopyNotice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('says nothing until told, then that the app is saved, for a moment, with nothing to press', async () => {
+    const copy = new TestCopy();
+    renderNotice(copy);
+    await act(async () => {});
+    expect(screen.queryByTestId('offline-copy-notice')).toBeNull();
+
+    act(() => copy.set('saved'));
+    expect(screen.getByText('The app is saved for offline use')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => jest.advanceTimersByTime(SAVED_NOTICE_MS - 1));
+    expect(screen.getByTestId('offline-copy-notice')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('offline-copy-notice')).toBeNull();
+  });
+
+  it('keeps "A new version is ready" up, and "Reload" takes the new version', async () => {
+    const copy = new TestCopy();
+    renderNotice(copy);
+    await act(async () => {});
+    act(() => copy.set('new-version'));
+    act(() => jest.advanceTimersByTime(10 * SAVED_NOTICE_MS));
+    expect(screen.getByText('A new version is ready')).toBeOnTheScreen();
+    expect(copy.takeNewVersion).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(copy.takeNewVersion).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * @jest-environment node
+ */
+// `npm run serve` as a host of the export: a small build of its own, served on a free port.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+const CHUNK = '/_expo/static/js/web/index-c89bd7635fd184dd2de2487ec84a1397.js';
+const SCRIPT = `${'var channel = "Channel TV";\n'.repeat(200)}`;
+const PAGE = '<!DOCTYPE html><html><head><title>Channel TV</title></head><body></body></html>';
+
+let build: string;
+let server: ChildProcess;
+let origin: string;
+
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    httpGet(`${origin}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+/** Starts the server as `npm run serve` does, with the options given; resolves with the address it prints. */
+function serve(...args: string[]): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['scripts/serve.mjs', build, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const address = /on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line)?.[1];
+      if (address) resolve({ child, origin: address });
+    });
+  });
+}
+
+beforeAll(async () => {
+  build = mkdtempSync(join(tmpdir(), 'serve-test-'));
+  mkdirSync(join(build, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(build, 'index.html'), PAGE);
+  writeFileSync(join(build, 'sw.js'), SCRIPT);
+  writeFileSync(join(build, CHUNK), SCRIPT);
+  writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"Channel TV"}');
+  writeFileSync(join(build, 'index.m3u8'), '#EXTM3U\n');
+  writeFileSync(join(build, 'segment0.ts'), Buffer.alloc(188, 0x47));
+  ({ child: server, origin } = await serve('--port', '0'));
+});
+
+afterAll(() => {
+  server?.kill();
+  rmSync(build, { recursive: true, force: true });
+});
+
+describe('the web app host (npm run serve)', () => {
+  it('takes its port from --port and prints the address it serves', async () => {
+    expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const port = Number(new URL(origin).port);
+    server.kill();
+    await new Promise((done) => server.once('exit', done));
+    ({ child: server, origin } = await serve('--port', String(port)));
+    expect(origin).toBe(`http://127.0.0.1:${port}`);
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it.each([
+    ['gzip', 'gzip, deflate', gunzipSync],
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+  ])('compresses text as %s where the client takes it', async (encoding, accepted, decode) => {
+    const answer = await get(CHUNK, { 'accept-encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.body.length).toBeLessThan(SCRIPT.length / 10);
+    expect(decode(answer.body).toString()).toBe(SCRIPT);
+  });
+
+  it('sends a client that takes no compression the file as it is', async () => {
+    const answer = await get(CHUNK);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    [CHUNK, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/index.m3u8', 'application/vnd.apple.mpegurl', 'no-cache'],
+    ['/segment0.ts', 'video/mp2t', 'no-cache'],
+  ])('answers %s as %s, cached: %s', async (path, type, cacheControl) => {
+    const answer = await get(path, { 'accept-encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('gives deep links the app page, and a missing file a 404', async () => {
+    const deep = await get('/video_screen/PLchtvMorningNews/12');
+    expect(deep.status).toBe(200);
+    expect(deep.headers['cache-control']).toBe('no-cache');
+    expect(deep.body.toString()).toBe(PAGE);
+
+    const missing = await get('/_expo/static/js/web/pages-00000000000000000000000000000000.js');
+    expect(missing.status).toBe(404);
+    expect(missing.headers['content-type']).not.toMatch(/html|javascript/);
+  });
+
+  it('answers a copy the client holds with 304', async () => {
+    const first = await get('/sw.js');
+    const again = await get('/sw.js', { 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+});
