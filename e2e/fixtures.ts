@@ -40,8 +40,8 @@ export function fontFamilyOf(page: Page, selector: string): Promise<string> {
 }
 
 /**
- * Resolves once the offline worker has saved the whole build. The app asks for that only after it has
- * started, so a test that reloads with no network must wait for it: call before `goto`.
+ * Resolves once the offline worker has saved the whole build and controls the page (the page then says
+ * so). A test that reloads with no network must wait for it: call before `goto`.
  */
 export function savedForOffline(page: Page): Promise<unknown> {
   return page.waitForEvent('console', {

@@ -1,3 +1,5 @@
+import type { Route } from '@playwright/test';
+
 import { drawnTilePictures, expect, savedForOffline, test } from './fixtures';
 
 type Manifest = {
@@ -91,5 +93,31 @@ test.describe('a browser that blocks service workers', () => {
     await page.getByTestId('programme-tile').first().click();
     await expect(page.getByTestId('video-card')).toHaveCount(5);
     expect(warnings.some((text) => text.includes('answers in the page'))).toBe(true);
+  });
+});
+
+test.describe('a first visit whose connection drops once the page is in', () => {
+  // As in a build with a key: the worker registers only once the app has started, so the pages file comes
+  // from the network, not from a worker. (The sample channel's stand-in would otherwise hand the page to a
+  // worker that has saved everything before the app starts.)
+  test.use({ serviceWorkers: 'block' });
+
+  test('the pages file fails, and once the connection is back home comes without a tap', async ({
+    page,
+    context,
+  }) => {
+    const drop = (route: Route) => route.abort('internetdisconnected');
+    await context.route('**/_expo/static/js/web/pages-*.js', drop);
+    await page.goto('/home_screen');
+    await expect(
+      page.getByText('This page could not be loaded. Please check your network and try again.'),
+    ).toBeVisible();
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+
+    await context.unroute('**/_expo/static/js/web/pages-*.js', drop);
+    await context.setOffline(false);
+    await expect(page.getByTestId('programme-tile')).toHaveCount(6);
+    await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
   });
 });
