@@ -110,7 +110,9 @@ async function plainPages() {
 
 async function serveDist() {
   const port = await freePort();
-  const child = spawn('node', [join(ROOT, 'scripts/serve.mjs'), dist, '--port', String(port)], { stdio: 'ignore' });
+  const child = spawn('node', [join(ROOT, 'scripts/serve.mjs'), dist, '--port', String(port)], {
+    stdio: 'ignore',
+  });
   const origin = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i += 1) {
     try {

@@ -136,14 +136,28 @@ router.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('/inde
 
 self.addEventListener('fetch', (event) => {
   const answer = router.handleRequest({ event, request: event.request });
-  if (!answer) return;
-  // Answered from the saved copy: no later listener (the sample channel's stand-in) may answer it again.
-  event.stopImmediatePropagation();
-  event.respondWith(answer);
+  if (answer) {
+    // Answered from the saved copy: no later listener (the sample channel's stand-in) may answer it again.
+    event.stopImmediatePropagation();
+    event.respondWith(answer);
+  }${
+    sample
+      ? ` else if (!forSampleStandIn(event.request)) {
+    // Straight to the network, not through the stand-in's round trip to the page. Requests it held that way
+    // (the live stream's, say) kept this worker busy, and a busy worker holds back the next build's take-over.
+    event.stopImmediatePropagation();
+  }`
+      : ''
+  }
 });
 ${
   sample
     ? `
+/** The stand-in answers only the two list requests, https://<the API host>/youtube/v3/...: never this site. */
+function forSampleStandIn(request) {
+  const url = new URL(request.url);
+  return url.origin !== self.location.origin && url.pathname.startsWith('/youtube/v3/');
+}
 // The sample channel's stand-in unregisters its worker when the last page closes. Here that worker is also
 // the offline copy, which must outlive the page.
 self.registration.unregister = () => Promise.resolve(false);
