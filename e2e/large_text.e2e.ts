@@ -54,6 +54,9 @@ test.describe('at 200 % zoom', () => {
   }) => {
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
+    // A first visit says for a moment that the app is saved, in a bar under the screen: what the screen
+    // scrolled beneath it would count as covered.
+    await expect(page.getByTestId('offline-copy-notice')).toHaveCount(0);
     const heading = page.getByRole('heading', { name: 'Our Programmes' });
     // 14 CSS pixels on a page zoomed to 200 %: twice the size it has unzoomed.
     expect(await heading.evaluate((element) => getComputedStyle(element).fontSize)).toBe('14px');

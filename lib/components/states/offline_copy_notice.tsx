@@ -11,7 +11,7 @@ import { TextWidget } from '../widgets/text_widget';
 export const SAVED_NOTICE_MS = 4000;
 
 /**
- * Tells the viewer about the copy of the app kept for offline use, at the foot of every screen: that it is
+ * Tells the viewer about the copy of the app kept for offline use, in a bar under every screen: that it is
  * saved (for a moment), or that a new version is ready, with "Reload" to take it.
  */
 export function OfflineCopyNotice({ copy = appOfflineCopy }: { copy?: OfflineCopy }) {
@@ -26,14 +26,9 @@ export function OfflineCopyNotice({ copy = appOfflineCopy }: { copy?: OfflineCop
   }, [copy, notice]);
 
   return (
-    <View style={styles.foot} pointerEvents="box-none" accessibilityLiveRegion="polite" aria-live="polite">
+    <View style={styles.foot} accessibilityLiveRegion="polite" aria-live="polite">
       {notice && (
-        // "Saved" only says so: taps go through it to the screen below.
-        <View
-          style={styles.notice}
-          pointerEvents={notice === 'saved' ? 'none' : 'auto'}
-          testID="offline-copy-notice"
-        >
+        <View style={styles.notice} testID="offline-copy-notice">
           <TextWidget
             text={translate(notice === 'saved' ? 'savedForOffline' : 'newVersionReady')}
             textColor={AppColors.white}
@@ -64,17 +59,16 @@ export function OfflineCopyNotice({ copy = appOfflineCopy }: { copy?: OfflineCop
 }
 
 const styles = StyleSheet.create({
-  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, alignItems: 'center' },
+  // In the layout, under the screen (which gives up the room), not over it: it covers nothing.
+  foot: { backgroundColor: AppColors.black },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 8,
     minHeight: 48,
-    maxWidth: 480,
     paddingLeft: 16,
     paddingRight: 8,
-    borderRadius: 4,
-    backgroundColor: AppColors.black,
   },
   text: { flexShrink: 1, paddingVertical: 12, paddingRight: 8 },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
