@@ -25,7 +25,7 @@ import { useAppFonts } from './res/use_app_fonts';
 import { HomeProvider } from './screens/home/view_model/home_provider';
 import {
   LazyContactDetails,
-  LazyDelveloperDetails,
+  LazyDeveloperDetails,
   LazyHomeScreen,
   LazyLoginScreen,
   LazyVideoPlayerScreen,
@@ -186,7 +186,7 @@ export function MyApp() {
                 <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
                 <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
                 <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
-                <Stack.Screen name="/developer_details" component={LazyDelveloperDetails.Screen} />
+                <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppLocalizationsProvider>

@@ -24,7 +24,7 @@ import { useIsOnline } from '../../network/queries/use_is_online';
 import { useProgrammes } from '../../network/queries/use_programmes';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
-import { useDocumentTitle } from '../../utils/document_title';
+import { useDocumentTitle } from '../../utils/use_document_title';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { tileCount, videoScreenParams } from './view_model/home_view_model';

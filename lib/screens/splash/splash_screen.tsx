@@ -8,7 +8,7 @@ import { useConnectivityStatus } from '../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../utils/connectivity_status';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
-import { useLaunchNextScreen } from './launch_next_screen';
+import { useLaunchNextScreen } from './use_launch_next_screen';
 
 // The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
 // logo does not jump when the app takes over from the launch screen.

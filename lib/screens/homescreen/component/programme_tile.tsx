@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
     padding: 10,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppColors.lightScrim,
   },
 });
