@@ -8,6 +8,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, type AppConfigValues } from './app_config/app_config';
+import { SettingsProvider } from './app_config/settings_context';
 import { AppLocalizationsProvider } from './app_localization';
 import { AppValuesProvider, useAppStateNotifier, useLoginProvider, type AppValues } from './app_values';
 import { AppStateNotifier } from './appTheme/appStateNotifier';
@@ -99,11 +100,13 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
   if (!values || !(fontsLoaded || fontError)) return null;
   return (
     <ConnectivityProvider>
-      <AppValuesProvider values={values}>
-        <ChannelDataProvider client={values.queryClient} settings={values.config}>
-          <MyApp />
-        </ChannelDataProvider>
-      </AppValuesProvider>
+      <SettingsProvider settings={values.config}>
+        <AppValuesProvider values={values}>
+          <ChannelDataProvider client={values.queryClient}>
+            <MyApp />
+          </ChannelDataProvider>
+        </AppValuesProvider>
+      </SettingsProvider>
     </ConnectivityProvider>
   );
 }

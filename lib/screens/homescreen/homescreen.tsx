@@ -6,7 +6,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../app_localization';
-import { useAppConfig } from '../../app_values';
+import { useSettings } from '../../app_config/settings_context';
 import { LivePlayer } from '../../components/players/live_player';
 import type { LivePlayerHandle } from '../../components/players/live_player.types';
 import { useScale } from '../../components/scaling';
@@ -20,7 +20,7 @@ import { AppBar } from '../../components/widgets/app_bar';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { ChannelInfo, Item } from '../../network/models/youtube_models/channel_info';
 import { useQueryView } from '../../network/queries/query_view';
-import { useIsOnline } from '../../network/queries/use_is_online';
+import { useIsOnline } from '../../utils/use_is_online';
 import { useProgrammes } from '../../network/queries/use_programmes';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
@@ -39,7 +39,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const translate = useTranslate();
   const { W, H, h, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
-  const { liveStreamUrl } = useAppConfig();
+  const { liveStreamUrl } = useSettings();
   const programmes = useProgrammes();
   const view = useQueryView(programmes, (info) => tileCount(info) === 0);
   const online = useIsOnline();

@@ -6,7 +6,7 @@ import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
-import { useIsOnline } from '../../network/queries/use_is_online';
+import { useIsOnline } from '../../utils/use_is_online';
 import { AppColors } from '../../res/app_colors';
 import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';

@@ -13,7 +13,7 @@ import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { goBackOrHome } from '../../network/service/go_back_or_home';
 import { failureCause } from '../../network/queries/failure_policy';
-import { useIsOnline } from '../../network/queries/use_is_online';
+import { useIsOnline } from '../../utils/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { useDocumentTitle } from '../../utils/use_document_title';
