@@ -1,3 +1,5 @@
+import type { TextKey } from '../../app_localization';
+
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
 /** The origins the player's own pages come from. */
@@ -47,7 +49,7 @@ export function watchUrlOf(videoId: string): string {
 }
 
 /** The text key that explains an IFrame API error code to the viewer. */
-export function playerErrorKey(code: number): string {
+export function playerErrorKey(code: number): TextKey {
   switch (code) {
     case 5:
       return 'videoCantPlayOnDevice';

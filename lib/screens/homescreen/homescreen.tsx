@@ -69,7 +69,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <View style={styles.page} testID="home-screen">
         <AppBar
           title={translate('title')}
-          leading={{ icon: 'menu', label: 'Open the menu', onPress: () => setDrawerOpen(true) }}
+          leading={{ icon: 'menu', label: translate('openMenu'), onPress: () => setDrawerOpen(true) }}
         />
         {!online && <OfflineBar />}
         <ScrollView
@@ -79,7 +79,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           <View
             style={{ width: W, height: H * h(0.35), marginTop: h(10) }}
             role="region"
-            accessibilityLabel="Live stream"
+            accessibilityLabel={translate('liveStream')}
             testID="live-panel"
           >
             <LivePlayer

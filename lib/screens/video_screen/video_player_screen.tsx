@@ -111,10 +111,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       )}
       {resumeNotice !== null && (
         <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
-          <TextWidget
-            {...presets.onDark}
-            text={translate('resumedAt').replace('{time}', clockTime(resumeNotice))}
-          />
+          <TextWidget {...presets.onDark} text={translate('resumedAt', { time: clockTime(resumeNotice) })} />
           <Pressable accessibilityRole="button" onPress={startOver} style={styles.noticeAction}>
             <TextWidget {...presets.accentButton} text={translate('startOver')} />
           </Pressable>
@@ -123,7 +120,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={translate('back')}
         {...back}
         style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
         testID="player-back"
