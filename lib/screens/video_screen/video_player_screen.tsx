@@ -29,23 +29,9 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const { videoId } = route.params;
   const { playerOrigin } = useSettings();
   const translate = useTranslate();
-  const {
-    player,
-    page,
-    phase,
-    errorCode,
-    start,
-    attempt,
-    resumeNotice,
-    onReady,
-    onError,
-    onProgress,
-    onUnavailable,
-    startOver,
-    watchOnYoutube,
-    goBack,
-  } = useVideoPlayerScreenState(navigation, videoId);
-  const back = useScreenChangePress(goBack);
+  const { page, playerProps, attempt, overlay, actions } = useVideoPlayerScreenState(navigation, videoId);
+  const { phase, errorCode, resumeNotice } = overlay;
+  const back = useScreenChangePress(actions.goBack);
   const { W, H } = useScale();
   // The largest 16:9 box the screen holds.
   const box = fitInside({ width: W, height: H }, VIDEO_SHAPE);
@@ -54,17 +40,12 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   return (
     <View ref={page} style={styles.page} testID="video-player-screen">
       <StatusBar hidden />
-      {start !== null && (
+      {playerProps && (
         <YoutubePlayer
           key={attempt}
-          ref={player}
+          {...playerProps}
           videoId={videoId}
           origin={playerOrigin}
-          start={start}
-          onReady={onReady}
-          onError={onError}
-          onProgress={onProgress}
-          onUnavailable={onUnavailable}
           style={box}
           testID="youtube-player"
         />
@@ -101,7 +82,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           />
           <Pressable
             accessibilityRole="button"
-            onPress={watchOnYoutube}
+            onPress={actions.watchOnYoutube}
             style={styles.action}
             testID="watch-on-youtube"
           >
@@ -112,7 +93,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       {resumeNotice !== null && (
         <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
           <TextWidget {...presets.onDark} text={translate('resumedAt', { time: clockTime(resumeNotice) })} />
-          <Pressable accessibilityRole="button" onPress={startOver} style={styles.noticeAction}>
+          <Pressable accessibilityRole="button" onPress={actions.startOver} style={styles.noticeAction}>
             <TextWidget {...presets.accentButton} text={translate('startOver')} />
           </Pressable>
         </View>

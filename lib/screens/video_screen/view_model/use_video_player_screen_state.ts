@@ -150,21 +150,21 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
   return {
-    player,
     page,
-    phase,
-    errorCode,
-    /** Where the player starts; null while the stored position is read. */
-    start: resumedAt === null ? null : attempt.start,
+    /** The player's own props; null while the stored position is read, for the player waits for it. */
+    playerProps:
+      resumedAt === null
+        ? null
+        : { ref: player, start: attempt.start, onReady, onError, onProgress, onUnavailable },
+    /** Each new attempt makes the player afresh. */
     attempt: attempt.count,
-    /** The position the video resumed at, while the notice is on screen. */
-    resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
-    onReady,
-    onError,
-    onProgress,
-    onUnavailable,
-    startOver,
-    watchOnYoutube,
-    goBack,
+    /** What is laid over the player: its phase, and the notice of where the video resumed. */
+    overlay: {
+      phase,
+      errorCode,
+      /** The position the video resumed at, while the notice is on screen. */
+      resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
+    },
+    actions: { startOver, watchOnYoutube, goBack },
   };
 }
