@@ -24,7 +24,12 @@ function refuse(r, status, reason, message) {
 function budgetSpent(r) {
   r.headersOut['Retry-After'] = '1';
   r.headersOut['X-Accel-Expires'] = '0';
-  refuse(r, 429, 'rateLimitExceeded', 'The cache has spent its budget of requests to YouTube; try again shortly.');
+  refuse(
+    r,
+    429,
+    'rateLimitExceeded',
+    'The cache has spent its budget of requests to YouTube; try again shortly.',
+  );
 }
 
 function isErrorAnswer(text) {
@@ -63,7 +68,12 @@ async function ask(r) {
     const own = await ownPlaylists(r);
     if (own.failed === 429) return budgetSpent(r);
     if (own.failed) {
-      return refuse(r, 502, 'backendError', "The channel's programmes could not be read to check the playlist.");
+      return refuse(
+        r,
+        502,
+        'backendError',
+        "The channel's programmes could not be read to check the playlist.",
+      );
     }
     if (!own.ids[r.args.playlistId]) {
       return refuse(r, 403, 'forbidden', "This server lists the channel's own playlists only.");
