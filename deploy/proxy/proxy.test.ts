@@ -189,7 +189,7 @@ describe('the cache in front of the API', () => {
     expect(new Set(answers.map((answer) => `${answer.status} ${answer.body}`)).size).toBe(1);
     expect(answers[0].status).toBe(200);
     expect(answers[0].headers['cache-control']).toBe(
-      'public, max-age=300, stale-while-revalidate=300, stale-if-error=86400',
+      'public, max-age=1800, stale-while-revalidate=1800, stale-if-error=86400',
     );
 
     // A different client key is the same address to the cache.

@@ -34,7 +34,7 @@ command -v envsubst >/dev/null || fail "envsubst not found (Debian: apt-get inst
 : "${PROXY_UPSTREAM:=https://www.googleapis.com}"
 : "${PROXY_UPSTREAM_CA:=/etc/ssl/certs/ca-certificates.crt}"
 : "${PROXY_PROGRAMMES_TTL:=600}"
-: "${PROXY_PAGES_TTL:=300}"
+: "${PROXY_PAGES_TTL:=1800}"
 : "${PROXY_QUOTA_TTL:=60}"
 : "${PROXY_ERROR_TTL:=60}"
 : "${PROXY_STALE_TTL:=86400}"

@@ -36,23 +36,23 @@ function isErrorAnswer(text) {
   try {
     const json = JSON.parse(text);
     return typeof json === 'object' && json !== null && typeof json.error === 'object';
-  } catch (e) {
+  } catch (_notJson) {
     return false;
   }
 }
 
-/** The channel's playlist ids from its saved programmes answers, or the status that kept them from us. */
+/** The channel's playlist ids from its saved programmes answers, or the answer that kept them from us. */
 async function ownPlaylists(r) {
   const ids = {};
   let pageToken = '';
   for (let page = 0; page < MAX_PROGRAMME_PAGES; page++) {
     const reply = await r.subrequest('/_channel_playlists', { args: `pageToken=${pageToken}` });
-    if (reply.status !== 200) return { failed: reply.status };
+    if (reply.status !== 200) return { failed: reply };
     let list;
     try {
       list = JSON.parse(reply.responseText);
-    } catch (e) {
-      return { failed: 502 };
+    } catch (_notJson) {
+      return { failed: reply };
     }
     (list.items || []).forEach((item) => {
       if (item && typeof item.id === 'string') ids[item.id] = true;
@@ -66,7 +66,11 @@ async function ownPlaylists(r) {
 async function ask(r) {
   if (r.uri === '/youtube/v3/playlistItems') {
     const own = await ownPlaylists(r);
-    if (own.failed === 429) return budgetSpent(r);
+    if (own.failed && own.failed.status === 429) return budgetSpent(r);
+    // YouTube's own refusal of the programmes (a spent quota, say) stands for the page too.
+    if (own.failed && own.failed.status !== 200 && isErrorAnswer(own.failed.responseText)) {
+      return answer(r, own.failed.status, own.failed.responseText);
+    }
     if (own.failed) {
       return refuse(
         r,
