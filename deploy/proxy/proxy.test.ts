@@ -24,7 +24,7 @@ import {
   type StandInApi,
   type UpstreamMode,
 } from '../../jest/youtube_proxy';
-import { FAILURES, pageTokenFor } from '../../jest/fake_youtube';
+import { FAILURES, pageTokenFor, type FakeAnswer } from '../../jest/fake_youtube';
 import { readSample } from '../../jest/youtube_samples';
 import { APIService } from '../../lib/network/service/api_service';
 
@@ -41,6 +41,8 @@ const quotaBody = readSample('08_error_quotaExceeded_403.json');
 const errorOf = (answer: Answer) =>
   JSON.parse(answer.body) as { error: { code: number; errors: { reason: string }[] } };
 const reasonOf = (answer: Answer) => errorOf(answer).error.errors[0].reason;
+/** The body of one of the fake YouTube's failures, as the stand-in sends it. */
+const wireBodyOf = (failure: FakeAnswer) => ('body' in failure ? JSON.stringify(failure.body) : '');
 /** What the cache itself asks YouTube for: the channel's playlist ids, to check a playlist is its own. */
 const CHANNEL_PLAYLISTS = `/youtube/v3/playlists?part=id&channelId=${SAMPLE_CHANNEL_ID}&maxResults=50&pageToken=`;
 
@@ -451,8 +453,8 @@ describe('when YouTube fails', () => {
   it('serves the saved page to every viewer while YouTube answers a quota error, asking it once per quota time', async () => {
     const failures: [string, UpstreamMode][] = [
       ['PLchtvKidsCorner', { status: 403, body: quotaBody }],
-      ['PLchtvSportsWeekly', { status: 403, body: JSON.stringify(FAILURES.dailyLimit.body) }],
-      ['PLchtvCultureHour', { status: 429, body: JSON.stringify(FAILURES.rateLimit.body) }],
+      ['PLchtvSportsWeekly', { status: 403, body: wireBodyOf(FAILURES.dailyLimit) }],
+      ['PLchtvCultureHour', { status: 429, body: wireBodyOf(FAILURES.rateLimit) }],
     ];
     const saved = await Promise.all(failures.map(([playlist]) => client.ask(page(playlist))));
     expect(saved.map((answer) => answer.status)).toEqual([200, 200, 200]);
