@@ -244,8 +244,8 @@ export type Answer = {
   status: number;
   headers: IncomingHttpHeaders;
   body: string;
-  /** Whether it came on a connection an earlier request had used (keep-alive). */
-  reused: boolean;
+  /** The client's port of the connection it came on: the same for requests on one kept-alive connection. */
+  localPort: number | undefined;
 };
 
 export type GetOptions = {
@@ -269,12 +269,12 @@ export function get(url: string, options: GetOptions): Promise<Answer> {
         timeout: options.timeoutMs ?? 10_000,
       },
       (res) => {
+        // Read now: once the body has come, a kept-alive socket goes back to the agent.
+        const localPort = res.socket?.localPort;
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () =>
-          done({ status: res.statusCode ?? 0, headers: res.headers, body, reused: req.reusedSocket }),
-        );
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body, localPort }));
         res.on('error', fail);
       },
     );

@@ -501,7 +501,9 @@ describe('when YouTube fails', () => {
       const start = Date.now();
       const next = await connection.ask(path);
       expect(Date.now() - start).toBeLessThan(1_000);
-      expect([next.status, next.reused]).toEqual([200, true]);
+      // The same connection as the request that started the refresh.
+      const refreshing = connection.answers[connection.answers.length - 2];
+      expect([next.status, next.localPort]).toEqual([200, refreshing.localPort]);
       client.answers.push(...connection.answers);
     } finally {
       connection.close();
