@@ -99,7 +99,8 @@ if [[ "$PROXY_UPSTREAM" =~ ^(https?)://([^/:]+|\[[^]]+\])(:([0-9]+))?/?$ ]]; the
   PROXY_UPSTREAM_ADDRESS="$PROXY_UPSTREAM_HOST:$port"
 fi
 
-mkdir -p "$PROXY_DIR/logs" "$PROXY_DIR/tmp" "$PROXY_DIR/cache" "$PROXY_DIR/conf/server.d" "$PROXY_DIR/secrets" "$PROXY_DIR/inner"
+mkdir -p "$PROXY_DIR/logs" "$PROXY_DIR/tmp" "$PROXY_DIR/cache" "$PROXY_DIR/conf/server.d" "$PROXY_DIR/secrets" \
+  "$PROXY_DIR/inner"
 # Run as root, nginx's workers drop to an unprivileged user (nobody): they must be able to reach the cache
 # and temporary folders (nginx hands those to that user), but not the secrets. Without a way through,
 # every request would fail with a 500 and a line in the error log only.
@@ -107,7 +108,12 @@ chmod 0711 "$PROXY_DIR"
 chmod 0700 "$PROXY_DIR/secrets"
 # The inner socket lets whoever connects to it skip the front's checks: only nginx's workers may reach it.
 chmod 0700 "$PROXY_DIR/inner"
-rm -f "$SOCKET"
+# nginx removes the socket when it stops, but not after a crash, and would then fail to bind it. A socket
+# of a running nginx stays: that nginx answers on it, and a second one refuses to start.
+pid_file="$PROXY_DIR/nginx.pid"
+if [ "$MODE" = run ] && ! { [ -s "$pid_file" ] && kill -0 "$(cat "$pid_file")" 2>/dev/null; }; then
+  rm -f "$SOCKET"
+fi
 if [ "$(id -u)" -eq 0 ]; then
   chown nobody "$PROXY_DIR/inner"
   folder="$(dirname "$PROXY_DIR")"
