@@ -49,11 +49,14 @@ test.describe('the Android player page', () => {
       'strict-origin-when-cross-origin',
     );
     await expect.poll(() => posted(page)).toContainEqual({ type: 'ready', token: TOKEN });
-    expect(
-      await page.evaluate(() => (window as unknown as { __playerOptions: object }).__playerOptions),
-    ).toMatchObject({
-      videoId: 'Ev_-gOW-gMo',
-      playerVars: { origin: APP_ORIGIN, widget_referrer: APP_ORIGIN, start: 125, autoplay: 1 },
+    const src = new URL((await page.getByTestId('youtube-iframe').getAttribute('src')) ?? '');
+    expect(src.pathname).toBe('/embed/Ev_-gOW-gMo');
+    expect(Object.fromEntries(src.searchParams)).toMatchObject({
+      enablejsapi: '1',
+      origin: APP_ORIGIN,
+      widget_referrer: APP_ORIGIN,
+      start: '125',
+      autoplay: '1',
     });
     expect(referers).toEqual([PAGE]);
     await expect
@@ -76,6 +79,49 @@ test.describe('the Android player page', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __playerCalls: string[] }).__playerCalls),
     ).toEqual(['seekTo 0']);
+  });
+
+  test('keeps the page where it is when the player’s frame tries to move it, and lets it open windows', async ({
+    page,
+  }) => {
+    await page.route(PAGE, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: youtubePlayerHtml({ videoId: 'abc', origin: APP_ORIGIN, start: 0, token: TOKEN }),
+      }),
+    );
+    await page.route(IFRAME_API_URL, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
+    );
+    // A player whose link would take the whole page away, as a page outside the app's control could.
+    await page.route(EMBED_URLS, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!DOCTYPE html><a id="top" href="https://www.youtube.com/" target="_top">YouTube</a>
+<a id="watch" href="https://www.youtube.com/watch?v=abc" target="_blank">Watch</a>`,
+      }),
+    );
+    await page
+      .context()
+      .route('https://www.youtube.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>YouTube</title>' }),
+      );
+    await page.goto(PAGE);
+    await expect.poll(() => posted(page)).toContainEqual({ type: 'ready', token: TOKEN });
+    const player = page.frameLocator('[data-testid="youtube-iframe"]');
+    const away = page.waitForEvent('framenavigated', {
+      predicate: (frame) => frame === page.mainFrame(),
+      timeout: 1000,
+    });
+    await player.locator('#top').click();
+    await expect(away).rejects.toThrow();
+    expect(page.url()).toBe(PAGE);
+
+    // Its links still open, in a window of their own (which the app hands to the system).
+    const opened = page.context().waitForEvent('page');
+    await player.locator('#watch').click();
+    expect((await opened).url()).toContain('https://www.youtube.com/watch?v=abc');
+    expect(page.url()).toBe(PAGE);
   });
 
   test('reports the player’s error code, and a player script that could not be loaded', async ({ page }) => {

@@ -17,6 +17,8 @@ import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { useVideoPlayerScreenState } from './view_model/use_video_player_screen_state';
 import { clockTime } from './view_model/video_player_state';
+import { useVideoTitle } from './view_model/use_video_title';
+import { TryAgainButton } from '../../components/states/try_again_button';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_player_screen'>;
 
@@ -40,9 +42,11 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     onProgress,
     onUnavailable,
     startOver,
+    tryAgain,
     watchOnYoutube,
     goBack,
   } = useVideoPlayerScreenState(navigation, videoId);
+  const title = useVideoTitle(videoId);
   const back = useScreenChangePress(goBack);
   const { W, H, sp } = useScale();
   // The largest 16:9 box the screen holds.
@@ -89,6 +93,44 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             textAlign="center"
             style={styles.belowIcon}
           />
+        </View>
+      )}
+      {phase === 'unavailable' && (
+        <View style={styles.cover} testID="video-unavailable" accessibilityLiveRegion="polite">
+          {title !== '' && (
+            <TextWidget
+              text={title}
+              textColor={AppColors.white}
+              fontWeight={500}
+              fontSize={textSize}
+              textAlign="center"
+              numberOfLines={2}
+              style={styles.title}
+            />
+          )}
+          <TextWidget
+            text={translate('videoPlayerNotLoaded')}
+            textColor={AppColors.white}
+            fontWeight={400}
+            fontSize={textSize}
+            textAlign="center"
+          />
+          <View style={styles.actions}>
+            <TryAgainButton onPress={tryAgain} testID="video-try-again" />
+            <Pressable
+              accessibilityRole="button"
+              onPress={watchOnYoutube}
+              style={[styles.action, styles.inRow]}
+              testID="watch-on-youtube"
+            >
+              <TextWidget
+                text={translate('watchOnYouTube')}
+                textColor={AppColors.white}
+                fontWeight={500}
+                fontSize={textSize}
+              />
+            </Pressable>
+          </View>
         </View>
       )}
       {phase === 'error' && errorCode !== null && (
@@ -162,6 +204,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.black,
   },
   belowIcon: { marginTop: 12 },
+  title: { marginBottom: 12 },
+  actions: {
+    marginTop: 20,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  inRow: { marginTop: 0 },
   action: {
     marginTop: 20,
     minHeight: 48,

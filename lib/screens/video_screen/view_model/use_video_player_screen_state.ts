@@ -15,9 +15,6 @@ import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_screen'>;
 
-/** After the script failed while the device says it is online (a captive portal, say). */
-const RETRY_UNAVAILABLE_MS = 10_000;
-
 type Notice = 'pending' | 'shown' | 'gone';
 
 /**
@@ -92,7 +89,6 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, [navigation]);
 
   const phase = phaseOf({ ready, errorCode, unavailable, offline });
-  const waitingForNetwork = phase === 'offline';
 
   const tryAgain = useCallback(() => {
     setUnavailable(false);
@@ -100,18 +96,12 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, []);
 
   // A player that never got going starts by itself once the connection is back.
-  const wasOffline = useRef(offline);
+  const lastPhase = useRef(phase);
   useEffect(() => {
-    const cameBack = wasOffline.current && !offline;
-    wasOffline.current = offline;
-    if (cameBack && waitingForNetwork) tryAgain();
-  }, [offline, waitingForNetwork, tryAgain]);
-
-  useEffect(() => {
-    if (!unavailable || offline) return;
-    const timer = setTimeout(tryAgain, RETRY_UNAVAILABLE_MS);
-    return () => clearTimeout(timer);
-  }, [unavailable, offline, tryAgain]);
+    const cameBack = lastPhase.current === 'offline' && (phase === 'loading' || phase === 'unavailable');
+    lastPhase.current = phase;
+    if (cameBack) tryAgain();
+  }, [phase, tryAgain]);
 
   useEffect(() => {
     if (notice !== 'shown') return;
@@ -165,6 +155,8 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     onProgress,
     onUnavailable,
     startOver,
+    /** Makes the player again, from where it had got to. */
+    tryAgain,
     watchOnYoutube,
     goBack,
   };
