@@ -109,12 +109,13 @@ test.describe('the Android player page', () => {
     await page.goto(PAGE);
     await expect.poll(() => posted(page)).toContainEqual({ type: 'ready', token: TOKEN });
     const player = page.frameLocator('[data-testid="youtube-iframe"]');
-    const away = page.waitForEvent('framenavigated', {
-      predicate: (frame) => frame === page.mainFrame(),
-      timeout: 1000,
+    let left = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) left = true;
     });
     await player.locator('#top').click();
-    await expect(away).rejects.toThrow();
+    await page.waitForTimeout(1000);
+    expect(left).toBe(false);
     expect(page.url()).toBe(PAGE);
 
     // Its links still open, in a window of their own (which the app hands to the system).

@@ -14,11 +14,13 @@ import { EmptyState } from '../../components/states/empty_state';
 import { FailureView } from '../../components/states/failure_view';
 import { LoadingTiles } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import type { ViewState } from '../../components/states/view_state';
 import { AppBar } from '../../components/widgets/app_bar';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { ChannelInfo, Item } from '../../network/models/youtube_models/channel_info';
+import { failureCause } from '../../network/queries/failure_policy';
 import { useQueryView } from '../../network/queries/query_view';
 import { useIsOnline } from '../../network/queries/use_is_online';
 import { useProgrammes } from '../../network/queries/use_programmes';
@@ -72,6 +74,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           leading={{ icon: 'menu', label: 'Open the menu', onPress: () => setDrawerOpen(true) }}
         />
         {!online && <OfflineBar />}
+        {online && programmes.isRefetchError && (
+          <RefreshFailedBar subject="programmes" onRetry={() => void refetch()} />
+        )}
         <ScrollView
           contentContainerStyle={{ paddingBottom: bottom }}
           refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
@@ -99,6 +104,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             style={{ marginVertical: h(20), marginHorizontal: 10 }}
           />
           <Programmes view={view} onRetry={refetch} onOpen={openPlaylist} />
+          {view.kind === 'data' && programmes.isFetchNextPageError && (
+            <FailureView
+              compact
+              cause={failureCause(programmes.error, online)}
+              subject="programmes"
+              onRetry={() => void programmes.fetchNextPage({ cancelRefetch: false })}
+            />
+          )}
         </ScrollView>
       </View>
     </Drawer>

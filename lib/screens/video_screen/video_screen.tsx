@@ -8,6 +8,7 @@ import { EmptyState } from '../../components/states/empty_state';
 import { FailureView } from '../../components/states/failure_view';
 import { LoadingCards, LoadingMoreRow } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
@@ -69,6 +70,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
         leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
       />
       {!online && <OfflineBar />}
+      {online && view.kind === 'data' && pages.isRefreshError && (
+        <RefreshFailedBar subject="videos" onRetry={() => void pages.refresh()} />
+      )}
       {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
       <View style={styles.list}>
         {view.kind === 'data' ? (

@@ -10,6 +10,7 @@ import { useConnectivityStatus } from '../../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../../utils/connectivity_status';
 import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
+import { devLog } from '../../../utils/dev_log';
 import { useResumePositions } from '../../../utils/resume_positions_provider';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
@@ -110,7 +111,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, [notice]);
 
   const onReady = useCallback(() => {
-    console.log('Player is ready.');
+    devLog('Player is ready.');
     setReady(true);
     setNotice((now) => (now === 'pending' ? 'shown' : now));
   }, []);
