@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { DecorativeIcon } from '../widgets/decorative_icon';
+import { shortened } from '../../utils/shortened';
 import { TextWidget } from '../widgets/text_widget';
 import { shareLink } from './share_link';
 import { watchUrl, type ShareFunction } from './share_types';
@@ -42,7 +43,7 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
     <View style={[styles.wrap, style]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title ? `${label}: ${title}` : label}
+        accessibilityLabel={title ? shortened(`${label}: ${title}`) : label}
         onPress={onPress}
         hitSlop={4}
         style={styles.button}

@@ -5,6 +5,7 @@ import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
+import { shortened } from '../../utils/shortened';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { useIsOnline } from '../../network/queries/use_is_online';
 import { AppColors } from '../../res/app_colors';
@@ -36,7 +37,7 @@ export const VideoCard = memo(function VideoCard({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={shortened(title)}
         {...press}
         android_ripple={{ color: RIPPLE }}
         // Android shows the ripple; elsewhere the card dims while pressed.
@@ -61,7 +62,13 @@ export const VideoCard = memo(function VideoCard({
         )}
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
-        <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
+        <TextWidget
+          text={title}
+          textColor={AppColors.black}
+          fontWeight={400}
+          fontSize={titleSize}
+          numberOfLines={2}
+        />
       </Pressable>
       {videoId !== '' && (
         <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />
