@@ -49,6 +49,16 @@ async function fastForwardUntil(page: Page, done: () => Promise<boolean>) {
 
 const tiles = (page: Page) => page.getByTestId('programme-tile');
 
+/** Opens home and waits until its tiles are shown and saved (a moment after the answer came). */
+async function showSavedTiles(page: Page) {
+  await page.goto('/home_screen');
+  await firstRequest();
+  await expect(tiles(page)).toHaveCount(TILES);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('channelData')?.includes('PLchtvKidsCorner')))
+    .toBe(true);
+}
+
 /** A channel of `count` playlists, 20 to a page, each page naming the next as "P" and its first index. */
 function channelOf(count: number, pageAt: (offset: number) => number = (offset) => offset) {
   api.youtube.on('playlists', ({ pageToken }) => {
@@ -119,12 +129,7 @@ test.describe('channel data in the browser', () => {
   });
 
   test('a refresh that fails under shown tiles says so in a bar, and the tiles stay', async ({ page }) => {
-    await page.goto('/home_screen');
-    await firstRequest();
-    await expect(tiles(page)).toHaveCount(TILES);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('channelData')?.includes('PLchtvKidsCorner')))
-      .toBe(true);
+    await showSavedTiles(page);
 
     // A reload asks again; the service refuses.
     api.youtube.fail('quota', { operation: 'playlists' });
@@ -185,13 +190,7 @@ test.describe('channel data in the browser', () => {
 
   test('a reload while offline shows the saved tiles', async ({ page, context }) => {
     const saved = savedForOffline(page);
-    await page.goto('/home_screen');
-    await firstRequest();
-    await expect(tiles(page)).toHaveCount(TILES);
-    // Saved a moment after the answer came.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('channelData')?.includes('PLchtvKidsCorner')))
-      .toBe(true);
+    await showSavedTiles(page);
     const asked = api.youtube.requests.length;
     // With no network, the reload itself comes from what the offline worker saved.
     await saved;

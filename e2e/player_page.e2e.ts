@@ -10,6 +10,19 @@ const TOKEN = 'page-token';
 
 type Posted = { type: string; token: string; seconds?: number; code?: number };
 
+/** The page for `videoId` at its address, and the stand-in player API behind it. */
+async function servePage(page: import('@playwright/test').Page, videoId: string, start = 0) {
+  await page.route(PAGE, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: youtubePlayerHtml({ videoId, origin: APP_ORIGIN, start, token: TOKEN }),
+    }),
+  );
+  await page.route(IFRAME_API_URL, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
+  );
+}
+
 test.describe('the Android player page', () => {
   test.beforeEach(async ({ page }) => {
     // What the web view injects: the bridge the page posts its messages through.
@@ -27,15 +40,7 @@ test.describe('the Android player page', () => {
     page,
   }) => {
     const referers: string[] = [];
-    await page.route(PAGE, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: youtubePlayerHtml({ videoId: 'Ev_-gOW-gMo', origin: APP_ORIGIN, start: 125, token: TOKEN }),
-      }),
-    );
-    await page.route(IFRAME_API_URL, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-    );
+    await servePage(page, 'Ev_-gOW-gMo', 125);
     await page.route(EMBED_URLS, (route) => {
       referers.push(route.request().headers()['referer'] ?? '');
       return route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' });
@@ -84,15 +89,7 @@ test.describe('the Android player page', () => {
   test('keeps the page where it is when the player’s frame tries to move it, and lets it open windows', async ({
     page,
   }) => {
-    await page.route(PAGE, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: youtubePlayerHtml({ videoId: 'abc', origin: APP_ORIGIN, start: 0, token: TOKEN }),
-      }),
-    );
-    await page.route(IFRAME_API_URL, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-    );
+    await servePage(page, 'abc');
     // A player whose link would take the whole page away, as a page outside the app's control could.
     await page.route(EMBED_URLS, (route) =>
       route.fulfill({
@@ -126,15 +123,7 @@ test.describe('the Android player page', () => {
   });
 
   test('reports the player’s error code, and a player script that could not be loaded', async ({ page }) => {
-    await page.route(PAGE, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: youtubePlayerHtml({ videoId: 'abc', origin: APP_ORIGIN, start: 0, token: TOKEN }),
-      }),
-    );
-    await page.route(IFRAME_API_URL, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-    );
+    await servePage(page, 'abc');
     await page.addInitScript(() => {
       (window as unknown as { __ytError: number }).__ytError = 153;
     });

@@ -117,19 +117,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           />
           <View style={styles.actions}>
             <TryAgainButton onPress={tryAgain} testID="video-try-again" />
-            <Pressable
-              accessibilityRole="button"
-              onPress={watchOnYoutube}
-              style={[styles.action, styles.inRow]}
-              testID="watch-on-youtube"
-            >
-              <TextWidget
-                text={translate('watchOnYouTube')}
-                textColor={AppColors.white}
-                fontWeight={500}
-                fontSize={textSize}
-              />
-            </Pressable>
+            <WatchOnYoutubeButton onPress={watchOnYoutube} fontSize={textSize} inRow />
           </View>
         </View>
       )}
@@ -142,19 +130,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             fontSize={textSize}
             textAlign="center"
           />
-          <Pressable
-            accessibilityRole="button"
-            onPress={watchOnYoutube}
-            style={styles.action}
-            testID="watch-on-youtube"
-          >
-            <TextWidget
-              text={translate('watchOnYouTube')}
-              textColor={AppColors.white}
-              fontWeight={500}
-              fontSize={textSize}
-            />
-          </Pressable>
+          <WatchOnYoutubeButton onPress={watchOnYoutube} fontSize={textSize} />
         </View>
       )}
       {resumeNotice !== null && (
@@ -191,6 +167,28 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         testID="player-share"
       />
     </View>
+  );
+}
+
+type WatchOnYoutubeButtonProps = { onPress: () => void; fontSize: number; inRow?: boolean };
+
+/** The way to the video outside the app, wherever the player cannot show it. */
+function WatchOnYoutubeButton({ onPress, fontSize, inRow = false }: WatchOnYoutubeButtonProps) {
+  const translate = useTranslate();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, inRow && styles.inRow]}
+      testID="watch-on-youtube"
+    >
+      <TextWidget
+        text={translate('watchOnYouTube')}
+        textColor={AppColors.white}
+        fontWeight={500}
+        fontSize={fontSize}
+      />
+    </Pressable>
   );
 }
 
