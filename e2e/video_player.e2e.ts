@@ -161,6 +161,38 @@ test.describe('video player', () => {
     expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  test('tells a player script that cannot load apart from being offline, and tries again', async ({
+    page,
+    context,
+  }) => {
+    // A network or a content blocker that keeps YouTube's script out while the device is online.
+    const youtube = await standInForYoutube(context);
+    youtube.offline = true;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(PLAYLIST);
+    const title = (await page.getByTestId('video-card').nth(1).innerText()).trim().split('\n').at(-1) ?? '';
+    expect(title).not.toBe('');
+    await page.getByTestId('video-card').nth(1).click();
+
+    await expect(page.getByText('The video player could not be loaded.')).toBeVisible();
+    await expect(page.getByText("You're offline", { exact: false })).toHaveCount(0);
+    await expect(page.getByTestId('video-unavailable').getByText(title)).toBeVisible();
+    await page.getByRole('button', { name: 'Watch on YouTube' }).click();
+    await expect.poll(() => read(page, '__opened')).toEqual([`https://www.youtube.com/watch?v=${VIDEO}`]);
+
+    youtube.offline = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(page.getByText('The video player could not be loaded.')).toHaveCount(0);
+  });
+
   test('explains an error of the player and offers the video on YouTube', async ({ page, consoleErrors }) => {
     await standInForYoutube(page.context());
     await page.addInitScript(() => {

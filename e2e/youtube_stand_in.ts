@@ -1,5 +1,6 @@
 // A small stand-in for YouTube's IFrame Player API, served in place of its script. Like the real one
-// it replaces the element it is given with an iframe of the player's /embed/ address for the id, and
+// it replaces the element it is given with an iframe of the player's /embed/ address for the id (or
+// takes over the element when it is already the player's iframe), and
 // then reports ready, or the error code a test sets in `window.__ytError`. Its current time is
 // `window.__ytTime` (600 s long; `window.__ytTimeAsked` counts the questions). It records the options
 // it was given and what the app asked of it.
@@ -7,12 +8,16 @@ export const IFRAME_API_STAND_IN = `
 window.__playerCalls = window.__playerCalls || [];
 window.YT = {
   Player: function (element, options) {
-    var frame = document.createElement('iframe');
-    frame.src = 'https://www.youtube.com/embed/' + options.videoId + '?enablejsapi=1';
+    var given = typeof element === 'string' ? document.getElementById(element) : element;
+    var frame = given;
+    if (given.tagName !== 'IFRAME') {
+      frame = document.createElement('iframe');
+      frame.src = 'https://www.youtube.com/embed/' + options.videoId + '?enablejsapi=1';
+      frame.style.width = '100%';
+      frame.style.height = '100%';
+      given.replaceWith(frame);
+    }
     frame.setAttribute('data-testid', 'youtube-iframe');
-    frame.style.width = '100%';
-    frame.style.height = '100%';
-    (typeof element === 'string' ? document.getElementById(element) : element).replaceWith(frame);
     window.__playerOptions = options;
     var calls = window.__playerCalls;
     this.pauseVideo = function () { calls.push('pauseVideo'); };

@@ -117,4 +117,26 @@ describe('ResumePositions', () => {
     ]);
     warn.mockRestore();
   });
+
+  it('merges two copies of the app sharing one store (two browser tabs): each video keeps its newest position', async () => {
+    const first = new ResumePositions();
+    const second = new ResumePositions();
+    await Promise.all([first.load(), second.load()]);
+
+    await first.keep('a', 100, 600);
+    await second.keep('b', 200, 600);
+    // The same video left later in the other tab: that position wins, and is not undone by a later write.
+    await second.keep('a', 300, 600);
+    await first.keep('c', 400, 600);
+    await first.keep('b', 595, 600);
+
+    const stored = decodePositions(JSON.parse((await AsyncStorage.getItem(RESUME_STORAGE_KEY)) ?? ''));
+    expect(stored).toEqual([
+      { videoId: 'a', seconds: 300, duration: 600 },
+      { videoId: 'c', seconds: 400, duration: 600 },
+    ]);
+    expect(await first.startOf('a')).toBe(300);
+    expect(await second.startOf('c')).toBe(400);
+    expect(await second.startOf('b')).toBe(0);
+  });
 });

@@ -66,8 +66,10 @@ export type TextStorage = {
 };
 
 /**
- * The resume positions, read once from the device store into memory and written back, one write
- * after another, each time one changes. Subscribers hear of every change.
+ * The resume positions, read from the device store into memory and written back, one write after
+ * another, each time one changes. Another copy of the app may share the store (a second browser tab),
+ * so each change is made to what the store holds at that moment, not to this copy's memory: each video
+ * keeps the position left last, whichever copy left it. Subscribers hear of every change.
  */
 export class ResumePositions extends ChangeNotifier {
   private positions: ResumePosition[] = [];
@@ -93,9 +95,14 @@ export class ResumePositions extends ChangeNotifier {
     return this.byId.get(videoId);
   }
 
-  /** Where to start a video (0 when it has none), after the store has been read. */
+  /** Where to start a video (0 when it has none), from the store as it is now. */
   async startOf(videoId: string): Promise<number> {
     await this.load();
+    // Behind the writes already asked for, so that they are part of what is read.
+    await (this.writing = this.writing.then(async () => {
+      const stored = await this.readStored();
+      if (stored) this.replaceIfChanged(stored);
+    }));
     return this.get(videoId)?.seconds ?? 0;
   }
 
@@ -103,15 +110,30 @@ export class ResumePositions extends ChangeNotifier {
   async keep(videoId: string, seconds: number, duration: number): Promise<void> {
     if (!videoId) return;
     await this.load();
-    const next = withPosition(this.positions, videoId, seconds, duration);
-    if (next.length === this.positions.length && next.every((entry, i) => entry === this.positions[i]))
-      return;
-    this.replace(next);
-    const text = JSON.stringify(next);
+    // Shown at once; then made, in turn, to what the store holds.
+    this.replaceIfChanged(withPosition(this.positions, videoId, seconds, duration));
     this.writing = this.writing
-      .then(() => this.storage.setItem(RESUME_STORAGE_KEY, text))
+      .then(async () => {
+        const stored = await this.readStored();
+        const next = withPosition(stored ?? this.positions, videoId, seconds, duration);
+        this.replaceIfChanged(next);
+        if (!stored || !samePositions(stored, next))
+          await this.storage.setItem(RESUME_STORAGE_KEY, JSON.stringify(next));
+      })
       .catch((error: unknown) => console.warn('Could not store the resume positions', error));
     return this.writing;
+  }
+
+  /** What the store holds now; null when it cannot be read (this copy's memory stands in). */
+  private readStored(): Promise<ResumePosition[] | null> {
+    return this.storage.getItem(RESUME_STORAGE_KEY).then(
+      (text) => (text === null ? [] : decodePositions(parseOrNull(text))),
+      () => null,
+    );
+  }
+
+  private replaceIfChanged(next: ResumePosition[]): void {
+    if (!samePositions(this.positions, next)) this.replace(next);
   }
 
   // Whoever listens wants the positions: a subscriber starts the read (made once).
@@ -124,6 +146,16 @@ export class ResumePositions extends ChangeNotifier {
     this.byId = new Map(positions.map((position) => [position.videoId, position]));
     this.notifyListeners();
   }
+}
+
+function samePositions(a: readonly ResumePosition[], b: readonly ResumePosition[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (entry, i) =>
+        entry.videoId === b[i].videoId && entry.seconds === b[i].seconds && entry.duration === b[i].duration,
+    )
+  );
 }
 
 function parseOrNull(text: string): unknown {

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
 import {
   destinationOf,
@@ -16,6 +16,8 @@ import { wholeSeconds } from './youtube_player_shared';
 import type { PlayerProgress, YoutubePlayerProps } from './youtube_player.types';
 
 export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player.types';
+
+type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
 // Each web view is one "life" of the page; a renderer that dies starts the next where it stopped.
 type Life = { count: number; start: number; token: string };
@@ -70,15 +72,24 @@ export function YoutubePlayer({
     }
   };
 
-  const onShouldStartLoadWithRequest = (request: LoadRequest) => {
+  const openOutside = (request: LoadRequest) => {
     const destination = destinationOf(request, pageUrl);
     if (destination === 'outside') {
       Linking.openURL(request.url).catch((error: unknown) =>
         console.warn('The system could not open an address from the player', error),
       );
     }
-    return destination === 'inside';
+    return destination;
   };
+
+  // A second line only: Android lets a load through when this has not answered within 250 ms, and
+  // tells no frame from another. The player's frame cannot move the page by itself (its sandbox).
+  const onShouldStartLoadWithRequest = (request: LoadRequest) => openOutside(request) === 'inside';
+
+  // The player's links ("Watch on YouTube", the channel) open new windows; the web view loads none of
+  // them itself and passes each address here.
+  const onOpenWindow = ({ nativeEvent }: OpenWindowEvent) =>
+    void openOutside({ url: nativeEvent.targetUrl, isTopFrame: true });
 
   const startAgain = () => {
     console.warn('The player page stopped; starting it again where it was');
@@ -99,6 +110,7 @@ export function YoutubePlayer({
       // Every address is judged below, one rule for all; the prefix list would pass look-alike hosts.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
       onMessage={onMessage}
       onRenderProcessGone={startAgain}
       onContentProcessDidTerminate={startAgain}
@@ -106,7 +118,7 @@ export function YoutubePlayer({
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       allowsFullscreenVideo

@@ -13,10 +13,13 @@ import { useScale } from '../../components/scaling';
 import { LoadingTiles } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
 import { QueryStateView } from '../../components/states/query_state_view';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
+import { FailureView } from '../../components/states/failure_view';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { APP_BAR_HEIGHT, AppBar } from '../../components/widgets/app_bar';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { Item } from '../../network/models/youtube_models/channel_info';
+import { failureCause } from '../../network/queries/failure_policy';
 import { useQueryView } from '../../network/queries/query_view';
 import { useProgrammes } from '../../network/queries/use_programmes';
 import type { RootStackParamList } from '../../network/service/routes';
@@ -111,6 +114,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           </View>
         )}
       </QueryStateView>
+      {view.kind === 'data' && programmes.isFetchNextPageError && (
+        <FailureView
+          compact
+          cause={failureCause(programmes.error, online)}
+          subject="programmes"
+          onRetry={() => void programmes.fetchNextPage({ cancelRefetch: false })}
+        />
+      )}
     </View>
   );
 
@@ -128,6 +139,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           leading={{ icon: 'menu', label: translate('openMenu'), onPress: () => setDrawerOpen(true) }}
         />
         {!online && <OfflineBar />}
+        {online && programmes.isRefetchError && (
+          <RefreshFailedBar subject="programmes" onRetry={() => void refetch()} />
+        )}
         {layout.shape === 'side-by-side' ? (
           // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
           <View style={styles.sideBySide}>

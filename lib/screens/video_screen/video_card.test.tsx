@@ -38,4 +38,24 @@ describe('VideoCard', () => {
     await act(() => positions.keep('vid_2', 60, 600));
     expect(bars()).toHaveLength(2);
   });
+
+  it('keeps a title of any length to two lines, and its spoken names to 100 characters', () => {
+    const title = 'Harbour at dawn '.repeat(6_400);
+    render(
+      <ResumePositionsProvider store={new ResumePositions()}>
+        <VideoCard
+          videoItem={VideoItem.fromJson(playlistEntry(1, { title }))}
+          pictureHeight={200}
+          titleSize={14}
+          onPress={() => {}}
+        />
+      </ResumePositionsProvider>,
+    );
+    expect(screen.getByText(title).props.numberOfLines).toBe(2);
+    const card = screen.getByTestId('video-card');
+    expect(card.props.accessibilityLabel).toHaveLength(100);
+    expect(card.props.accessibilityLabel).toMatch(/^Harbour at dawn .*…$/);
+    const share = screen.getByTestId('video-card-share');
+    expect(share.props.accessibilityLabel).toHaveLength(100);
+  });
 });

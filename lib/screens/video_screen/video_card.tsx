@@ -5,6 +5,7 @@ import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
+import { shortened } from '../../utils/shortened';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { useIsOnline } from '../../utils/use_is_online';
 import { AppColors } from '../../res/app_colors';
@@ -42,7 +43,7 @@ export const VideoCard = memo(function VideoCard({
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={shortened(title)}
         {...press}
         android_ripple={{ color: AppColors.ripple }}
         // Android shows the ripple; elsewhere the card dims while pressed.
@@ -67,7 +68,7 @@ export const VideoCard = memo(function VideoCard({
         )}
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
-        <TextWidget {...presets.body} text={title} fontSize={titleSize} />
+        <TextWidget {...presets.body} text={title} fontSize={titleSize} numberOfLines={2} />
       </Pressable>
       {videoId !== '' && (
         <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />

@@ -5,7 +5,11 @@ import { act, fireEvent, screen, type RenderResult } from '@testing-library/reac
 import { OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, Linking, View } from 'react-native';
 
+import { testQueryClient } from '../../../jest/channel_data_harness';
+import { playlistEntry } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
+import { VideosList } from '../../network/models/youtube_models/videos_list';
+import { playlistKey } from '../../network/queries/query_keys';
 import { lockAsync } from '../../../jest/screen_orientation_mock';
 import { injectedScripts } from '../../../jest/webview_mock';
 import { setupLocator } from '../../network/service/navigation_locator';
@@ -24,8 +28,9 @@ function List() {
 let positions: ResumePositions;
 let rendered: RenderResult | undefined;
 
-function renderPlayer() {
+function renderPlayer(queryClient = testQueryClient()) {
   rendered = renderApp({
+    values: { queryClient },
     screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
     initialRouteName: '/video_screen',
     navigation,
@@ -56,7 +61,11 @@ function pressHardwareBack() {
 
 const webView = () => screen.getByTestId('youtube-player');
 const pageHtml = () => String(webView().props.source.html);
-const optionsOf = (html: string) => JSON.parse(/var options = (\{.*\});/.exec(html)?.[1] ?? 'null');
+/** The player frame's address in the page, and its settings. */
+const frameOf = (html: string) => {
+  const src = /<iframe id="player" src="([^"]*)"/.exec(html)?.[1].replace(/&amp;/g, '&') ?? '';
+  return { url: src, params: Object.fromEntries(new URL(src).searchParams) };
+};
 const tokenOf = (html: string) => JSON.parse(/var token = ("[^"]*");/.exec(html)?.[1] ?? '""') as string;
 
 /** A message from the player page's own top frame, as the web view hands it over. */
@@ -93,7 +102,7 @@ beforeEach(async () => {
     backHandlers.push(handler);
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -109,11 +118,13 @@ describe('VideoPlayerScreen', () => {
     connection(true);
     expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE]]);
     expect(webView().props.source.baseUrl).toBe(PAGE);
-    expect(optionsOf(pageHtml())).toMatchObject({
-      videoId: 'Ev_-gOW-gMo',
-      playerVars: { origin: 'https://tv.channel.app', widget_referrer: 'https://tv.channel.app', start: 0 },
+    expect(frameOf(pageHtml()).url).toMatch(/^https:\/\/www\.youtube\.com\/embed\/Ev_-gOW-gMo\?/);
+    expect(frameOf(pageHtml()).params).toMatchObject({
+      origin: 'https://tv.channel.app',
+      widget_referrer: 'https://tv.channel.app',
+      start: '0',
     });
-    expect(webView().props).toMatchObject({ allowFileAccess: false, setSupportMultipleWindows: false });
+    expect(webView().props).toMatchObject({ allowFileAccess: false });
     expect(screen.getByLabelText('Loading the video')).toBeTruthy();
 
     // Only the page's own top frame speaks for the player.
@@ -138,6 +149,33 @@ describe('VideoPlayerScreen', () => {
     await flush();
     expect(routeNames()).toEqual(['/video_screen']);
     expect(lockAsync.mock.calls.at(-1)).toEqual([OrientationLock.PORTRAIT_UP]);
+  });
+
+  // The web view names a message's sender as the page's address on iOS and as the posting frame's
+  // origin, with no slash, on Android.
+  it.each([
+    ['Android', 'https://tv.channel.app'],
+    ['iOS', PAGE],
+  ])('hears the page as %s reports it: the spinner goes and the position is kept', async (_os, url) => {
+    await openPlayer('abc');
+    connection(true);
+    fromPage({ type: 'ready' }, url);
+    expect(screen.queryByLabelText('Loading the video')).toBeNull();
+    fromPage({ type: 'progress', seconds: 300, duration: 600 }, url);
+    fromPage({ type: 'error', code: 150 }, url);
+    expect(screen.getByText("The owner doesn't allow this video to be played here.")).toBeTruthy();
+    await leavePlayer();
+    expect(positions.get('abc')).toEqual({ videoId: 'abc', seconds: 300, duration: 600 });
+  });
+
+  it('sends the player’s new windows outside the app, and opens none itself', async () => {
+    await openPlayer('abc');
+    expect(webView().props.setSupportMultipleWindows).toBe(true);
+    const open = (targetUrl: string) =>
+      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+    open('https://www.youtube.com/watch?v=abc');
+    open('intent://watch#Intent;end');
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://www.youtube.com/watch?v=abc']]);
   });
 
   it('opens addresses other than the player’s own outside the app', async () => {
@@ -182,12 +220,37 @@ describe('VideoPlayerScreen', () => {
     expect(screen.queryByLabelText('Loading the video')).toBeNull();
   });
 
+  it('says the player could not be loaded while online, names the video, and tries again on request', async () => {
+    const client = testQueryClient();
+    const page = VideosList.fromJson({
+      items: [playlistEntry(3, { title: 'Harbour at dawn' })],
+      pageInfo: {},
+    });
+    client.setQueryData(playlistKey('PL1'), { pages: [page], pageParams: [''] });
+    renderPlayer(client);
+    await openPlayer('vid_3');
+    connection(true);
+    fromPage({ type: 'unavailable' });
+    expect(screen.getByText('The video player could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('Harbour at dawn')).toBeTruthy();
+    expect(screen.queryByText(/You're offline/)).toBeNull();
+    fireEvent.press(screen.getByText('Watch on YouTube'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=vid_3');
+
+    const firstPage = webView();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(webView()).not.toBe(firstPage);
+    expect(screen.queryByText('The video player could not be loaded.')).toBeNull();
+    fromPage({ type: 'ready' });
+    expect(screen.queryByLabelText('Loading the video')).toBeNull();
+  });
+
   it('makes the page again where it had got to when the web view’s renderer is gone', async () => {
     await openPlayer('abc');
     fromPage({ type: 'ready' });
     fromPage({ type: 'progress', seconds: 200.4, duration: 600 });
     act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-    expect(optionsOf(pageHtml()).playerVars.start).toBe(200);
+    expect(frameOf(pageHtml()).params.start).toBe('200');
     // The new page has a token of its own; the old one's messages no longer count.
     fromPage({ type: 'ready' });
     expect(logs.filter((line) => line === 'Player is ready.')).toHaveLength(2);
@@ -208,7 +271,7 @@ describe('VideoPlayerScreen', () => {
 
       act(() => navigation.navigate('/video_player_screen', { videoId: 'abc' }));
       await settle();
-      expect(optionsOf(pageHtml()).playerVars.start).toBe(125);
+      expect(frameOf(pageHtml()).params.start).toBe('125');
       fromPage({ type: 'ready' });
       expect(screen.getByText('Resumed at 2:05')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(4900));

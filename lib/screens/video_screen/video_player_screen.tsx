@@ -18,6 +18,8 @@ import { AppColors } from '../../res/app_colors';
 import { useVideoPlayerScreenState } from './view_model/use_video_player_screen_state';
 import { clockTime } from './view_model/video_player_state';
 import { useTextPresets } from '../../res/text_presets';
+import { useVideoTitle } from './view_model/use_video_title';
+import { TryAgainButton } from '../../components/states/try_again_button';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_player_screen'>;
 
@@ -72,6 +74,32 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           />
         </View>
       )}
+      {phase === 'unavailable' && (
+        <View style={styles.cover} testID="video-unavailable" accessibilityLiveRegion="polite">
+          {title !== '' && (
+            <TextWidget
+              text={title}
+              textColor={AppColors.white}
+              fontWeight={500}
+              fontSize={textSize}
+              textAlign="center"
+              numberOfLines={2}
+              style={styles.title}
+            />
+          )}
+          <TextWidget
+            text={translate('videoPlayerNotLoaded')}
+            textColor={AppColors.white}
+            fontWeight={400}
+            fontSize={textSize}
+            textAlign="center"
+          />
+          <View style={styles.actions}>
+            <TryAgainButton onPress={tryAgain} testID="video-try-again" />
+            <WatchOnYoutubeButton onPress={watchOnYoutube} fontSize={textSize} inRow />
+          </View>
+        </View>
+      )}
       {phase === 'error' && errorCode !== null && (
         <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
           <TextWidget
@@ -117,6 +145,28 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   );
 }
 
+type WatchOnYoutubeButtonProps = { onPress: () => void; fontSize: number; inRow?: boolean };
+
+/** The way to the video outside the app, wherever the player cannot show it. */
+function WatchOnYoutubeButton({ onPress, fontSize, inRow = false }: WatchOnYoutubeButtonProps) {
+  const translate = useTranslate();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, inRow && styles.inRow]}
+      testID="watch-on-youtube"
+    >
+      <TextWidget
+        text={translate('watchOnYouTube')}
+        textColor={AppColors.white}
+        fontWeight={500}
+        fontSize={fontSize}
+      />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black },
   cover: {
@@ -127,6 +177,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.black,
   },
   belowIcon: { marginTop: 12 },
+  title: { marginBottom: 12 },
+  actions: {
+    marginTop: 20,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  inRow: { marginTop: 0 },
   action: {
     marginTop: 20,
     minHeight: 48,

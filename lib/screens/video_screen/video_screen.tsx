@@ -8,6 +8,7 @@ import { ListFooter } from '../../components/states/list_footer';
 import { LoadingCards } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
 import { QueryStateView } from '../../components/states/query_state_view';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
@@ -78,6 +79,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
         leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       {!online && <OfflineBar />}
+      {online && view.kind === 'data' && pages.isRefreshError && (
+        <RefreshFailedBar subject="videos" onRetry={() => void pages.refresh()} />
+      )}
       {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
       <View style={styles.list}>
         <QueryStateView

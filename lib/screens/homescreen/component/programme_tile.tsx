@@ -4,6 +4,7 @@ import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
+import { shortened } from '../../../utils/shortened';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
 import { useIsOnline } from '../../../utils/use_is_online';
 import { AppColors } from '../../../res/app_colors';
@@ -30,7 +31,7 @@ export function ProgrammeTile({ item, onPress, size }: ProgrammeTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shortened(title)}
       {...press}
       style={[styles.tile, { width: size.width, height: size.height, borderRadius: r(5) }]}
       testID="programme-tile"
@@ -61,7 +62,7 @@ export function ProgrammeTile({ item, onPress, size }: ProgrammeTileProps) {
 const styles = StyleSheet.create({
   tile: { margin: TILE_MARGIN, overflow: 'hidden', justifyContent: 'flex-end' },
   // At least 40 high; more when a large system font needs it. The title keeps to one line (the tile's
-  // label gives screen readers all of it).
+  // label gives screen readers its first 100 characters).
   strip: {
     minHeight: 40,
     padding: 10,

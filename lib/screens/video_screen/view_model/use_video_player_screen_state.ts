@@ -8,14 +8,12 @@ import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import type { RootStackParamList } from '../../../network/service/routes';
 import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
+import { devLog } from '../../../utils/dev_log';
 import { useResumePositions } from '../../../utils/resume_positions_provider';
 import { useIsOnline } from '../../../utils/use_is_online';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_screen'>;
-
-/** After the script failed while the device says it is online (a captive portal, say). */
-const RETRY_UNAVAILABLE_MS = 10_000;
 
 type Notice = 'pending' | 'shown' | 'gone';
 
@@ -91,7 +89,6 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, [navigation]);
 
   const phase = phaseOf({ ready, errorCode, unavailable, offline });
-  const waitingForNetwork = phase === 'offline';
 
   const tryAgain = useCallback(() => {
     setUnavailable(false);
@@ -99,18 +96,12 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, []);
 
   // A player that never got going starts by itself once the connection is back.
-  const wasOffline = useRef(offline);
+  const lastPhase = useRef(phase);
   useEffect(() => {
-    const cameBack = wasOffline.current && !offline;
-    wasOffline.current = offline;
-    if (cameBack && waitingForNetwork) tryAgain();
-  }, [offline, waitingForNetwork, tryAgain]);
-
-  useEffect(() => {
-    if (!unavailable || offline) return;
-    const timer = setTimeout(tryAgain, RETRY_UNAVAILABLE_MS);
-    return () => clearTimeout(timer);
-  }, [unavailable, offline, tryAgain]);
+    const cameBack = lastPhase.current === 'offline' && (phase === 'loading' || phase === 'unavailable');
+    lastPhase.current = phase;
+    if (cameBack) tryAgain();
+  }, [phase, tryAgain]);
 
   useEffect(() => {
     if (notice !== 'shown') return;
@@ -119,7 +110,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, [notice]);
 
   const onReady = useCallback(() => {
-    console.log('Player is ready.');
+    devLog('Player is ready.');
     setReady(true);
     setNotice((now) => (now === 'pending' ? 'shown' : now));
   }, []);
@@ -165,6 +156,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
       /** The position the video resumed at, while the notice is on screen. */
       resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
     },
-    actions: { startOver, watchOnYoutube, goBack },
+    /** `tryAgain` makes the player again, from where it had got to. */
+    actions: { startOver, tryAgain, watchOnYoutube, goBack },
   };
 }

@@ -10,6 +10,7 @@ import {
 } from '../../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
 import { readSample } from '../../../../jest/youtube_samples';
+import { asReleaseBuild } from '../../../../jest/release_build';
 import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
 import { pictureUrlOf, useVideoScreenState, videoIdOf } from './use_video_screen_state';
 
@@ -95,6 +96,43 @@ describe('paging through a playlist', () => {
       'videos: 12',
       '_nextPageToken null',
     ]);
+  });
+
+  it('writes its lines in development builds only', async () => {
+    await asReleaseBuild(async () => {
+      new FakeYouTube().install();
+      const screen = open(12);
+      await settle();
+      await scrollEnd(screen);
+      expect(screen.result.current.items).toHaveLength(10);
+      expect(logs).toEqual([]);
+    });
+  });
+
+  // A service that repeats itself, and a count above what the playlist holds (an address typed by hand).
+  it.each<[string, Record<string, FakeAnswer>, string[], number]>([
+    [
+      'a token asked for already',
+      { '': page([1, 2, 3, 4, 5], 'T2'), T2: page([6, 7, 8, 9, 10], 'T2') },
+      ['', 'T2'],
+      10,
+    ],
+    [
+      'a page with nothing new',
+      { '': page([1, 2, 3, 4, 5], 'T2'), T2: page([1, 2, 3, 4, 5], 'T3') },
+      ['', 'T2'],
+      5,
+    ],
+    ['an empty page', { '': page([1, 2, 3, 4, 5], 'T2'), T2: page([], 'T3') }, ['', 'T2'], 5],
+    ['the first page’s token', { '': page([1, 2, 3, 4, 5], '') }, [''], 5],
+  ])('stops at %s, whatever the count says', async (_case, pages, tokens, held) => {
+    const youtube = pagedBy(pages);
+    const screen = open(100_000);
+    await settle();
+    for (let i = 0; i < 4; i += 1) await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(tokens);
+    expect(screen.result.current.items).toHaveLength(held);
+    expect(screen.result.current.pages.hasNextPage).toBe(false);
   });
 
   it('loads only when the movement ended at the very end', async () => {

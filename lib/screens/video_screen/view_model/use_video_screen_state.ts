@@ -1,6 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { devLog } from '../../../utils/dev_log';
+
 import type { ViewState } from '../../../components/states/view_state';
 import type { VideoItem } from '../../../network/models/youtube_models/videos_list';
 import { playlistKey } from '../../../network/queries/query_keys';
@@ -31,7 +33,7 @@ export type VideoScreenState = {
   onScrollEnd: (atEnd: boolean) => void;
 };
 
-/** Writes the two lines developers follow the paging by, each time the pages held change. */
+/** Writes the two lines developers follow the paging by (in development builds), each time the pages held change. */
 function usePageLog(data: PlaylistPages | undefined, held: number) {
   // What was already held when the screen opened (saved, or still in memory) is not news.
   const logged = useRef(data?.pages);
@@ -39,8 +41,8 @@ function usePageLog(data: PlaylistPages | undefined, held: number) {
     const pages = data?.pages;
     if (!pages || pages === logged.current) return;
     logged.current = pages;
-    console.log(`videos: ${held}`);
-    console.log(`_nextPageToken ${pages[pages.length - 1]?.nextPageToken ?? 'null'}`);
+    devLog(`videos: ${held}`);
+    devLog(`_nextPageToken ${pages[pages.length - 1]?.nextPageToken ?? 'null'}`);
   }, [data, held]);
 }
 
@@ -65,7 +67,7 @@ export function useVideoScreenState(playlistId: string, videoCount: number): Vid
         .findAll({ queryKey: playlistKey(playlistId) })
         .some((query) => query.state.fetchStatus !== 'idle');
       if (busy) return;
-      console.log('hello');
+      devLog('hello');
       void fetchNextPage({ cancelRefetch: false });
     },
     [client, playlistId, items.length, videoCount, hasNextPage, fetchNextPage],
