@@ -6,7 +6,6 @@ import { TextWidget } from '../widgets/text_widget';
 import type { LiveState } from './live_stream_model';
 
 // Dark enough for the white badge text to read at its small size.
-const LIVE_RED = '#C62828';
 
 type LiveOverlayProps = {
   state: LiveState;
@@ -108,7 +107,7 @@ const styles = StyleSheet.create({
   },
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
   corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
-  badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  badge: { backgroundColor: AppColors.liveRed, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   action: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,

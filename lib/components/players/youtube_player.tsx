@@ -2,7 +2,6 @@ import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { useLatest } from '../../utils/use_latest';
 import {
   destinationOf,
   newPageToken,
@@ -46,7 +45,6 @@ export function YoutubePlayer({
     () => youtubePlayerHtml({ videoId, origin, start: life.start, token: life.token }),
     [videoId, origin, life],
   );
-  const callbacks = useLatest({ onReady, onError, onProgress, onUnavailable });
 
   useImperativeHandle(ref, () => {
     const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));
@@ -61,14 +59,14 @@ export function YoutubePlayer({
     if (!message) return;
     switch (message.type) {
       case 'ready':
-        return callbacks.current.onReady();
+        return onReady();
       case 'error':
-        return callbacks.current.onError(message.code);
+        return onError(message.code);
       case 'unavailable':
-        return callbacks.current.onUnavailable();
+        return onUnavailable();
       case 'progress':
         reached.current = { seconds: message.seconds, duration: message.duration };
-        return callbacks.current.onProgress(reached.current);
+        return onProgress(reached.current);
     }
   };
 

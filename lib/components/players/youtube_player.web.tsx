@@ -1,7 +1,6 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useLatest } from '../../utils/use_latest';
 import {
   IFRAME_API_URL,
   playableVideoId,
@@ -9,7 +8,7 @@ import {
   positiveSeconds,
   wholeSeconds,
 } from './youtube_player_shared';
-import type { YoutubePlayerProps } from './youtube_player.types';
+import type { PlayerProgress, YoutubePlayerProps } from './youtube_player.types';
 
 export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player.types';
 
@@ -78,7 +77,10 @@ export function YoutubePlayer({
 }: YoutubePlayerProps) {
   const host = useRef<View>(null);
   const player = useRef<Player | null>(null);
-  const callbacks = useLatest({ onReady, onError, onProgress, onUnavailable });
+  const ready = useEffectEvent(() => onReady());
+  const failed = useEffectEvent((code: number) => onError(code));
+  const progressed = useEffectEvent((progress: PlayerProgress) => onProgress(progress));
+  const unavailable = useEffectEvent(() => onUnavailable());
   const startAt = useRef(start);
 
   useImperativeHandle(
@@ -102,7 +104,7 @@ export function YoutubePlayer({
     const report = () => {
       const seconds = made?.getCurrentTime?.();
       const duration = made?.getDuration?.();
-      callbacks.current.onProgress({
+      progressed({
         seconds: positiveSeconds(seconds),
         duration: positiveSeconds(duration),
       });
@@ -119,10 +121,10 @@ export function YoutubePlayer({
             onReady: () => {
               if (released) return;
               timer = setInterval(report, PROGRESS_EVERY_MS);
-              callbacks.current.onReady();
+              ready();
             },
             onError: ({ data }) => {
-              if (!released) callbacks.current.onError(typeof data === 'number' ? data : Number(data));
+              if (!released) failed(typeof data === 'number' ? data : Number(data));
             },
           },
         });
@@ -130,7 +132,7 @@ export function YoutubePlayer({
       },
       (error: unknown) => {
         console.warn('The YouTube player could not start', error);
-        if (!released) callbacks.current.onUnavailable();
+        if (!released) unavailable();
       },
     );
     return () => {
@@ -140,7 +142,7 @@ export function YoutubePlayer({
       made?.destroy?.();
       node.replaceChildren();
     };
-  }, [videoId, callbacks]);
+  }, [videoId]);
 
   return <View ref={host} style={style} testID={testID} />;
 }

@@ -1,6 +1,7 @@
 // The local page the Android web view shows, what that web view may load, and which of its
 // messages count. Plain functions, so that every rule can be checked without a device.
 import { isJsonObject } from '../../network/models/youtube_models/json_decode';
+import { AppColors } from '../../res/app_colors';
 import {
   IFRAME_API_URL,
   playableVideoId,
@@ -39,7 +40,7 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
 <meta charset="utf-8">
 <meta name="referrer" content="strict-origin-when-cross-origin">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<style>html, body { margin: 0; height: 100%; background: #000; overflow: hidden; } #player { width: 100%; height: 100%; }</style>
+<style>html, body { margin: 0; height: 100%; background: ${AppColors.black}; overflow: hidden; } #player { width: 100%; height: 100%; }</style>
 </head>
 <body>
 <div id="player"></div>

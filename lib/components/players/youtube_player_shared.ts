@@ -41,7 +41,7 @@ export function playableVideoId(raw: unknown): string {
   return typeof raw === 'string' && VIDEO_ID.test(raw) ? encodeURIComponent(raw) : '';
 }
 
-/** The video's own page on YouTube, for the viewer to open outside the app. */
+/** The video's own page on YouTube, which opens in any app or browser: to watch it there, or to share it. */
 export function watchUrlOf(videoId: string): string {
   return `https://www.youtube.com/watch?v=${playableVideoId(videoId)}`;
 }

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { watchUrlOf } from '../players/youtube_player_shared';
 import { DecorativeIcon } from '../widgets/decorative_icon';
 import { TextWidget } from '../widgets/text_widget';
 import { shareLink } from './share_link';
-import { watchUrl, type ShareFunction } from './share_types';
+import type { ShareFunction } from './share_link.types';
 
 type ShareButtonProps = {
   videoId: string;
@@ -31,7 +32,7 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
   }, [copied]);
 
   const onPress = () => {
-    share({ title, url: watchUrl(videoId) }).then(
+    share({ title, url: watchUrlOf(videoId) }).then(
       (outcome) => setCopied(outcome === 'copied'),
       (error: unknown) => console.warn('The video could not be shared', error),
     );

@@ -11,7 +11,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { VideoItem, VideosList } from '../models/youtube_models/videos_list';
 import type { APIService } from '../service/api_service';
-import { useApiService } from './api_settings_context';
+import { useApiService } from './use_api_service';
 import { playlistKey, playlistRefreshKey } from './query_keys';
 
 /** A playlist's pages stay fresh this long: opening it again within it asks for nothing. */

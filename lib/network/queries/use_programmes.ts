@@ -3,7 +3,8 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { devLog } from '../../utils/dev_log';
 import { ChannelInfo } from '../models/youtube_models/channel_info';
 import type { APIService } from '../service/api_service';
-import { useApiService, useApiSettings } from './api_settings_context';
+import { useSettings } from '../../app_config/settings_context';
+import { useApiService } from './use_api_service';
 import { programmesKey } from './query_keys';
 
 /** Programmes change rarely; within this time opening home again asks for nothing. */
@@ -29,7 +30,7 @@ export async function fetchProgrammes(service: APIService): Promise<ChannelInfo>
 
 /** The channel's programmes: saved, fresh for a while, asked again when stale. */
 export function useProgrammes(): UseQueryResult<ChannelInfo> {
-  const { channelId } = useApiSettings();
+  const { channelId } = useSettings();
   const service = useApiService();
   return useQuery({
     queryKey: programmesKey(channelId),

@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScale } from '../../components/scaling';
 import { TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
-import { useConnectivityStatus } from '../../utils/connectivity_provider';
-import { ConnectivityStatus } from '../../utils/connectivity_status';
+import { useIsOnline } from '../../utils/use_is_online';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
-import { useLaunchNextScreen } from './launch_next_screen';
+import { useLaunchNextScreen } from './use_launch_next_screen';
 
 // The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
 // logo does not jump when the app takes over from the launch screen.
@@ -16,12 +15,12 @@ const logoSize = { width: 200, height: 200 };
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
-  const status = useConnectivityStatus();
+  const online = useIsOnline();
   const { h, sp } = useScale();
   const insets = useSafeAreaInsets();
   useLaunchNextScreen();
 
-  if (status === ConnectivityStatus.Offline) {
+  if (!online) {
     return (
       <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.white }}>
         <NoNetworkScreen />

@@ -6,9 +6,9 @@ import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
-import { useIsOnline } from '../../network/queries/use_is_online';
+import { useIsOnline } from '../../utils/use_is_online';
 import { AppColors } from '../../res/app_colors';
-import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
+import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
 
 type VideoCardProps = {
@@ -38,7 +38,7 @@ export const VideoCard = memo(function VideoCard({
         accessibilityRole="button"
         accessibilityLabel={title}
         {...press}
-        android_ripple={{ color: RIPPLE }}
+        android_ripple={{ color: AppColors.ripple }}
         // Android shows the ripple; elsewhere the card dims while pressed.
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         testID="video-card"
@@ -70,7 +70,6 @@ export const VideoCard = memo(function VideoCard({
   );
 });
 
-const RIPPLE = 'rgba(0, 0, 0, 0.12)';
 const CARD_PADDING = 5;
 const CARD_MARGIN = 4;
 
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  placeholder: { width: '100%', backgroundColor: '#E0E0E0' },
+  placeholder: { width: '100%', backgroundColor: AppColors.placeholderGrey },
   gap: { height: 10 },
   share: { position: 'absolute', top: CARD_MARGIN + CARD_PADDING + 4, right: CARD_MARGIN + CARD_PADDING + 4 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../app_localization';
-import { useAppConfig } from '../../app_values';
+import { useSettings } from '../../app_config/settings_context';
 import { YoutubePlayer } from '../../components/players/youtube_player';
 import { playerErrorKey } from '../../components/players/youtube_player_shared';
 import { fitInside } from '../../components/geometry';
@@ -25,7 +25,7 @@ const VIDEO_SHAPE = { width: 16, height: 9 };
 /** One video, full screen in landscape, with a way back and a reason when it cannot play. */
 export function VideoPlayerScreen({ navigation, route }: Props) {
   const { videoId } = route.params;
-  const { playerOrigin } = useAppConfig();
+  const { playerOrigin } = useSettings();
   const translate = useTranslate();
   const {
     player,

@@ -13,14 +13,14 @@ import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { goBackOrHome } from '../../network/service/go_back_or_home';
 import { failureCause } from '../../network/queries/failure_policy';
-import { useIsOnline } from '../../network/queries/use_is_online';
+import { useIsOnline } from '../../utils/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
-import { useDocumentTitle } from '../../utils/document_title';
+import { useDocumentTitle } from '../../utils/use_document_title';
 import { VideoCard } from './video_card';
 import { useProgrammeTitle } from './view_model/use_programme_title';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
-import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
+import { useVideoScreenState, videoIdOf } from './view_model/use_video_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_screen'>;
 

@@ -7,7 +7,7 @@ import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
 import { mapsUrl, telUrl } from '../../../res/contact_links';
 import { contactAddress, contactLandline, contactMobile } from '../../../res/contact_texts';
-import { useDocumentTitle } from '../../../utils/document_title';
+import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage } from './info_page';
 
 /** The channel's telephone numbers and address, each one tap from the dialler or maps. */

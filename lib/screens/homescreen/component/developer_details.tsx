@@ -7,7 +7,7 @@ import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
 import { mailUrl, mapsUrl, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
-import { useDocumentTitle } from '../../../utils/document_title';
+import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage } from './info_page';
 
 const makerLogo = require('../../../../assets/images/merido_logo.png');

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     // Elevation is Android's; the web draws the same lift as a shadow.
     ...Platform.select({
-      web: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.3)' },
+      web: { boxShadow: `0px 2px 5px ${AppColors.shadow}` },
       default: { elevation: 5 },
     }),
   },

@@ -5,7 +5,7 @@ import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
-import { useIsOnline } from '../../../network/queries/use_is_online';
+import { useIsOnline } from '../../../utils/use_is_online';
 import { AppColors } from '../../../res/app_colors';
 import { tilePictureUrl } from '../view_model/home_view_model';
 
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
     padding: 10,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: AppColors.lightScrim,
   },
 });

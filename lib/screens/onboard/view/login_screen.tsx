@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useLoginProvider } from '../../../app_values';
 import { AppTheme } from '../../../appTheme/appTheme';
+import { AppColors } from '../../../res/app_colors';
 
 /** Marks the viewer as signed in and moves on; it asks for nothing and guards nothing. */
 export function LoginScreen() {
@@ -28,7 +29,7 @@ export function LoginScreen() {
           paddingHorizontal: 24,
           paddingVertical: 10,
           elevation: pressed ? 4 : 2,
-          boxShadow: pressed ? '0 2px 6px rgba(0,0,0,0.3)' : '0 1px 3px rgba(0,0,0,0.3)',
+          boxShadow: pressed ? `0 2px 6px ${AppColors.shadow}` : `0 1px 3px ${AppColors.shadow}`,
         })}
       >
         <Text style={{ fontFamily: theme.fontFamily, fontSize: 14, color: theme.iconColor }}>sign In</Text>

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import type { ChannelInfo } from '../../../network/models/youtube_models/channel_info';
-import { useApiSettings } from '../../../network/queries/api_settings_context';
+import { useSettings } from '../../../app_config/settings_context';
 import { programmesKey } from '../../../network/queries/query_keys';
 
 /**
@@ -9,7 +9,7 @@ import { programmesKey } from '../../../network/queries/query_keys';
  * they are not, as when the list is opened from its own address. Read only: it never asks the service.
  */
 export function useProgrammeTitle(playlistId: string): string {
-  const { channelId } = useApiSettings();
+  const { channelId } = useSettings();
   const programmes = useQueryClient().getQueryData<ChannelInfo>(programmesKey(channelId));
   return programmes?.items.find((item) => item.id === playlistId)?.snippet?.title ?? '';
 }

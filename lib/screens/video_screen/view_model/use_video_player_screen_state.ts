@@ -6,11 +6,10 @@ import type { PlayerProgress, YoutubePlayerHandle } from '../../../components/pl
 import { watchUrlOf } from '../../../components/players/youtube_player_shared';
 import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import type { RootStackParamList } from '../../../network/service/routes';
-import { useConnectivityStatus } from '../../../utils/connectivity_provider';
-import { ConnectivityStatus } from '../../../utils/connectivity_status';
 import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
 import { useResumePositions } from '../../../utils/resume_positions_provider';
+import { useIsOnline } from '../../../utils/use_is_online';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_screen'>;
@@ -30,7 +29,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   const player = useRef<YoutubePlayerHandle>(null);
   const page = useRef<View>(null);
   const positions = useResumePositions();
-  const offline = useConnectivityStatus() === ConnectivityStatus.Offline;
+  const offline = !useIsOnline();
 
   // Null until the stored position has been read: the player waits for it.
   const [resumedAt, setResumedAt] = useState<number | null>(null);

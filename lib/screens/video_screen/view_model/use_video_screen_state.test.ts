@@ -11,7 +11,7 @@ import {
 import { FakeYouTube, pageTokenFor, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
 import { readSample } from '../../../../jest/youtube_samples';
 import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
-import { pictureUrlOf, useVideoScreenState, videoIdOf } from './video_screen_state';
+import { pictureUrlOf, useVideoScreenState, videoIdOf } from './use_video_screen_state';
 
 let logs: string[];
 let errors: unknown[][];
