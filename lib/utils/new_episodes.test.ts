@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { EPISODE_COUNTS_STORAGE_KEY, EpisodeCounts } from './episode_counts';
 import { newEpisodesOf, withListed, withOpened, type SeenCounts } from './new_episodes';
 
 const news = { playlistId: 'PLnews', itemCount: 12 };
@@ -32,4 +35,35 @@ describe('new episodes', () => {
     const seen = withListed({ PLnews: 20 }, [news]);
     expect(newEpisodesOf(seen, { ...news, itemCount: 13 })).toBe(1);
   });
+});
+
+describe('EpisodeCounts', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('marks what came between two launches and clears it once the programme is opened', async () => {
+    const first = new EpisodeCounts();
+    await first.listed([news]);
+    expect(first.newOf(news)).toBe(0);
+
+    const second = new EpisodeCounts();
+    const grown = { ...news, itemCount: 14 };
+    await second.listed([grown]);
+    expect(second.newOf(grown)).toBe(2);
+    await second.opened(grown);
+    expect(second.newOf(grown)).toBe(0);
+    const third = new EpisodeCounts();
+    await third.load();
+    expect(third.newOf(grown)).toBe(0);
+  });
+
+  it.each(['not json', '[1,2]', '{"PLnews":"ten","PLsport":3}'])(
+    'reads a damaged store %p as what it can',
+    async (text) => {
+      await AsyncStorage.setItem(EPISODE_COUNTS_STORAGE_KEY, text);
+      const store = new EpisodeCounts();
+      await store.listed([news, { playlistId: 'PLsport', itemCount: 5 }]);
+      expect(store.newOf(news)).toBe(0);
+      expect(store.newOf({ playlistId: 'PLsport', itemCount: 5 })).toBe(text.includes('PLsport') ? 2 : 0);
+    },
+  );
 });
