@@ -10,15 +10,13 @@ import { useSettings } from '../../app_config/settings_context';
 import { LivePlayer } from '../../components/players/live_player';
 import type { LivePlayerHandle } from '../../components/players/live_player.types';
 import { useScale } from '../../components/scaling';
-import { EmptyState } from '../../components/states/empty_state';
-import { FailureView } from '../../components/states/failure_view';
 import { LoadingTiles } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
+import { QueryStateView } from '../../components/states/query_state_view';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
-import type { ViewState } from '../../components/states/view_state';
 import { AppBar } from '../../components/widgets/app_bar';
 import { TextWidget } from '../../components/widgets/text_widget';
-import type { ChannelInfo, Item } from '../../network/models/youtube_models/channel_info';
+import type { Item } from '../../network/models/youtube_models/channel_info';
 import { useQueryView } from '../../network/queries/query_view';
 import { useIsOnline } from '../../utils/use_is_online';
 import { useProgrammes } from '../../network/queries/use_programmes';
@@ -98,35 +96,19 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             accessibilityRole="header"
             style={{ marginVertical: h(20), marginHorizontal: 10 }}
           />
-          <Programmes view={view} onRetry={refetch} onOpen={openPlaylist} />
+          <QueryStateView view={view} subject="programmes" loading={<LoadingTiles />} onRetry={refetch}>
+            {(info) =>
+              info.items
+                .slice(0, tileCount(info))
+                .map((item, index) => (
+                  <ProgrammeTile key={`${index}:${item.id ?? ''}`} item={item} onPress={openPlaylist} />
+                ))
+            }
+          </QueryStateView>
         </ScrollView>
       </View>
     </Drawer>
   );
-}
-
-type ProgrammesProps = {
-  view: ViewState<ChannelInfo>;
-  onRetry: () => unknown;
-  onOpen: (item: Item) => void;
-};
-
-/** The programme tiles, or what stands in for them while there are none to show. */
-function Programmes({ view, onRetry, onOpen }: ProgrammesProps) {
-  switch (view.kind) {
-    case 'loading':
-      return <LoadingTiles />;
-    case 'failure':
-      return <FailureView cause={view.cause} subject="programmes" onRetry={() => void onRetry()} />;
-    case 'empty':
-      return <EmptyState subject="programmes" />;
-    case 'data':
-      return view.data.items
-        .slice(0, tileCount(view.data))
-        .map((item, index) => (
-          <ProgrammeTile key={`${index}:${item.id ?? ''}`} item={item} onPress={onOpen} />
-        ));
-  }
 }
 
 const styles = StyleSheet.create({

@@ -4,15 +4,15 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { useScale } from '../../components/scaling';
-import { EmptyState } from '../../components/states/empty_state';
-import { FailureView } from '../../components/states/failure_view';
-import { LoadingCards, LoadingMoreRow } from '../../components/states/loading_placeholders';
+import { ListFooter } from '../../components/states/list_footer';
+import { LoadingCards } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
+import { QueryStateView } from '../../components/states/query_state_view';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { goBackOrHome } from '../../network/service/go_back_or_home';
-import { failureCause } from '../../network/queries/failure_policy';
+import { useNextPageState } from '../../network/queries/query_view';
 import { useIsOnline } from '../../utils/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
@@ -46,6 +46,7 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const { items, view, pages, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
   const scrollEndProps = useScrollEnd(onScrollEnd);
   const online = useIsOnline();
+  const nextPage = useNextPageState(pages);
   const pull = usePullToRefresh(pages.refresh);
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
@@ -71,39 +72,35 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
       {!online && <OfflineBar />}
       {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
       <View style={styles.list}>
-        {view.kind === 'data' ? (
-          <FlatList
-            data={items}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
-            initialNumToRender={5}
-            maxToRenderPerBatch={5}
-            windowSize={5}
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            ListFooterComponent={
-              pages.isFetchingNextPage ? (
-                <LoadingMoreRow />
-              ) : pages.isFetchNextPageError ? (
-                <FailureView
-                  compact
-                  cause={failureCause(pages.error, online)}
+        <QueryStateView
+          view={view}
+          subject="videos"
+          loading={<LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />}
+          onRetry={pages.refetch}
+        >
+          {() => (
+            <FlatList
+              data={items}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
+              initialNumToRender={5}
+              maxToRenderPerBatch={5}
+              windowSize={5}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              ListFooterComponent={
+                <ListFooter
+                  state={nextPage}
                   subject="videos"
-                  onRetry={() => void pages.fetchNextPage({ cancelRefetch: false })}
+                  onRetry={() => pages.fetchNextPage({ cancelRefetch: false })}
                 />
-              ) : null
-            }
-            testID="video-list"
-            {...scrollEndProps}
-          />
-        ) : view.kind === 'loading' ? (
-          <LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />
-        ) : view.kind === 'failure' ? (
-          <FailureView cause={view.cause} subject="videos" onRetry={() => void pages.refetch()} />
-        ) : (
-          <EmptyState subject="videos" />
-        )}
+              }
+              testID="video-list"
+              {...scrollEndProps}
+            />
+          )}
+        </QueryStateView>
       </View>
     </View>
   );
