@@ -30,7 +30,7 @@ test.describe('the Android player page', () => {
     await page.route(PAGE, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: youtubePlayerHtml({ videoId: 'Ev_-gOW-gMo', origin: APP_ORIGIN, start: 125, token: TOKEN }),
+        body: youtubePlayerHtml({ videoId: 'Ev_-gOW-gMo', origin: APP_ORIGIN, start: 125, language: 'en', token: TOKEN }),
       }),
     );
     await page.route(IFRAME_API_URL, (route) =>
@@ -48,7 +48,9 @@ test.describe('the Android player page', () => {
     expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe(
       'strict-origin-when-cross-origin',
     );
-    await expect.poll(() => posted(page)).toContainEqual({ type: 'ready', token: TOKEN });
+    await expect
+      .poll(() => posted(page))
+      .toContainEqual({ type: 'ready', rates: [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2], token: TOKEN });
     expect(
       await page.evaluate(() => (window as unknown as { __playerOptions: object }).__playerOptions),
     ).toMatchObject({
@@ -69,20 +71,30 @@ test.describe('the Android player page', () => {
     );
     await page.evaluate(() =>
       (window as unknown as { playerCommand: (name: string, args: unknown[]) => void }).playerCommand(
+        'setPlaybackRate',
+        [1.5],
+      ),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { playerCommand: (name: string, args: unknown[]) => void }).playerCommand(
         'destroy',
         [],
       ),
     );
     expect(
       await page.evaluate(() => (window as unknown as { __playerCalls: string[] }).__playerCalls),
-    ).toEqual(['seekTo 0']);
+    ).toEqual(['seekTo 0', 'setPlaybackRate 1.5']);
+
+    // The end of the video reaches the app.
+    await page.evaluate(() => (window as unknown as { __ytEnd: () => void }).__ytEnd());
+    await expect.poll(() => posted(page)).toContainEqual({ type: 'ended', token: TOKEN });
   });
 
   test('reports the player’s error code, and a player script that could not be loaded', async ({ page }) => {
     await page.route(PAGE, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: youtubePlayerHtml({ videoId: 'abc', origin: APP_ORIGIN, start: 0, token: TOKEN }),
+        body: youtubePlayerHtml({ videoId: 'abc', origin: APP_ORIGIN, start: 0, language: 'en', token: TOKEN }),
       }),
     );
     await page.route(IFRAME_API_URL, (route) =>

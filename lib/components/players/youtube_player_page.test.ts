@@ -53,8 +53,15 @@ describe('pageMessageOf', () => {
   const message = (body: object, token: unknown = TOKEN) => JSON.stringify({ ...body, token });
 
   it('reads the messages of the page’s own top frame', () => {
+    expect(
+      pageMessageOf({ url: PAGE, data: message({ type: 'ready', rates: [2, 1, 'x', 0.5, 1, -1] }) }, PAGE, TOKEN),
+    ).toEqual({ type: 'ready', rates: [0.5, 1, 2] });
     expect(pageMessageOf({ url: PAGE, data: message({ type: 'ready' }) }, PAGE, TOKEN)).toEqual({
       type: 'ready',
+      rates: [],
+    });
+    expect(pageMessageOf({ url: PAGE, data: message({ type: 'ended' }) }, PAGE, TOKEN)).toEqual({
+      type: 'ended',
     });
     expect(
       pageMessageOf({ url: 'about:blank', data: message({ type: 'error', code: 150 }) }, PAGE, TOKEN),
@@ -88,9 +95,12 @@ describe('youtubePlayerHtml', () => {
     return match ? JSON.parse(match[1]) : null;
   };
   const page = (videoId: unknown, start = 0) =>
-    youtubePlayerHtml({ videoId, origin: ORIGIN, start, token: 't' });
+    youtubePlayerHtml({ videoId, origin: ORIGIN, start, language: 'en', token: 't' });
 
-  it('names the app as the embedding page and starts where it is told', () => {
+  it('names the app as the embedding page, speaks the viewer\'s language and starts where it is told', () => {
+    expect(optionsIn(youtubePlayerHtml({ videoId: 'abc', origin: ORIGIN, start: 0, language: 'fr', token: 't' }))).toMatchObject({
+      playerVars: { cc_lang_pref: 'fr', hl: 'fr' },
+    });
     expect(optionsIn(page('Ev_-gOW-gMo', 125.7))).toEqual({
       width: '100%',
       height: '100%',
@@ -99,6 +109,7 @@ describe('youtubePlayerHtml', () => {
         autoplay: 1,
         cc_load_policy: 1,
         cc_lang_pref: 'en',
+        hl: 'en',
         start: 125,
         origin: ORIGIN,
         widget_referrer: ORIGIN,
@@ -121,5 +132,7 @@ describe('youtubePlayerHtml', () => {
   it('sends commands with checked arguments only', () => {
     expect(playerCommandScript({ name: 'seekTo', seconds: 12.9 })).toContain('("seekTo", [12,true])');
     expect(playerCommandScript({ name: 'seekTo', seconds: Number.NaN })).toContain('[0,true]');
+    expect(playerCommandScript({ name: 'setPlaybackRate', rate: 1.5 })).toContain('("setPlaybackRate", [1.5])');
+    expect(playerCommandScript({ name: 'setPlaybackRate', rate: Number.POSITIVE_INFINITY })).toContain('[1]');
   });
 });

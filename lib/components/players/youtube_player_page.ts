@@ -3,7 +3,9 @@
 import { isJsonObject } from '../../network/models/youtube_models/json_decode';
 import { AppColors } from '../../res/app_colors';
 import {
+  ENDED_STATE,
   IFRAME_API_URL,
+  playbackRatesOf,
   playableVideoId,
   playerVars,
   positiveSeconds,
@@ -20,17 +22,18 @@ export type PageOptions = {
   videoId: unknown;
   origin: string;
   start: number;
+  language: string;
   /** Sent back with every message, so that no other frame can speak for the page. */
   token: string;
 };
 
 /** The page: the IFrame Player API filling the screen, reporting back through messages. */
-export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions): string {
+export function youtubePlayerHtml({ videoId, origin, start, language, token }: PageOptions): string {
   const options = {
     width: '100%',
     height: '100%',
     videoId: playableVideoId(videoId),
-    playerVars: playerVars(origin, start),
+    playerVars: playerVars(origin, start, language),
   };
   // JSON of checked values only; "<" is escaped anyway so no text can close the script element.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -49,7 +52,7 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
   var token = ${json(token)};
   var options = ${json(options)};
   var player = null;
-  var allowed = { pauseVideo: true, seekTo: true };
+  var allowed = { pauseVideo: true, seekTo: true, setPlaybackRate: true };
   function send(message) {
     message.token = token;
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
@@ -60,11 +63,14 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
   }
   options.events = {
     onReady: function () {
-      send({ type: 'ready' });
+      send({ type: 'ready', rates: player.getAvailablePlaybackRates ? player.getAvailablePlaybackRates() : [] });
       setInterval(report, 1000);
     },
     onError: function (event) { send({ type: 'error', code: event.data }); },
-    onStateChange: report
+    onStateChange: function (event) {
+      report();
+      if (event.data === ${ENDED_STATE}) send({ type: 'ended' });
+    }
   };
   window.onYouTubeIframeAPIReady = function () { player = new YT.Player('player', options); };
   window.onPlayerScriptError = function () { send({ type: 'unavailable' }); };
@@ -79,10 +85,24 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
 }
 
 /** Commands the page understands, sent in from the app. */
-export type PlayerCommand = { name: 'pauseVideo' } | { name: 'seekTo'; seconds: number };
+export type PlayerCommand =
+  | { name: 'pauseVideo' }
+  | { name: 'seekTo'; seconds: number }
+  | { name: 'setPlaybackRate'; rate: number };
+
+function argumentsOf(command: PlayerCommand): unknown[] {
+  switch (command.name) {
+    case 'seekTo':
+      return [wholeSeconds(command.seconds), true];
+    case 'setPlaybackRate':
+      return Number.isFinite(command.rate) && command.rate > 0 ? [command.rate] : [1];
+    case 'pauseVideo':
+      return [];
+  }
+}
 
 export function playerCommandScript(command: PlayerCommand): string {
-  const args = command.name === 'seekTo' ? [wholeSeconds(command.seconds), true] : [];
+  const args = argumentsOf(command);
   return `window.playerCommand && window.playerCommand(${JSON.stringify(command.name)}, ${JSON.stringify(args)}); true;`;
 }
 
@@ -113,7 +133,8 @@ export function destinationOf({ url, isTopFrame = true }: LoadRequest, pageUrl: 
 
 /** What the page tells the app. */
 export type PageMessage =
-  | { type: 'ready' }
+  | { type: 'ready'; rates: number[] }
+  | { type: 'ended' }
   | { type: 'error'; code: number }
   | ({ type: 'progress' } & PlayerProgress)
   | { type: 'unavailable' };
@@ -140,6 +161,8 @@ export function pageMessageOf(
   if (!isJsonObject(json) || json.token !== token) return null;
   switch (json.type) {
     case 'ready':
+      return { type: 'ready', rates: playbackRatesOf(json.rates) };
+    case 'ended':
     case 'unavailable':
       return { type: json.type };
     case 'error':

@@ -1,4 +1,4 @@
-import { chapterAt, chaptersOf, secondsOf, stampOf } from './chapters';
+import { chapterAt, chaptersOf, secondsOf } from './chapters';
 
 describe('chaptersOf', () => {
   it.each([
@@ -44,15 +44,6 @@ describe('timestamps', () => {
     ['1', null],
   ])('%s is %p seconds', (stamp, seconds) => {
     expect(secondsOf(stamp)).toBe(seconds);
-  });
-
-  it.each([
-    [0, '0:00'],
-    [90, '1:30'],
-    [725, '12:05'],
-    [3723, '1:02:03'],
-  ])('%p seconds reads %s', (seconds, stamp) => {
-    expect(stampOf(seconds)).toBe(stamp);
   });
 });
 

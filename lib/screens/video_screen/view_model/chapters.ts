@@ -45,12 +45,3 @@ export function chapterAt(chapters: readonly Chapter[], seconds: number): number
   });
   return playing;
 }
-
-/** A chapter's start as the description wrote it: "1:30", "12:05", "1:02:03". */
-export function stampOf(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const rest = String(whole % 60).padStart(2, '0');
-  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${rest}` : `${minutes}:${rest}`;
-}
