@@ -14,7 +14,7 @@ function render(initial: Props) {
 
 // Each second's tick is set up by the render after the last one, as on a device.
 const seconds = (count: number) => {
-  for (let i = 0; i < count; i += 1) seconds(1);
+  for (let i = 0; i < count; i += 1) act(() => jest.advanceTimersByTime(1000));
 };
 
 describe('useUpNext', () => {
