@@ -8,6 +8,7 @@ import { DecorativeIcon } from '../widgets/decorative_icon';
 import { TextWidget } from '../widgets/text_widget';
 import { shareLink } from './share_link';
 import type { ShareFunction } from './share_link.types';
+import { useTextPresets } from '../../res/text_presets';
 
 type ShareButtonProps = {
   videoId: string;
@@ -22,6 +23,7 @@ const COPIED_NOTICE_MS = 2500;
 
 /** Shares a video's YouTube link; where the link could only be copied, says "Link copied" for a moment. */
 export function ShareButton({ videoId, title, style, share = shareLink, testID }: ShareButtonProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const [copied, setCopied] = useState(false);
 
@@ -54,10 +56,9 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
       <View accessibilityLiveRegion="polite" aria-live="polite">
         {copied && (
           <TextWidget
+            {...presets.button}
             text={translate('linkCopied')}
-            textColor={AppColors.white}
-            fontWeight={500}
-            fontSize={14}
+
             style={styles.notice}
             testID="link-copied"
           />

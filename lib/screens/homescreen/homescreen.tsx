@@ -27,6 +27,7 @@ import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { tileCount, videoScreenParams } from './view_model/home_view_model';
 import { reportError } from '../../utils/report_error';
+import { useTextPresets } from '../../res/text_presets';
 
 type HomeScreenProps = NativeStackScreenProps<RootStackParamList, '/home_screen'>;
 
@@ -34,8 +35,9 @@ const reportStreamError = (error: unknown) => reportError('The live stream could
 
 /** The live stream on top, the channel's programmes below, and the side drawer. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
-  const { W, H, h, sp } = useScale();
+  const { W, H, h } = useScale();
   const { bottom } = useSafeAreaInsets();
   const { liveStreamUrl } = useSettings();
   const programmes = useProgrammes();
@@ -89,10 +91,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             />
           </View>
           <TextWidget
+            {...presets.body}
             text={translate('ourProgrammes')}
-            textColor={AppColors.black}
-            fontWeight={400}
-            fontSize={sp(14)}
+
             accessibilityRole="header"
             style={{ marginVertical: h(20), marginHorizontal: 10 }}
           />

@@ -8,6 +8,7 @@ import { useIsOnline } from '../../utils/use_is_online';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './use_launch_next_screen';
+import { useTextPresets } from '../../res/text_presets';
 
 // The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
 // logo does not jump when the app takes over from the launch screen.
@@ -15,8 +16,9 @@ const logoSize = { width: 200, height: 200 };
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
+  const presets = useTextPresets();
   const online = useIsOnline();
-  const { h, sp } = useScale();
+  const { h } = useScale();
   const insets = useSafeAreaInsets();
   useLaunchNextScreen();
 
@@ -40,13 +42,8 @@ export function SplashScreen() {
         testID="splash-credit"
         style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + h(16) }}
       >
-        <TextWidget
-          text="DESIGN & DEVELOPED BY "
-          textColor={AppColors.black}
-          fontWeight={400}
-          fontSize={sp(14)}
-        />
-        <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={sp(14)} />
+        <TextWidget {...presets.body} text="DESIGN & DEVELOPED BY " />
+        <TextWidget {...presets.bodyBold} text="MERIDO" />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { useIsOnline } from '../../utils/use_is_online';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
 
@@ -28,6 +29,7 @@ export const VideoCard = memo(function VideoCard({
   const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
   const url = pictureUrlOf(videoItem);
   const online = useIsOnline();
+  const presets = useTextPresets();
   const title = videoItem.snippet?.title ?? '';
   const videoId = videoIdOf(videoItem);
   return (
@@ -61,7 +63,7 @@ export const VideoCard = memo(function VideoCard({
         )}
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
-        <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
+        <TextWidget {...presets.body} text={title} fontSize={titleSize} />
       </Pressable>
       {videoId !== '' && (
         <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />

@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { useVideoPlayerScreenState } from './view_model/use_video_player_screen_state';
 import { clockTime } from './view_model/video_player_state';
+import { useTextPresets } from '../../res/text_presets';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_player_screen'>;
 
@@ -24,6 +25,7 @@ const VIDEO_SHAPE = { width: 16, height: 9 };
 
 /** One video, full screen in landscape, with a way back and a reason when it cannot play. */
 export function VideoPlayerScreen({ navigation, route }: Props) {
+  const presets = useTextPresets();
   const { videoId } = route.params;
   const { playerOrigin } = useSettings();
   const translate = useTranslate();
@@ -44,10 +46,9 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     goBack,
   } = useVideoPlayerScreenState(navigation, videoId);
   const back = useScreenChangePress(goBack);
-  const { W, H, sp } = useScale();
+  const { W, H } = useScale();
   // The largest 16:9 box the screen holds.
   const box = fitInside({ width: W, height: H }, VIDEO_SHAPE);
-  const textSize = sp(16);
   const insets = useSafeAreaInsets();
 
   return (
@@ -82,10 +83,9 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
           <DecorativeIcon name="wifi-off" size={40} color={AppColors.white} />
           <TextWidget
+            {...presets.onDarkLarge}
             text={translate('videoOffline')}
-            textColor={AppColors.white}
-            fontWeight={400}
-            fontSize={textSize}
+
             textAlign="center"
             style={styles.belowIcon}
           />
@@ -94,10 +94,9 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       {phase === 'error' && errorCode !== null && (
         <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
           <TextWidget
+            {...presets.onDarkLarge}
             text={translate(playerErrorKey(errorCode))}
-            textColor={AppColors.white}
-            fontWeight={400}
-            fontSize={textSize}
+
             textAlign="center"
           />
           <Pressable
@@ -106,30 +105,18 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             style={styles.action}
             testID="watch-on-youtube"
           >
-            <TextWidget
-              text={translate('watchOnYouTube')}
-              textColor={AppColors.white}
-              fontWeight={500}
-              fontSize={textSize}
-            />
+            <TextWidget {...presets.buttonLarge} text={translate('watchOnYouTube')} />
           </Pressable>
         </View>
       )}
       {resumeNotice !== null && (
         <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
           <TextWidget
+            {...presets.onDark}
             text={translate('resumedAt').replace('{time}', clockTime(resumeNotice))}
-            textColor={AppColors.white}
-            fontWeight={400}
-            fontSize={sp(14)}
           />
           <Pressable accessibilityRole="button" onPress={startOver} style={styles.noticeAction}>
-            <TextWidget
-              text={translate('startOver')}
-              textColor={AppColors.secondary}
-              fontWeight={500}
-              fontSize={sp(14)}
-            />
+            <TextWidget {...presets.accentButton} text={translate('startOver')} />
           </Pressable>
         </View>
       )}

@@ -4,20 +4,19 @@ import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { AppColors } from '../../../res/app_colors';
 import { mapsUrl, telUrl } from '../../../res/contact_links';
 import { contactAddress, contactLandline, contactMobile } from '../../../res/contact_texts';
 import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage } from './info_page';
+import { useTextPresets } from '../../../res/text_presets';
 
 /** The channel's telephone numbers and address, each one tap from the dialler or maps. */
 export function ContactDetails() {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const { h, sp } = useScale();
   useDocumentTitle(translate('title'), translate('contact'));
-  const caption = (value: string) => (
-    <TextWidget text={value} textColor={AppColors.black} fontWeight={700} fontSize={sp(16)} />
-  );
+  const caption = (value: string) => <TextWidget {...presets.detailLabel} text={value} />;
   return (
     <InfoPage title={translate('title')} testID="contact-details">
       <InfoCard style={[styles.card, { minHeight: h(160) }]}>

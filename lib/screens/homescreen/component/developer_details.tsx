@@ -4,22 +4,23 @@ import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { AppColors } from '../../../res/app_colors';
 import { mailUrl, mapsUrl, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
 import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage } from './info_page';
+import { useTextPresets } from '../../../res/text_presets';
 
 const makerLogo = require('../../../../assets/images/merido_logo.png');
 
 /** Who made the app, and how to reach them, each detail one tap from maps, the dialler or mail. */
 export function DelveloperDetails() {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const { h, sp } = useScale();
   useDocumentTitle(translate('title'), translate('developer_info'));
   const block = (caption: string, value: string, height: number, url: string, label: string) => (
     <InfoCard style={[styles.card, { minHeight: height }]}>
-      <TextWidget text={caption} textColor={AppColors.dimGrey} fontWeight={400} fontSize={sp(16)} />
+      <TextWidget {...presets.detailCaption} text={caption} />
       <View style={styles.gap} />
       <LinkText text={value} url={url} accessibilityLabel={label} fontSize={sp(18)} />
     </InfoCard>

@@ -8,12 +8,14 @@ import type { Item } from '../../../network/models/youtube_models/channel_info';
 import { useIsOnline } from '../../../utils/use_is_online';
 import { AppColors } from '../../../res/app_colors';
 import { tilePictureUrl } from '../view_model/home_view_model';
+import { useTextPresets } from '../../../res/text_presets';
 
 type ProgrammeTileProps = { item: Item; onPress: (item: Item) => void };
 
 /** One playlist: its picture with the title on a dark strip along the bottom. */
 export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
-  const { H, h, r, sp } = useScale();
+  const presets = useTextPresets();
+  const { H, h, r } = useScale();
   const url = tilePictureUrl(item);
   const online = useIsOnline();
   const title = item.snippet?.title ?? '';
@@ -40,10 +42,9 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
       )}
       <View style={styles.strip} testID="programme-strip">
         <TextWidget
+          {...presets.onDark}
           text={title}
-          textColor={AppColors.white}
-          fontWeight={400}
-          fontSize={sp(14)}
+
           numberOfLines={1}
         />
       </View>
