@@ -11,6 +11,9 @@ import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
+import { useTranslate } from '../../app_localization';
+import { publishedDateOf } from '../../utils/published_date';
+import { useIsWatched } from '../../utils/resume_positions_provider';
 
 type VideoCardProps = {
   videoItem: VideoItem;
@@ -30,15 +33,19 @@ export const VideoCard = memo(function VideoCard({
   const url = pictureUrlOf(videoItem);
   const online = useIsOnline();
   const presets = useTextPresets();
+  const translate = useTranslate();
   const title = videoItem.snippet?.title ?? '';
   const videoId = videoIdOf(videoItem);
+  const date = publishedDateOf(videoItem.snippet?.publishedAt);
+  const watched = useIsWatched(videoId);
+  const label = [title, date, watched ? translate('watched') : ''].filter(Boolean).join(', ');
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={label}
         {...press}
         android_ripple={{ color: AppColors.ripple }}
         // Android shows the ripple; elsewhere the card dims while pressed.
@@ -64,6 +71,12 @@ export const VideoCard = memo(function VideoCard({
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
         <TextWidget {...presets.body} text={title} fontSize={titleSize} />
+        <View style={styles.details}>
+          {date !== '' && <TextWidget {...presets.caption} text={date} testID="video-card-date" />}
+          {watched && (
+            <TextWidget {...presets.caption} text={translate('watched')} testID="video-card-watched" />
+          )}
+        </View>
       </Pressable>
       {videoId !== '' && (
         <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />
@@ -91,5 +104,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   placeholder: { width: '100%', backgroundColor: AppColors.placeholderGrey },
   gap: { height: 10 },
+  details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   share: { position: 'absolute', top: CARD_MARGIN + CARD_PADDING + 4, right: CARD_MARGIN + CARD_PADDING + 4 },
 });

@@ -53,8 +53,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const pictureHeight = H * h(0.25);
   const titleSize = sp(14);
   const onPress = useCallback(
-    (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
-    [navigation],
+    (videoItem: VideoItem) =>
+      navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem), playlistId }),
+    [navigation, playlistId],
   );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (

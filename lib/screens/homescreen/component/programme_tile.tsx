@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
@@ -10,11 +11,24 @@ import { AppColors } from '../../../res/app_colors';
 import { tilePictureUrl } from '../view_model/home_view_model';
 import { useTextPresets } from '../../../res/text_presets';
 
-type ProgrammeTileProps = { item: Item; onPress: (item: Item) => void };
+type ProgrammeTileProps = {
+  item: Item;
+  /** How many videos came since the viewer last opened it. */
+  newEpisodes?: number;
+  onPress: (item: Item) => void;
+};
 
-/** One playlist: its picture with the title on a dark strip along the bottom. */
-export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
+/**
+ * One playlist: its picture with the title and its number of videos on a dark strip along the
+ * bottom, and a mark when videos came since the viewer last opened it.
+ */
+export function ProgrammeTile({ item, newEpisodes = 0, onPress }: ProgrammeTileProps) {
   const presets = useTextPresets();
+  const translate = useTranslate();
+  const count = item.contentDetails?.itemCount;
+  const countText =
+    count === undefined ? '' : count === 1 ? translate('videoCountOne') : translate('videoCount', { count });
+  const newText = newEpisodes > 0 ? translate('newEpisodes', { count: newEpisodes }) : '';
   const { H, h, r } = useScale();
   const url = tilePictureUrl(item);
   const online = useIsOnline();
@@ -24,7 +38,7 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={[title, countText, newText].filter(Boolean).join(', ')}
       {...press}
       style={[styles.tile, { height: H * h(0.25), borderRadius: r(5) }]}
       testID="programme-tile"
@@ -40,13 +54,16 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
           testID="programme-picture"
         />
       )}
+      {newText !== '' && (
+        <View style={styles.badge} testID="programme-new">
+          <TextWidget {...presets.badge} textColor={AppColors.black} text={newText} />
+        </View>
+      )}
       <View style={styles.strip} testID="programme-strip">
-        <TextWidget
-          {...presets.onDark}
-          text={title}
-
-          numberOfLines={1}
-        />
+        <TextWidget {...presets.onDark} text={title} numberOfLines={1} style={styles.title} testID="programme-title" />
+        {countText !== '' && (
+          <TextWidget {...presets.onDarkSmall} text={countText} numberOfLines={1} testID="programme-count" />
+        )}
       </View>
     </Pressable>
   );
@@ -59,7 +76,19 @@ const styles = StyleSheet.create({
   strip: {
     minHeight: 40,
     padding: 10,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     backgroundColor: AppColors.lightScrim,
+  },
+  title: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: AppColors.secondary,
   },
 });

@@ -11,6 +11,7 @@ import {
   type PlaylistPages,
   type PlaylistPagesResult,
 } from '../../../network/queries/use_playlist_pages';
+import { listedVideos } from './listed_videos';
 
 /** The id the player needs: the video's, not the playlist entry's; "" when the entry has none. */
 export function videoIdOf(videoItem: VideoItem): string {
@@ -23,7 +24,7 @@ export function pictureUrlOf(videoItem: VideoItem): string {
 }
 
 export type VideoScreenState = {
-  /** Every video held, in order of arrival. */
+  /** Every video held that the viewer can watch, in order of arrival. */
   items: VideoItem[];
   view: ViewState<VideoItem[]>;
   pages: PlaylistPagesResult;
@@ -44,31 +45,59 @@ function usePageLog(data: PlaylistPages | undefined, held: number) {
   }, [data, held]);
 }
 
+/** A list shorter than a page of cards may not fill the screen, and then it cannot be scrolled. */
+const FILLS_SCREEN = 5;
+
+/**
+ * Whether the list should load on by itself: the cards shown do not fill the screen yet, or the
+ * last page brought none the viewer can watch (all deleted or private). The viewer would otherwise
+ * wait at an end that no scroll can reach, or see no change for the page asked for.
+ */
+export function needsMore(data: PlaylistPages | undefined, shown: number): boolean {
+  const last = data?.pages[data.pages.length - 1];
+  if (!last) return false;
+  return shown < FILLS_SCREEN || (last.items.length > 0 && listedVideos(last.items).length === 0);
+}
+
 /**
  * A playlist's videos for one opening of the screen, five more each time the viewer reaches the end,
- * until the list holds as many as the playlist counts. One load at a time.
+ * until the list holds as many as the playlist counts. One load at a time. Entries the viewer cannot
+ * watch (deleted, private, without a picture) are held but not shown.
  */
 export function useVideoScreenState(playlistId: string, videoCount: number): VideoScreenState {
   const client = useQueryClient();
   const pages = usePlaylistPages(playlistId, videoCount);
-  const items = useMemo(() => heldItems(pages.data), [pages.data]);
-  const view = useQueryView({ ...pages, data: pages.data && items }, (held) => held.length === 0);
-  usePageLog(pages.data, items.length);
+  const held = useMemo(() => heldItems(pages.data), [pages.data]);
+  const items = useMemo(() => listedVideos(held), [held]);
+  const { hasNextPage, fetchNextPage, isError } = pages;
+  const view = useQueryView(
+    { ...pages, data: pages.data && items },
+    (shown) => shown.length === 0 && !hasNextPage,
+  );
+  usePageLog(pages.data, held.length);
 
-  const { hasNextPage, fetchNextPage } = pages;
+  const loadNext = useCallback(() => {
+    if (held.length >= videoCount || !hasNextPage) return;
+    // Read from the cache, not from the last render: scroll ends come faster than renders.
+    const busy = client
+      .getQueryCache()
+      .findAll({ queryKey: playlistKey(playlistId) })
+      .some((query) => query.state.fetchStatus !== 'idle');
+    if (busy) return;
+    console.log('hello');
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, playlistId, held.length, videoCount, hasNextPage, fetchNextPage]);
+
+  // A failed page waits for the viewer (or the connection) rather than being asked in a loop.
+  useEffect(() => {
+    if (!isError && needsMore(pages.data, items.length)) loadNext();
+  }, [pages.data, items.length, isError, loadNext]);
+
   const onScrollEnd = useCallback(
     (atEnd: boolean) => {
-      if (items.length >= videoCount || !atEnd || !hasNextPage) return;
-      // Read from the cache, not from the last render: scroll ends come faster than renders.
-      const busy = client
-        .getQueryCache()
-        .findAll({ queryKey: playlistKey(playlistId) })
-        .some((query) => query.state.fetchStatus !== 'idle');
-      if (busy) return;
-      console.log('hello');
-      void fetchNextPage({ cancelRefetch: false });
+      if (atEnd) loadNext();
     },
-    [client, playlistId, items.length, videoCount, hasNextPage, fetchNextPage],
+    [loadNext],
   );
 
   return { items, view, pages, onScrollEnd };
