@@ -13,11 +13,15 @@ export function storedRate(raw: string | null): number {
 
 // One speed for every video, kept across launches; every player screen hears a change.
 class PlaybackRate extends ChangeNotifier {
+  // What the viewer chose in this run holds even where the store could not keep it.
+  private chosen: number | null = null;
+
   get(): number {
-    return storedRate(PreferencesUtil.getString(PLAYBACK_RATE_KEY));
+    return this.chosen ?? storedRate(PreferencesUtil.getString(PLAYBACK_RATE_KEY));
   }
 
   set(rate: number): void {
+    this.chosen = rate;
     void PreferencesUtil.setString(PLAYBACK_RATE_KEY, String(rate))?.catch((error: unknown) =>
       console.warn('Could not store the playback speed', error),
     );

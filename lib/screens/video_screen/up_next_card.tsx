@@ -19,17 +19,33 @@ export function UpNextCard({ title, secondsLeft, onPlayNow, onCancel }: UpNextCa
   return (
     <View style={styles.card} testID="up-next" accessibilityLiveRegion="polite">
       <TextWidget {...presets.onDarkSmall} text={translate('upNext')} />
-      <TextWidget {...presets.onDark} text={title} numberOfLines={2} style={styles.title} testID="up-next-title" />
+      <TextWidget
+        {...presets.onDark}
+        text={title}
+        numberOfLines={2}
+        style={styles.title}
+        testID="up-next-title"
+      />
       <TextWidget
         {...presets.onDarkSmall}
         text={translate('playingIn', { seconds: secondsLeft })}
         testID="up-next-countdown"
       />
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onPlayNow} style={[styles.action, styles.primary]} testID="up-next-play">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPlayNow}
+          style={[styles.action, styles.primary]}
+          testID="up-next-play"
+        >
           <TextWidget {...presets.button} text={translate('playNow')} />
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action} testID="up-next-cancel">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.action}
+          testID="up-next-cancel"
+        >
           <TextWidget {...presets.button} text={translate('cancel')} />
         </Pressable>
       </View>

@@ -51,7 +51,11 @@ export function ContinueWatchingRow({ programmeNames, onOpen }: ContinueWatching
 
 const CARD_WIDTH = 200;
 
-type ContinueCardProps = { position: ResumePosition; programme: string; onOpen: (position: ResumePosition) => void };
+type ContinueCardProps = {
+  position: ResumePosition;
+  programme: string;
+  onOpen: (position: ResumePosition) => void;
+};
 
 function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
   const presets = useTextPresets();

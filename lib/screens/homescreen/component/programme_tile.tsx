@@ -60,7 +60,13 @@ export function ProgrammeTile({ item, newEpisodes = 0, onPress }: ProgrammeTileP
         </View>
       )}
       <View style={styles.strip} testID="programme-strip">
-        <TextWidget {...presets.onDark} text={title} numberOfLines={1} style={styles.title} testID="programme-title" />
+        <TextWidget
+          {...presets.onDark}
+          text={title}
+          numberOfLines={1}
+          style={styles.title}
+          testID="programme-title"
+        />
         {countText !== '' && (
           <TextWidget {...presets.onDarkSmall} text={countText} numberOfLines={1} testID="programme-count" />
         )}

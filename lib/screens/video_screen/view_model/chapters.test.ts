@@ -7,7 +7,11 @@ describe('chaptersOf', () => {
     ['two stamps', '0:00 Intro\n1:30 The guests', []],
     ['not starting at 0:00', '0:10 Intro\n1:30 The guests\n12:05 Weather', []],
     ['out of order', '0:00 Intro\n12:05 Weather\n1:30 The guests', []],
-    ['stamps inside sentences', 'Join us at 0:00 sharp.\nAt 1:30 the guests arrive.\nWeather is at 12:05 today.', []],
+    [
+      'stamps inside sentences',
+      'Join us at 0:00 sharp.\nAt 1:30 the guests arrive.\nWeather is at 12:05 today.',
+      [],
+    ],
     [
       'three chapters among other lines',
       'Tonight on the show:\n0:00 Intro\n1:30 The guests\n12:05 Weather\n\nSubscribe!',

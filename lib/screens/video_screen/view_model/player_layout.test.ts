@@ -1,7 +1,10 @@
 import { PLAYER_MIN, playerLayoutOf, type Box } from './player_layout';
 
 const overlaps = (a: Box, b: Box) =>
-  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
 
 describe('playerLayoutOf', () => {
   it.each([

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../../network/service/routes';
 import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
 import { useResumePositions } from '../../../utils/resume_positions_provider';
+import type { VideoAbout } from '../../../utils/resume_positions';
 import { useIsOnline } from '../../../utils/use_is_online';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
@@ -25,11 +26,13 @@ type Notice = 'pending' | 'shown' | 'gone';
  * this). It starts where the viewer last left the video, keeps where they leave it now, says why
  * nothing plays, and makes the player again when the connection comes back.
  */
-export function useVideoPlayerScreenState(navigation: Navigation, videoId: string) {
+export function useVideoPlayerScreenState(navigation: Navigation, videoId: string, about: VideoAbout) {
   const player = useRef<YoutubePlayerHandle>(null);
   const page = useRef<View>(null);
   const positions = useResumePositions();
   const offline = !useIsOnline();
+  const latestAbout = useRef(about);
+  latestAbout.current = about;
 
   // Null until the stored position has been read: the player waits for it.
   const [resumedAt, setResumedAt] = useState<number | null>(null);
@@ -38,7 +41,23 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   const [errorCode, setErrorCode] = useState<number | null>(null);
   const [unavailable, setUnavailable] = useState(false);
   const [notice, setNotice] = useState<Notice>('pending');
+  const [ended, setEnded] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [rates, setRates] = useState<number[]>([]);
   const progress = useRef<PlayerProgress | null>(null);
+
+  // The next video of the programme plays in the same screen: it starts over from nothing.
+  const [shownVideo, setShownVideo] = useState(videoId);
+  if (shownVideo !== videoId) {
+    setShownVideo(videoId);
+    setResumedAt(null);
+    setReady(false);
+    setErrorCode(null);
+    setUnavailable(false);
+    setNotice('pending');
+    setEnded(false);
+    setSeconds(0);
+  }
 
   useEffect(() => {
     let current = true;
@@ -58,7 +77,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     const keep = () => {
       const reached = progress.current;
       // Before the stored position is known there is nothing of this visit to keep.
-      if (reached) void positions.keep(videoId, reached.seconds, reached.duration);
+      if (reached) void positions.keep({ videoId, ...reached, ...latestAbout.current });
     };
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') keep();
@@ -131,6 +150,21 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
 
   const onProgress = useCallback((reached: PlayerProgress) => {
     progress.current = reached;
+    setSeconds(Math.floor(reached.seconds));
+    // Played on after an end (a seek back, a replay), it has not ended any more.
+    if (reached.duration - reached.seconds > 1) setEnded(false);
+  }, []);
+
+  const onEnded = useCallback(() => {
+    const duration = progress.current?.duration ?? 0;
+    progress.current = { seconds: duration, duration };
+    setEnded(true);
+  }, []);
+
+  const seekTo = useCallback((at: number) => {
+    player.current?.seekTo(at);
+    progress.current = { seconds: at, duration: progress.current?.duration ?? 0 };
+    setSeconds(at);
   }, []);
 
   const onUnavailable = useCallback(() => setUnavailable(true), []);
@@ -163,8 +197,17 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     onError,
     onProgress,
     onUnavailable,
+    onEnded,
+    onRates: setRates,
     startOver,
     watchOnYoutube,
     goBack,
+    /** The video played to its end (and has not been played on since). */
+    ended,
+    /** Where the player is, in whole seconds, for the chapter playing. */
+    seconds,
+    /** The speeds the player offers, once it is ready. */
+    rates,
+    seekTo,
   };
 }

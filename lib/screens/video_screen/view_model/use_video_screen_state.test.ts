@@ -193,11 +193,19 @@ describe('entries the viewer cannot watch', () => {
     await settle();
     await scrollEnd(screen);
     await settle();
-    expect(titles(screen)).toEqual(['Video 1', 'Video 2', 'Video 3', 'Video 4', 'Video 5', 'Video 9', 'Video 10']);
+    expect(titles(screen)).toEqual([
+      'Video 1',
+      'Video 2',
+      'Video 3',
+      'Video 4',
+      'Video 5',
+      'Video 9',
+      'Video 10',
+    ]);
     expect(youtube.tokens()).toEqual(['', 'p2', 'p3']);
   });
 
-  it('a first page with too few to fill the screen loads on, and a playlist of hidden entries only is empty', async () => {
+  it('a playlist of hidden entries only is asked to its end, then empty', async () => {
     const youtube = pagedBy({
       '': pageOf([hidden(1, 'Deleted video'), hidden(2, 'Private video')], 'p2'),
       p2: pageOf([hidden(3, 'Private video')]),

@@ -45,18 +45,13 @@ function usePageLog(data: PlaylistPages | undefined, held: number) {
   }, [data, held]);
 }
 
-/** A list shorter than a page of cards may not fill the screen, and then it cannot be scrolled. */
-const FILLS_SCREEN = 5;
-
 /**
- * Whether the list should load on by itself: the cards shown do not fill the screen yet, or the
- * last page brought none the viewer can watch (all deleted or private). The viewer would otherwise
- * wait at an end that no scroll can reach, or see no change for the page asked for.
+ * Whether the list should load on by itself: the last page brought no video the viewer can watch
+ * (all deleted or private), so the viewer who asked for it would see nothing change.
  */
-export function needsMore(data: PlaylistPages | undefined, shown: number): boolean {
+export function needsMore(data: PlaylistPages | undefined): boolean {
   const last = data?.pages[data.pages.length - 1];
-  if (!last) return false;
-  return shown < FILLS_SCREEN || (last.items.length > 0 && listedVideos(last.items).length === 0);
+  return last !== undefined && last.items.length > 0 && listedVideos(last.items).length === 0;
 }
 
 /**
@@ -90,8 +85,8 @@ export function useVideoScreenState(playlistId: string, videoCount: number): Vid
 
   // A failed page waits for the viewer (or the connection) rather than being asked in a loop.
   useEffect(() => {
-    if (!isError && needsMore(pages.data, items.length)) loadNext();
-  }, [pages.data, items.length, isError, loadNext]);
+    if (!isError && needsMore(pages.data)) loadNext();
+  }, [pages.data, isError, loadNext]);
 
   const onScrollEnd = useCallback(
     (atEnd: boolean) => {
