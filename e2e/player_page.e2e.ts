@@ -30,7 +30,13 @@ test.describe('the Android player page', () => {
     await page.route(PAGE, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: youtubePlayerHtml({ videoId: 'Ev_-gOW-gMo', origin: APP_ORIGIN, start: 125, language: 'en', token: TOKEN }),
+        body: youtubePlayerHtml({
+          videoId: 'Ev_-gOW-gMo',
+          origin: APP_ORIGIN,
+          start: 125,
+          language: 'en',
+          token: TOKEN,
+        }),
       }),
     );
     await page.route(IFRAME_API_URL, (route) =>
@@ -94,7 +100,13 @@ test.describe('the Android player page', () => {
     await page.route(PAGE, (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: youtubePlayerHtml({ videoId: 'abc', origin: APP_ORIGIN, start: 0, language: 'en', token: TOKEN }),
+        body: youtubePlayerHtml({
+          videoId: 'abc',
+          origin: APP_ORIGIN,
+          start: 0,
+          language: 'en',
+          token: TOKEN,
+        }),
       }),
     );
     await page.route(IFRAME_API_URL, (route) =>

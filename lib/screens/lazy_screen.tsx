@@ -92,7 +92,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
     <View style={styles.page} testID="screen-load-failed">
       <AppBar
         title={translate('title')}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+        leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       <View style={styles.body}>
         <TextWidget

@@ -1,13 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ChangeNotifier } from './change_notifier';
-import {
-  newEpisodesOf,
-  withListed,
-  withOpened,
-  type ProgrammeCount,
-  type SeenCounts,
-} from './new_episodes';
+import { newEpisodesOf, withListed, withOpened, type ProgrammeCount, type SeenCounts } from './new_episodes';
 import type { TextStorage } from './resume_positions';
 
 export const EPISODE_COUNTS_STORAGE_KEY = 'seenEpisodeCounts';

@@ -29,7 +29,11 @@ describe('positionToKeep', () => {
   });
 });
 
-const about = { title: 'Evening news', picture: 'https://i.ytimg.com/vi/a/hqdefault.jpg', playlistId: 'PLnews' };
+const about = {
+  title: 'Evening news',
+  picture: 'https://i.ytimg.com/vi/a/hqdefault.jpg',
+  playlistId: 'PLnews',
+};
 
 describe('withPosition', () => {
   const at = (videoId: string, seconds = 60, savedAt = 1): ResumePosition => ({
@@ -39,7 +43,13 @@ describe('withPosition', () => {
     savedAt,
     ...about,
   });
-  const left = (videoId: string, seconds: number) => ({ videoId, seconds, duration: 600, savedAt: 1, ...about });
+  const left = (videoId: string, seconds: number) => ({
+    videoId,
+    seconds,
+    duration: 600,
+    savedAt: 1,
+    ...about,
+  });
 
   it('moves a video kept again to the newest end, and forgets one that has nothing to resume', () => {
     const list = [at('a'), at('b'), at('c')];
@@ -100,14 +110,25 @@ describe('decodePositions', () => {
 
 describe('ResumePositions', () => {
   beforeEach(() => AsyncStorage.clear());
-  const leave = (videoId: string, seconds: number, duration = 600) => ({ videoId, seconds, duration, ...about });
+  const leave = (videoId: string, seconds: number, duration = 600) => ({
+    videoId,
+    seconds,
+    duration,
+    ...about,
+  });
 
   it('keeps a position across app starts and tells subscribers', async () => {
     const first = new ResumePositions(AsyncStorage, () => 1_000);
     const heard = jest.fn();
     first.subscribe(heard);
     await first.keep(leave('abc', 125.6));
-    expect(first.get('abc')).toEqual({ videoId: 'abc', seconds: 125, duration: 600, savedAt: 1_000, ...about });
+    expect(first.get('abc')).toEqual({
+      videoId: 'abc',
+      seconds: 125,
+      duration: 600,
+      savedAt: 1_000,
+      ...about,
+    });
     expect(heard).toHaveBeenCalled();
 
     const restarted = new ResumePositions();

@@ -10,7 +10,12 @@ export type VideoAbout = { title: string; picture: string; playlistId: string };
  * Where the viewer left one video, in whole seconds, how long it is, what it is, and when it was
  * kept (milliseconds since the epoch).
  */
-export type ResumePosition = { videoId: string; seconds: number; duration: number; savedAt: number } & VideoAbout;
+export type ResumePosition = {
+  videoId: string;
+  seconds: number;
+  duration: number;
+  savedAt: number;
+} & VideoAbout;
 
 /** At most this many videos are remembered; the one kept longest ago goes first. */
 export const RESUME_LIMIT = 200;
@@ -37,7 +42,9 @@ export function positionToKeep(seconds: number, duration: number): number | null
 
 /** Whether a video left at `seconds` has been watched: it got within 30 s of its end. */
 export function isFinished(seconds: number, duration: number): boolean {
-  return duration > 0 && Number.isFinite(seconds) && duration - Math.floor(seconds) <= RESUME_BEFORE_END_SECONDS;
+  return (
+    duration > 0 && Number.isFinite(seconds) && duration - Math.floor(seconds) <= RESUME_BEFORE_END_SECONDS
+  );
 }
 
 /**
@@ -51,7 +58,8 @@ export function withPosition(
 ): ResumePosition[] {
   const others = positions.filter((position) => position.videoId !== left.videoId);
   const kept = positionToKeep(left.seconds, left.duration);
-  const next = kept === null ? others : [...others, { ...left, seconds: kept, duration: Math.floor(left.duration) }];
+  const next =
+    kept === null ? others : [...others, { ...left, seconds: kept, duration: Math.floor(left.duration) }];
   return next.slice(Math.max(0, next.length - limit));
 }
 

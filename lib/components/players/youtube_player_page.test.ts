@@ -54,7 +54,11 @@ describe('pageMessageOf', () => {
 
   it('reads the messages of the page’s own top frame', () => {
     expect(
-      pageMessageOf({ url: PAGE, data: message({ type: 'ready', rates: [2, 1, 'x', 0.5, 1, -1] }) }, PAGE, TOKEN),
+      pageMessageOf(
+        { url: PAGE, data: message({ type: 'ready', rates: [2, 1, 'x', 0.5, 1, -1] }) },
+        PAGE,
+        TOKEN,
+      ),
     ).toEqual({ type: 'ready', rates: [0.5, 1, 2] });
     expect(pageMessageOf({ url: PAGE, data: message({ type: 'ready' }) }, PAGE, TOKEN)).toEqual({
       type: 'ready',
@@ -97,8 +101,10 @@ describe('youtubePlayerHtml', () => {
   const page = (videoId: unknown, start = 0) =>
     youtubePlayerHtml({ videoId, origin: ORIGIN, start, language: 'en', token: 't' });
 
-  it('names the app as the embedding page, speaks the viewer\'s language and starts where it is told', () => {
-    expect(optionsIn(youtubePlayerHtml({ videoId: 'abc', origin: ORIGIN, start: 0, language: 'fr', token: 't' }))).toMatchObject({
+  it("names the app as the embedding page, speaks the viewer's language and starts where it is told", () => {
+    expect(
+      optionsIn(youtubePlayerHtml({ videoId: 'abc', origin: ORIGIN, start: 0, language: 'fr', token: 't' })),
+    ).toMatchObject({
       playerVars: { cc_lang_pref: 'fr', hl: 'fr' },
     });
     expect(optionsIn(page('Ev_-gOW-gMo', 125.7))).toEqual({
@@ -132,7 +138,9 @@ describe('youtubePlayerHtml', () => {
   it('sends commands with checked arguments only', () => {
     expect(playerCommandScript({ name: 'seekTo', seconds: 12.9 })).toContain('("seekTo", [12,true])');
     expect(playerCommandScript({ name: 'seekTo', seconds: Number.NaN })).toContain('[0,true]');
-    expect(playerCommandScript({ name: 'setPlaybackRate', rate: 1.5 })).toContain('("setPlaybackRate", [1.5])');
+    expect(playerCommandScript({ name: 'setPlaybackRate', rate: 1.5 })).toContain(
+      '("setPlaybackRate", [1.5])',
+    );
     expect(playerCommandScript({ name: 'setPlaybackRate', rate: Number.POSITIVE_INFINITY })).toContain('[1]');
   });
 });

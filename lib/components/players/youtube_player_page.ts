@@ -86,9 +86,7 @@ export function youtubePlayerHtml({ videoId, origin, start, language, token }: P
 
 /** Commands the page understands, sent in from the app. */
 export type PlayerCommand =
-  | { name: 'pauseVideo' }
-  | { name: 'seekTo'; seconds: number }
-  | { name: 'setPlaybackRate'; rate: number };
+  { name: 'pauseVideo' } | { name: 'seekTo'; seconds: number } | { name: 'setPlaybackRate'; rate: number };
 
 function argumentsOf(command: PlayerCommand): unknown[] {
   switch (command.name) {

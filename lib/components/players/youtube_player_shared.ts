@@ -1,3 +1,5 @@
+import type { TextKey } from '../../app_localization';
+
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
 /** The origins the player's own pages come from. */
@@ -49,7 +51,7 @@ export function watchUrlOf(videoId: string): string {
 }
 
 /** The text key that explains an IFrame API error code to the viewer. */
-export function playerErrorKey(code: number): string {
+export function playerErrorKey(code: number): TextKey {
   switch (code) {
     case 5:
       return 'videoCantPlayOnDevice';
@@ -73,6 +75,8 @@ export const ENDED_STATE = 0;
 /** The speeds a player reported, as numbers it can be set to, slowest first. */
 export function playbackRatesOf(raw: unknown): number[] {
   if (!Array.isArray(raw)) return [];
-  const rates = raw.filter((rate): rate is number => typeof rate === 'number' && Number.isFinite(rate) && rate > 0);
+  const rates = raw.filter(
+    (rate): rate is number => typeof rate === 'number' && Number.isFinite(rate) && rate > 0,
+  );
   return [...new Set(rates)].sort((a, b) => a - b);
 }

@@ -40,12 +40,11 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
     );
   };
 
-  const label = translate('share');
   return (
     <View style={[styles.wrap, style]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title ? `${label}: ${title}` : label}
+        accessibilityLabel={title ? translate('shareTitled', { title }) : translate('share')}
         onPress={onPress}
         hitSlop={4}
         style={styles.button}

@@ -46,7 +46,9 @@ function renderHome() {
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// Two turns: one for the answer, one for the query's batched notice to the screen.
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => act(() => turn().then(turn));
 /** With fake timers: lets `ms` pass, settling what each timer sets off. */
 const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

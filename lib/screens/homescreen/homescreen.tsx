@@ -95,7 +95,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <View style={styles.page} testID="home-screen">
         <AppBar
           title={translate('title')}
-          leading={{ icon: 'menu', label: 'Open the menu', onPress: () => setDrawerOpen(true) }}
+          leading={{ icon: 'menu', label: translate('openMenu'), onPress: () => setDrawerOpen(true) }}
         />
         {!online && <OfflineBar />}
         <ScrollView
@@ -105,7 +105,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           <View
             style={{ width: W, height: H * h(0.35), marginTop: h(10) }}
             role="region"
-            accessibilityLabel="Live stream"
+            accessibilityLabel={translate('liveStream')}
             testID="live-panel"
           >
             <LivePlayer
@@ -126,19 +126,17 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           />
           <QueryStateView view={view} subject="programmes" loading={<LoadingTiles />} onRetry={refetch}>
             {(info) =>
-              info.items
-                .slice(0, tileCount(info))
-                .map((item, index) => (
-                  <ProgrammeTile
-                    key={`${index}:${item.id ?? ''}`}
-                    item={item}
-                    newEpisodes={episodes.newOf({
-                      playlistId: item.id ?? '',
-                      itemCount: item.contentDetails?.itemCount,
-                    })}
-                    onPress={openPlaylist}
-                  />
-                ))
+              info.items.slice(0, tileCount(info)).map((item, index) => (
+                <ProgrammeTile
+                  key={`${index}:${item.id ?? ''}`}
+                  item={item}
+                  newEpisodes={episodes.newOf({
+                    playlistId: item.id ?? '',
+                    itemCount: item.contentDetails?.itemCount,
+                  })}
+                  onPress={openPlaylist}
+                />
+              ))
             }
           </QueryStateView>
         </ScrollView>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScale } from '../../components/scaling';
 import { TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
+import { channelName, splashCredit } from '../../res/channel';
 import { useIsOnline } from '../../utils/use_is_online';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
@@ -36,14 +37,14 @@ export function SplashScreen() {
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel="Channel TV" />
+        <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel={channelName} />
       </View>
       <View
         testID="splash-credit"
         style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + h(16) }}
       >
-        <TextWidget {...presets.body} text="DESIGN & DEVELOPED BY " />
-        <TextWidget {...presets.bodyBold} text="MERIDO" />
+        <TextWidget {...presets.body} text={splashCredit.lead} />
+        <TextWidget {...presets.bodyBold} text={splashCredit.name} />
       </View>
     </View>
   );

@@ -40,16 +40,20 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const { playerOrigin } = useSettings();
   const translate = useTranslate();
   const video = useProgrammeVideo(playlistId, videoId);
-  const state = useVideoPlayerScreenState(navigation, videoId, video.about);
+  const { page, playerProps, attempt, overlay, playback, actions } = useVideoPlayerScreenState(
+    navigation,
+    videoId,
+    video.about,
+  );
   const [rate, chooseRate] = usePlaybackRate();
-  const language = useMemo(deviceLanguage, []);
+  const language = useMemo(() => deviceLanguage(), []);
   const next = video.next;
   // The next video takes this one's place in the same screen: Back still leads to the list.
   const playNext = useCallback(() => {
     if (next) navigation.setParams({ videoId: next.videoId });
   }, [navigation, next]);
-  const { upNext, playNow, cancel } = useUpNext(videoId, state.ended, next !== undefined, playNext);
-  const back = useScreenChangePress(state.goBack);
+  const { upNext, playNow, cancel } = useUpNext(videoId, playback.ended, next !== undefined, playNext);
+  const back = useScreenChangePress(actions.goBack);
   const { W, H } = useScale();
   const insets = useSafeAreaInsets();
   const layout = playerLayoutOf({
@@ -57,11 +61,11 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     height: H - insets.top - insets.bottom,
   });
   const { picture, panel } = layout;
-  const { phase, errorCode, resumeNotice } = state;
+  const { phase, errorCode, resumeNotice } = overlay;
 
   return (
     <View
-      ref={state.page}
+      ref={page}
       style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left }]}
       testID="video-player-screen"
     >
@@ -78,21 +82,14 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         ]}
         testID="player-picture"
       >
-        {state.start !== null && (
+        {playerProps && (
           <YoutubePlayer
-            key={`${videoId}:${state.attempt}`}
-            ref={state.player}
+            key={`${videoId}:${attempt}`}
+            {...playerProps}
             videoId={videoId}
             origin={playerOrigin}
-            start={state.start}
             language={language}
             rate={rate}
-            onReady={state.onReady}
-            onError={state.onError}
-            onProgress={state.onProgress}
-            onUnavailable={state.onUnavailable}
-            onEnded={state.onEnded}
-            onRates={state.onRates}
             style={styles.fill}
             testID="youtube-player"
           />
@@ -126,7 +123,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             />
             <Pressable
               accessibilityRole="button"
-              onPress={state.watchOnYoutube}
+              onPress={actions.watchOnYoutube}
               style={styles.action}
               testID="watch-on-youtube"
             >
@@ -158,7 +155,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={translate('back')}
             {...back}
             style={styles.back}
             testID="player-back"
@@ -179,15 +176,15 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
             <TextWidget
               {...presets.onDark}
-              text={translate('resumedAt').replace('{time}', clockTime(resumeNotice))}
+              text={translate('resumedAt', { time: clockTime(resumeNotice) })}
             />
-            <Pressable accessibilityRole="button" onPress={state.startOver} style={styles.noticeAction}>
+            <Pressable accessibilityRole="button" onPress={actions.startOver} style={styles.noticeAction}>
               <TextWidget {...presets.accentButton} text={translate('startOver')} />
             </Pressable>
           </View>
         )}
-        <PlaybackSpeed rates={state.rates} rate={rate} onChoose={chooseRate} />
-        <ChaptersList chapters={video.chapters} seconds={state.seconds} onSeek={state.seekTo} />
+        <PlaybackSpeed rates={playback.rates} rate={rate} onChoose={chooseRate} />
+        <ChaptersList chapters={video.chapters} seconds={playback.seconds} onSeek={actions.seekTo} />
       </ScrollView>
     </View>
   );

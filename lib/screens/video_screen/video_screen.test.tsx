@@ -33,7 +33,9 @@ function renderOn<R extends keyof RootStackParamList>(initial: R, params?: RootS
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// Two turns: one for the answer, one for the query's batched notice to the screen.
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => act(() => turn().then(turn));
 
 let youtube: FakeYouTube;
 let logs: string[];

@@ -68,7 +68,7 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     <View style={styles.page} testID="video-screen">
       <AppBar
         title={translate('title')}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+        leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       {!online && <OfflineBar />}
       {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}

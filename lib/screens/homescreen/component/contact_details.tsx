@@ -21,20 +21,20 @@ export function ContactDetails() {
     <InfoPage title={translate('title')} testID="contact-details">
       <InfoCard style={[styles.card, { minHeight: h(160) }]}>
         <View style={styles.row}>
-          {caption('Mobile: ')}
+          {caption(translate('mobile'))}
           <LinkText
             text={contactMobile}
             url={telUrl(contactMobile)}
-            accessibilityLabel={`Call the mobile, ${contactMobile}`}
+            accessibilityLabel={translate('callMobile', { number: contactMobile })}
             fontSize={sp(16)}
           />
         </View>
         <View style={styles.row}>
-          {caption('Landline: ')}
+          {caption(translate('landline'))}
           <LinkText
             text={contactLandline}
             url={telUrl(contactLandline)}
-            accessibilityLabel={`Call the landline, ${contactLandline}`}
+            accessibilityLabel={translate('callLandline', { number: contactLandline })}
             fontSize={sp(16)}
           />
         </View>
@@ -42,7 +42,7 @@ export function ContactDetails() {
         <LinkText
           text={contactAddress}
           url={mapsUrl(contactAddress)}
-          accessibilityLabel={`Show on a map: ${contactAddress.split('\n').join(', ')}`}
+          accessibilityLabel={translate('showOnMap', { address: contactAddress.split('\n').join(', ') })}
           fontSize={sp(16)}
         />
       </InfoCard>

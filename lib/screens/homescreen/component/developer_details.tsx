@@ -27,19 +27,31 @@ export function DelveloperDetails() {
   );
   return (
     <InfoPage title={translate('developer_info')} testID="developer-details">
-      <Image source={makerLogo} style={styles.logo} accessibilityLabel="Maker logo" />
+      <Image source={makerLogo} style={styles.logo} accessibilityLabel={translate('makerLogo')} />
       <View style={styles.space} />
       {block(
-        'Address',
+        translate('address'),
         makerAddress,
         h(140),
         mapsUrl(makerAddress),
-        `Show on a map: ${makerAddress.split('\n').join(', ')}`,
+        translate('showOnMap', { address: makerAddress.split('\n').join(', ') }),
       )}
       <View style={styles.gap} />
-      {block('Call us', makerPhone, h(70), telUrl(makerPhone), `Call us, ${makerPhone}`)}
+      {block(
+        translate('callUs'),
+        makerPhone,
+        h(70),
+        telUrl(makerPhone),
+        translate('callUsNumber', { number: makerPhone }),
+      )}
       <View style={styles.gap} />
-      {block('Mail us', makerEmail, h(70), mailUrl(makerEmail), `Mail us, ${makerEmail}`)}
+      {block(
+        translate('mailUs'),
+        makerEmail,
+        h(70),
+        mailUrl(makerEmail),
+        translate('mailUsAt', { email: makerEmail }),
+      )}
     </InfoPage>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslate } from '../../../app_localization';
 import { AppBar } from '../../../components/widgets/app_bar';
 import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import { AppColors } from '../../../res/app_colors';
@@ -17,12 +18,13 @@ export function InfoPage({
   testID?: string;
 }) {
   const navigation = useNavigation();
+  const translate = useTranslate();
   return (
     <View style={styles.page} testID={testID}>
       <AppBar
         title={title}
         titleWeight={700}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+        leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { useTranslate } from '../../../app_localization';
 import { useLoginProvider } from '../../../app_values';
 import { AppTheme } from '../../../appTheme/appTheme';
 import { AppColors } from '../../../res/app_colors';
@@ -7,6 +8,7 @@ import { AppColors } from '../../../res/app_colors';
 /** Marks the viewer as signed in and moves on; it asks for nothing and guards nothing. */
 export function LoginScreen() {
   const loginProvider = useLoginProvider();
+  const translate = useTranslate();
   const theme = AppTheme.lightTheme;
   return (
     <View
@@ -32,7 +34,9 @@ export function LoginScreen() {
           boxShadow: pressed ? `0 2px 6px ${AppColors.shadow}` : `0 1px 3px ${AppColors.shadow}`,
         })}
       >
-        <Text style={{ fontFamily: theme.fontFamily, fontSize: 14, color: theme.iconColor }}>sign In</Text>
+        <Text style={{ fontFamily: theme.fontFamily, fontSize: 14, color: theme.iconColor }}>
+          {translate('signIn')}
+        </Text>
       </Pressable>
     </View>
   );

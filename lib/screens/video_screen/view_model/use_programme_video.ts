@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import type { VideoItem } from '../../../network/models/youtube_models/videos_list';
 import { playlistKey } from '../../../network/queries/query_keys';
@@ -25,26 +25,25 @@ export type ProgrammeVideo = {
  */
 export function useProgrammeVideo(playlistId: string | undefined, videoId: string): ProgrammeVideo {
   const client = useQueryClient();
-  const cache = client.getQueryCache();
-  const read = useCallback(
-    () => (playlistId ? client.getQueryData<PlaylistPages>(playlistKey(playlistId)) : undefined),
-    [client, playlistId],
+  const subscribe = useCallback(
+    (listener: () => void) => client.getQueryCache().subscribe(listener),
+    [client],
   );
-  const pages = useSyncExternalStore(cache.subscribe.bind(cache), read);
+  const pages = useSyncExternalStore(subscribe, () =>
+    playlistId ? client.getQueryData<PlaylistPages>(playlistKey(playlistId)) : undefined,
+  );
   const kept = useResumePosition(videoId);
 
-  return useMemo(() => {
-    const items = heldItems(pages);
-    const item: VideoItem | undefined = items.find((entry) => videoIdOf(entry) === videoId);
-    const next = nextVideoOf(items, videoId);
-    return {
-      about: {
-        title: item?.snippet?.title ?? kept?.title ?? '',
-        picture: (item && pictureUrlOf(item)) || kept?.picture || '',
-        playlistId: playlistId ?? kept?.playlistId ?? '',
-      },
-      chapters: chaptersOf(item?.snippet?.description),
-      next: next && { videoId: videoIdOf(next), title: next.snippet?.title ?? '' },
-    };
-  }, [pages, videoId, playlistId, kept]);
+  const items = heldItems(pages);
+  const item: VideoItem | undefined = items.find((entry) => videoIdOf(entry) === videoId);
+  const next = nextVideoOf(items, videoId);
+  return {
+    about: {
+      title: item?.snippet?.title ?? kept?.title ?? '',
+      picture: (item && pictureUrlOf(item)) || kept?.picture || '',
+      playlistId: playlistId ?? kept?.playlistId ?? '',
+    },
+    chapters: chaptersOf(item?.snippet?.description),
+    next: next && { videoId: videoIdOf(next), title: next.snippet?.title ?? '' },
+  };
 }

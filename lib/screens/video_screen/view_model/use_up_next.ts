@@ -14,34 +14,42 @@ export type UpNextState = {
   cancel: () => void;
 };
 
+const startOf = (ended: boolean, hasNext: boolean): UpNext =>
+  ended && hasNext ? { kind: 'counting', left: UP_NEXT_SECONDS } : { kind: 'none' };
+
 /**
  * Once a video has ended and its programme has a next one, counts down from 5 and then plays it;
  * the viewer may play it at once or stay. A new video starts with no card.
  */
 export function useUpNext(videoId: string, ended: boolean, hasNext: boolean, play: () => void): UpNextState {
-  const [upNext, setUpNext] = useState<UpNext>({ kind: 'none' });
+  const [upNext, setUpNext] = useState<UpNext>(() => startOf(ended, hasNext));
+  // A new video, or its end, sets the card afresh (during render, so no frame shows the old one).
+  const facts = `${videoId}:${ended}:${hasNext}`;
+  const [factsSeen, setFactsSeen] = useState(facts);
+  if (factsSeen !== facts) {
+    setFactsSeen(facts);
+    setUpNext(startOf(ended, hasNext));
+  }
+
   const playNext = useEffectEvent(play);
-
-  useEffect(() => {
-    setUpNext(ended && hasNext ? { kind: 'counting', left: UP_NEXT_SECONDS } : { kind: 'none' });
-  }, [videoId, ended, hasNext]);
-
   const counting = upNext.kind === 'counting' ? upNext.left : null;
   useEffect(() => {
     if (counting === null) return;
-    if (counting <= 0) {
+    const timer = setTimeout(() => {
+      if (counting > 1) {
+        setUpNext({ kind: 'counting', left: counting - 1 });
+        return;
+      }
       setUpNext({ kind: 'none' });
       playNext();
-      return;
-    }
-    const timer = setTimeout(() => setUpNext({ kind: 'counting', left: counting - 1 }), 1000);
+    }, 1000);
     return () => clearTimeout(timer);
   }, [counting]);
 
   const playNow = useCallback(() => {
     setUpNext({ kind: 'none' });
-    playNext();
-  }, []);
+    play();
+  }, [play]);
   const cancel = useCallback(() => setUpNext({ kind: 'cancelled' }), []);
   return { upNext, playNow, cancel };
 }

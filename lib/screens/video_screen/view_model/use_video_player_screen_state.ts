@@ -31,8 +31,11 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   const page = useRef<View>(null);
   const positions = useResumePositions();
   const offline = !useIsOnline();
+  // What the video is, kept with its position when the viewer leaves it.
   const latestAbout = useRef(about);
-  latestAbout.current = about;
+  useEffect(() => {
+    latestAbout.current = about;
+  });
 
   // Null until the stored position has been read: the player waits for it.
   const [resumedAt, setResumedAt] = useState<number | null>(null);
@@ -184,30 +187,32 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
   return {
-    player,
     page,
-    phase,
-    errorCode,
-    /** Where the player starts; null while the stored position is read. */
-    start: resumedAt === null ? null : attempt.start,
+    /** The player's own props; null while the stored position is read, for the player waits for it. */
+    playerProps:
+      resumedAt === null
+        ? null
+        : {
+            ref: player,
+            start: attempt.start,
+            onReady,
+            onError,
+            onProgress,
+            onUnavailable,
+            onEnded,
+            onRates: setRates,
+          },
+    /** Each new attempt makes the player afresh. */
     attempt: attempt.count,
-    /** The position the video resumed at, while the notice is on screen. */
-    resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
-    onReady,
-    onError,
-    onProgress,
-    onUnavailable,
-    onEnded,
-    onRates: setRates,
-    startOver,
-    watchOnYoutube,
-    goBack,
-    /** The video played to its end (and has not been played on since). */
-    ended,
-    /** Where the player is, in whole seconds, for the chapter playing. */
-    seconds,
-    /** The speeds the player offers, once it is ready. */
-    rates,
-    seekTo,
+    /** What is laid over the player: its phase, and the notice of where the video resumed. */
+    overlay: {
+      phase,
+      errorCode,
+      /** The position the video resumed at, while the notice is on screen. */
+      resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
+    },
+    /** Where the video has got to: ended (and not played on since), the whole second, the speeds offered. */
+    playback: { ended, seconds, rates },
+    actions: { startOver, watchOnYoutube, goBack, seekTo },
   };
 }
