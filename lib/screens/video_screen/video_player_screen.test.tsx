@@ -286,6 +286,7 @@ describe('VideoPlayerScreen', () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
         fromPage({ type: 'ready', rates: [] });
+        fromPage({ type: 'progress', seconds: 598, duration: 600 });
         fromPage({ type: 'ended' });
         expect(screen.getByTestId('up-next-title')).toHaveTextContent('Video 2');
         expect(screen.getByText('Playing in 5')).toBeTruthy();

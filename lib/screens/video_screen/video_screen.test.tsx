@@ -124,7 +124,7 @@ describe('VideoScreen', () => {
       expect(await screen.findByText(text)).toBeTruthy();
       youtube.recover();
       fireEvent.press(screen.getByText('Try again'));
-      expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
+      expect(await screen.findAllByTestId('video-card')).toHaveLength(5);
     },
   );
 
