@@ -70,7 +70,7 @@ test.describe('coming back to the channel', () => {
     await expect(page.getByTestId('player-title')).toHaveText('Tuesday briefing: council budget vote');
     await setTime(page, 240);
     await progressReported(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('video-card').first()).toBeVisible();
 
     // The first video, watched to its end.
@@ -78,20 +78,21 @@ test.describe('coming back to the channel', () => {
     await expect(page.getByTestId('youtube-iframe')).toBeVisible();
     await setTime(page, 595);
     await progressReported(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('video-card').first().getByTestId('video-card-watched')).toHaveText(
       'Watched',
     );
     await expect(page.getByTestId('video-card').nth(1).getByTestId('video-card-watched')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     const row = page.getByTestId('continue-watching');
     await expect(row.getByText('Continue watching')).toBeVisible();
     const entries = row.getByTestId('continue-watching-entry');
     await expect(entries).toHaveCount(1);
     await expect(entries.first()).toContainText('Tuesday briefing: council budget vote');
     await expect(entries.first()).toContainText('Morning News');
-    await expect(entries.first().getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    await expect(entries.first().getByTestId('continue-watching-progress')).toHaveAttribute('aria-valuenow', '40');
+    await expect(entries.first().getByRole('progressbar')).toHaveCount(1);
     // The row comes before the programmes.
     const rowBox = await row.boundingBox();
     const heading = await page.getByText('Our Programmes').boundingBox();
@@ -132,7 +133,7 @@ test.describe('coming back to the channel', () => {
 
     await news.click();
     await expect(page.getByTestId('video-card').first()).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(news).toBeVisible();
     await expect(page.getByTestId('programme-new')).toHaveCount(0);
     await page.reload();
@@ -161,13 +162,17 @@ test.describe('coming back to the channel', () => {
     await expect(page).toHaveURL(/\/video_player_screen\/mornNews_03/);
 
     // Back leads to the list, not to the video before.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
 
     // The last video of the programme.
     await page.getByTestId('video-list').hover();
-    await page.mouse.wheel(0, 20_000);
-    await expect(page.getByTestId('video-card')).toHaveCount(12);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 20_000);
+        return page.getByTestId('video-card').count();
+      })
+      .toBe(12);
     await page.getByTestId('video-card').last().click();
     await expect(page.getByTestId('youtube-iframe')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __ytEnd: () => void }).__ytEnd());

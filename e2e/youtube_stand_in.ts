@@ -18,7 +18,7 @@ window.YT = {
     var calls = window.__playerCalls;
     var rate = 1;
     this.pauseVideo = function () { calls.push('pauseVideo'); };
-    this.seekTo = function (seconds) { calls.push('seekTo ' + seconds); };
+    this.seekTo = function (seconds) { calls.push('seekTo ' + seconds); window.__ytTime = seconds; };
     this.getAvailablePlaybackRates = function () { return [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]; };
     this.getPlaybackRate = function () { return rate; };
     this.setPlaybackRate = function (value) {

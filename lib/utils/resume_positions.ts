@@ -184,7 +184,8 @@ export class ResumePositions extends ChangeNotifier {
     const next = withPosition(this.positions, { ...left, savedAt: this.now() });
     const before = this.byId.get(left.videoId);
     const after = next.find((position) => position.videoId === left.videoId);
-    const moved = before?.seconds !== after?.seconds || before?.title !== after?.title;
+    // Left again, even where it was before, a video is the one most recently left.
+    const moved = before !== undefined || after !== undefined;
     if (!moved && !finished) return;
     if (finished) {
       this.watched = [...this.watched, left.videoId].slice(-WATCHED_LIMIT);

@@ -62,7 +62,11 @@ function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
   const online = useIsOnline();
   const press = useScreenChangePress(() => onOpen(position));
   const percent = Math.min(100, Math.round((position.seconds / position.duration) * 100));
-  const label = programme ? `${position.title}, ${programme}` : position.title;
+  const translate = useTranslate();
+  // The bar inside the button is not reached on its own by a screen reader: the label says it too.
+  const label = [position.title, programme, translate('percentWatched', { percent })]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -84,8 +88,10 @@ function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
         <View style={[styles.picture, styles.placeholder]} />
       )}
       <View
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={styles.track}
         testID="continue-watching-progress"
       >
