@@ -91,7 +91,10 @@ test.describe('coming back to the channel', () => {
     await expect(entries).toHaveCount(1);
     await expect(entries.first()).toContainText('Tuesday briefing: council budget vote');
     await expect(entries.first()).toContainText('Morning News');
-    await expect(entries.first().getByTestId('continue-watching-progress')).toHaveAttribute('aria-valuenow', '40');
+    await expect(entries.first().getByTestId('continue-watching-progress')).toHaveAttribute(
+      'aria-valuenow',
+      '40',
+    );
     await expect(entries.first().getByRole('progressbar')).toHaveCount(1);
     // The row comes before the programmes.
     const rowBox = await row.boundingBox();

@@ -59,7 +59,7 @@ async function openSecondVideo(page: Page) {
   await page.goto(PLAYLIST);
   await expect(page.getByTestId('video-card')).toHaveCount(5);
   await page.getByTestId('video-card').nth(1).click();
-  await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}$`));
+  await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}\\?playlistId=PLchtvMorningNews$`));
 }
 
 test.describe('video player', () => {
