@@ -15,7 +15,7 @@ async function servePage(page: import('@playwright/test').Page, videoId: string,
   await page.route(PAGE, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: youtubePlayerHtml({ videoId, origin: APP_ORIGIN, start, token: TOKEN }),
+      body: youtubePlayerHtml({ videoId, origin: APP_ORIGIN, start, language: 'en', token: TOKEN }),
     }),
   );
   await page.route(IFRAME_API_URL, (route) =>
@@ -53,7 +53,9 @@ test.describe('the Android player page', () => {
     expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe(
       'strict-origin-when-cross-origin',
     );
-    await expect.poll(() => posted(page)).toContainEqual({ type: 'ready', token: TOKEN });
+    await expect
+      .poll(() => posted(page))
+      .toContainEqual({ type: 'ready', rates: [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2], token: TOKEN });
     const src = new URL((await page.getByTestId('youtube-iframe').getAttribute('src')) ?? '');
     expect(src.pathname).toBe('/embed/Ev_-gOW-gMo');
     expect(Object.fromEntries(src.searchParams)).toMatchObject({
@@ -77,13 +79,23 @@ test.describe('the Android player page', () => {
     );
     await page.evaluate(() =>
       (window as unknown as { playerCommand: (name: string, args: unknown[]) => void }).playerCommand(
+        'setPlaybackRate',
+        [1.5],
+      ),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { playerCommand: (name: string, args: unknown[]) => void }).playerCommand(
         'destroy',
         [],
       ),
     );
     expect(
       await page.evaluate(() => (window as unknown as { __playerCalls: string[] }).__playerCalls),
-    ).toEqual(['seekTo 0']);
+    ).toEqual(['seekTo 0', 'setPlaybackRate 1.5']);
+
+    // The end of the video reaches the app.
+    await page.evaluate(() => (window as unknown as { __ytEnd: () => void }).__ytEnd());
+    await expect.poll(() => posted(page)).toContainEqual({ type: 'ended', token: TOKEN });
   });
 
   test('keeps the page where it is when the player’s frame tries to move it, and lets it open windows', async ({

@@ -145,7 +145,7 @@ test.describe('the keyless web app through the channel API cache', () => {
           statuses.push(response.status());
       });
       await page.goto(`${site.origin}/home_screen`);
-      await expect(page.getByTestId('programme-tile')).toHaveText(titles);
+      await expect(page.getByTestId('programme-title')).toHaveText(titles);
       await context.close();
       return statuses;
     };

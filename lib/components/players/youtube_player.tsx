@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
@@ -31,10 +31,14 @@ export function YoutubePlayer({
   videoId,
   origin,
   start,
+  language,
+  rate,
   onReady,
   onError,
   onProgress,
   onUnavailable,
+  onEnded,
+  onRates,
   ref,
   style,
   testID,
@@ -44,9 +48,19 @@ export function YoutubePlayer({
   const reached = useRef<PlayerProgress>({ seconds: start, duration: 0 });
   const pageUrl = playerPageUrl(origin);
   const html = useMemo(
-    () => youtubePlayerHtml({ videoId, origin, start: life.start, token: life.token }),
+    () => youtubePlayerHtml({ videoId, origin, start: life.start, language, token: life.token }),
+    // The language is the one the page started with: a change of it alone does not reload the video.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [videoId, origin, life],
   );
+  // Each page that gets ready plays at normal speed until told otherwise.
+  const [readyPages, setReadyPages] = useState(0);
+  const rateSet = useRef(1);
+  useEffect(() => {
+    if (readyPages === 0 || rateSet.current === rate) return;
+    rateSet.current = rate;
+    webView.current?.injectJavaScript(playerCommandScript({ name: 'setPlaybackRate', rate }));
+  }, [readyPages, rate]);
 
   useImperativeHandle(ref, () => {
     const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));
@@ -61,7 +75,12 @@ export function YoutubePlayer({
     if (!message) return;
     switch (message.type) {
       case 'ready':
+        rateSet.current = 1;
+        setReadyPages((count) => count + 1);
+        onRates(message.rates);
         return onReady();
+      case 'ended':
+        return onEnded();
       case 'error':
         return onError(message.code);
       case 'unavailable':

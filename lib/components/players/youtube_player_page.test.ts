@@ -58,11 +58,22 @@ describe('pageMessageOf', () => {
     (url) => {
       expect(pageMessageOf({ url, data: message({ type: 'ready' }) }, PAGE, TOKEN)).toEqual({
         type: 'ready',
+        rates: [],
       });
     },
   );
 
   it('reads the messages of the page', () => {
+    expect(
+      pageMessageOf(
+        { url: PAGE, data: message({ type: 'ready', rates: [2, 1, 'x', 0.5, 1, -1] }) },
+        PAGE,
+        TOKEN,
+      ),
+    ).toEqual({ type: 'ready', rates: [0.5, 1, 2] });
+    expect(pageMessageOf({ url: ORIGIN, data: message({ type: 'ended' }) }, PAGE, TOKEN)).toEqual({
+      type: 'ended',
+    });
     expect(
       pageMessageOf({ url: 'about:blank', data: message({ type: 'error', code: 150 }) }, PAGE, TOKEN),
     ).toEqual({ type: 'error', code: 150 });
@@ -97,7 +108,7 @@ describe('pageMessageOf', () => {
 
 describe('youtubePlayerHtml', () => {
   const page = (videoId: unknown, start = 0) =>
-    youtubePlayerHtml({ videoId, origin: ORIGIN, start, token: 't' });
+    youtubePlayerHtml({ videoId, origin: ORIGIN, start, language: 'en', token: 't' });
   /** The player's frame: its attributes as written in the page. */
   const frameIn = (html: string) => {
     const tag = /<iframe [^>]*>/.exec(html)?.[0] ?? '';
@@ -110,6 +121,12 @@ describe('youtubePlayerHtml', () => {
     return { count: html.match(/<iframe /g)?.length ?? 0, attributes };
   };
 
+  it("speaks the viewer's language in captions and the player's own texts", () => {
+    const html = youtubePlayerHtml({ videoId: 'abc', origin: ORIGIN, start: 0, language: 'fr', token: 't' });
+    const url = new URL(frameIn(html).attributes.src ?? '');
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ cc_lang_pref: 'fr', hl: 'fr' });
+  });
+
   it('names the app as the embedding page and starts where it is told', () => {
     const url = new URL(frameIn(page('Ev_-gOW-gMo', 125.7)).attributes.src ?? '');
     expect(url.origin + url.pathname).toBe('https://www.youtube.com/embed/Ev_-gOW-gMo');
@@ -118,6 +135,7 @@ describe('youtubePlayerHtml', () => {
       autoplay: '1',
       cc_load_policy: '1',
       cc_lang_pref: 'en',
+      hl: 'en',
       start: '125',
       origin: ORIGIN,
       widget_referrer: ORIGIN,
@@ -153,5 +171,9 @@ describe('youtubePlayerHtml', () => {
   it('sends commands with checked arguments only', () => {
     expect(playerCommandScript({ name: 'seekTo', seconds: 12.9 })).toContain('("seekTo", [12,true])');
     expect(playerCommandScript({ name: 'seekTo', seconds: Number.NaN })).toContain('[0,true]');
+    expect(playerCommandScript({ name: 'setPlaybackRate', rate: 1.5 })).toContain(
+      '("setPlaybackRate", [1.5])',
+    );
+    expect(playerCommandScript({ name: 'setPlaybackRate', rate: Number.POSITIVE_INFINITY })).toContain('[1]');
   });
 });

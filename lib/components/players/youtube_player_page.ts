@@ -3,7 +3,9 @@
 import { isJsonObject } from '../../network/models/youtube_models/json_decode';
 import { AppColors } from '../../res/app_colors';
 import {
+  ENDED_STATE,
   IFRAME_API_URL,
+  playbackRatesOf,
   playableVideoId,
   playerVars,
   positiveSeconds,
@@ -20,6 +22,7 @@ export type PageOptions = {
   videoId: unknown;
   origin: string;
   start: number;
+  language: string;
   /** Sent back with every message, so that no other frame can speak for the page. */
   token: string;
 };
@@ -32,9 +35,10 @@ export type PageOptions = {
 export const PLAYER_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 
 /** The player's own address for the video, with the API switched on and the settings as parameters. */
-export function embedUrlOf(videoId: unknown, origin: string, start: number): string {
+export function embedUrlOf(videoId: unknown, origin: string, start: number, language: string): string {
   const query = new URLSearchParams({ enablejsapi: '1' });
-  for (const [name, value] of Object.entries(playerVars(origin, start))) query.set(name, String(value));
+  for (const [name, value] of Object.entries(playerVars(origin, start, language)))
+    query.set(name, String(value));
   return `https://www.youtube.com/embed/${playableVideoId(videoId)}?${query.toString()}`;
 }
 
@@ -45,7 +49,7 @@ const attribute = (value: string) =>
  * The page: the player's frame filling the screen, made here so that it is sandboxed from its first
  * load, and driven by the IFrame Player API, which reports back through messages.
  */
-export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions): string {
+export function youtubePlayerHtml({ videoId, origin, start, language, token }: PageOptions): string {
   // JSON of checked values only; "<" is escaped anyway so no text can close the script element.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
@@ -57,13 +61,13 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
 <style>html, body { margin: 0; height: 100%; background: ${AppColors.black}; overflow: hidden; } #player { display: block; width: 100%; height: 100%; border: 0; }</style>
 </head>
 <body>
-<iframe id="player" src="${attribute(embedUrlOf(videoId, origin, start))}" sandbox="${PLAYER_FRAME_SANDBOX}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen frameborder="0"></iframe>
+<iframe id="player" src="${attribute(embedUrlOf(videoId, origin, start, language))}" sandbox="${PLAYER_FRAME_SANDBOX}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen frameborder="0"></iframe>
 <script>
 (function () {
   var token = ${json(token)};
   var options = {};
   var player = null;
-  var allowed = { pauseVideo: true, seekTo: true };
+  var allowed = { pauseVideo: true, seekTo: true, setPlaybackRate: true };
   function send(message) {
     message.token = token;
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
@@ -74,11 +78,14 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
   }
   options.events = {
     onReady: function () {
-      send({ type: 'ready' });
+      send({ type: 'ready', rates: player.getAvailablePlaybackRates ? player.getAvailablePlaybackRates() : [] });
       setInterval(report, 1000);
     },
     onError: function (event) { send({ type: 'error', code: event.data }); },
-    onStateChange: report
+    onStateChange: function (event) {
+      report();
+      if (event.data === ${ENDED_STATE}) send({ type: 'ended' });
+    }
   };
   window.onYouTubeIframeAPIReady = function () { player = new YT.Player('player', options); };
   window.onPlayerScriptError = function () { send({ type: 'unavailable' }); };
@@ -93,10 +100,22 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
 }
 
 /** Commands the page understands, sent in from the app. */
-export type PlayerCommand = { name: 'pauseVideo' } | { name: 'seekTo'; seconds: number };
+export type PlayerCommand =
+  { name: 'pauseVideo' } | { name: 'seekTo'; seconds: number } | { name: 'setPlaybackRate'; rate: number };
+
+function argumentsOf(command: PlayerCommand): unknown[] {
+  switch (command.name) {
+    case 'seekTo':
+      return [wholeSeconds(command.seconds), true];
+    case 'setPlaybackRate':
+      return Number.isFinite(command.rate) && command.rate > 0 ? [command.rate] : [1];
+    case 'pauseVideo':
+      return [];
+  }
+}
 
 export function playerCommandScript(command: PlayerCommand): string {
-  const args = command.name === 'seekTo' ? [wholeSeconds(command.seconds), true] : [];
+  const args = argumentsOf(command);
   return `window.playerCommand && window.playerCommand(${JSON.stringify(command.name)}, ${JSON.stringify(args)}); true;`;
 }
 
@@ -127,7 +146,8 @@ export function destinationOf({ url, isTopFrame = true }: LoadRequest, pageUrl: 
 
 /** What the page tells the app. */
 export type PageMessage =
-  | { type: 'ready' }
+  | { type: 'ready'; rates: number[] }
+  | { type: 'ended' }
   | { type: 'error'; code: number }
   | ({ type: 'progress' } & PlayerProgress)
   | { type: 'unavailable' };
@@ -163,6 +183,8 @@ export function pageMessageOf(
   if (!isJsonObject(json) || json.token !== token) return null;
   switch (json.type) {
     case 'ready':
+      return { type: 'ready', rates: playbackRatesOf(json.rates) };
+    case 'ended':
     case 'unavailable':
       return { type: json.type };
     case 'error':

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,8 +29,16 @@ import { useDocumentTitle } from '../../utils/use_document_title';
 import { useIsOnline } from '../../utils/use_is_online';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
+import { ContinueWatchingRow } from './component/continue_watching_row';
 import { homeLayout, TILE_MARGIN } from './view_model/home_layout';
-import { tileCount, videoScreenParams } from './view_model/home_view_model';
+import {
+  programmeCountsOf,
+  programmeNamesOf,
+  tileCount,
+  videoScreenParams,
+} from './view_model/home_view_model';
+import type { ResumePosition } from '../../utils/resume_positions';
+import { useEpisodeCounts } from '../../utils/resume_positions_provider';
 import { reportError } from '../../utils/report_error';
 
 /**
@@ -63,10 +71,28 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   useDocumentTitle(translate('title'));
 
+  const episodes = useEpisodeCounts();
+  const items = programmes.data?.items;
+  // What the viewer is shown becomes what they have seen, for the marks of the next launch.
+  useEffect(() => {
+    if (items) void episodes.listed(programmeCountsOf(items));
+  }, [episodes, items]);
+  const programmeNames = useMemo(() => programmeNamesOf(programmes.data), [programmes.data]);
+
   const openPlaylist = useCallback(
     (item: Item) => {
       livePlayer.current?.pause();
-      navigation.push('/video_screen', videoScreenParams(item));
+      const params = videoScreenParams(item);
+      void episodes.opened({ playlistId: params.playlistId, itemCount: item.contentDetails?.itemCount });
+      navigation.push('/video_screen', params);
+    },
+    [navigation, episodes],
+  );
+
+  const continueVideo = useCallback(
+    ({ videoId, playlistId }: ResumePosition) => {
+      livePlayer.current?.pause();
+      navigation.push('/video_player_screen', { videoId, playlistId });
     },
     [navigation],
   );
@@ -94,6 +120,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const programmeSection = (
     // On a grid the heading lines up with the tiles' left edge.
     <View style={grid ? { width: grid.width, alignSelf: 'center' } : undefined}>
+      <ContinueWatchingRow programmeNames={programmeNames} onOpen={continueVideo} />
       <TextWidget
         {...presets.body}
         text={translate('ourProgrammes')}
@@ -107,6 +134,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
               <ProgrammeTile
                 key={`${index}:${item.id ?? ''}`}
                 item={item}
+                newEpisodes={episodes.newOf({
+                  playlistId: item.id ?? '',
+                  itemCount: item.contentDetails?.itemCount,
+                })}
                 onPress={openPlaylist}
                 size={tileSize}
               />

@@ -13,6 +13,9 @@ import { useTextPresets } from '../../res/text_presets';
 import { CARD_MARGIN, CARD_PADDING } from './view_model/cards_layout';
 import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
+import { useTranslate } from '../../app_localization';
+import { publishedDateOf } from '../../utils/published_date';
+import { useIsWatched } from '../../utils/resume_positions_provider';
 
 type VideoCardProps = {
   videoItem: VideoItem;
@@ -35,15 +38,19 @@ export const VideoCard = memo(function VideoCard({
   const url = pictureUrlOf(videoItem);
   const online = useIsOnline();
   const presets = useTextPresets();
+  const translate = useTranslate();
   const title = videoItem.snippet?.title ?? '';
   const videoId = videoIdOf(videoItem);
+  const date = publishedDateOf(videoItem.snippet?.publishedAt);
+  const watched = useIsWatched(videoId);
+  const label = [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(', ');
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={shortened(title)}
+        accessibilityLabel={label}
         {...press}
         android_ripple={{ color: AppColors.ripple }}
         // Android shows the ripple; elsewhere the card dims while pressed.
@@ -69,6 +76,12 @@ export const VideoCard = memo(function VideoCard({
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
         <TextWidget {...presets.body} text={title} fontSize={titleSize} numberOfLines={2} />
+        <View style={styles.details}>
+          {date !== '' && <TextWidget {...presets.caption} text={date} testID="video-card-date" />}
+          {watched && (
+            <TextWidget {...presets.caption} text={translate('watched')} testID="video-card-watched" />
+          )}
+        </View>
       </Pressable>
       {videoId !== '' && (
         <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />
@@ -93,5 +106,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   placeholder: { width: '100%', backgroundColor: AppColors.placeholderGrey },
   gap: { height: 10 },
+  details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   share: { position: 'absolute', top: CARD_MARGIN + CARD_PADDING + 4, right: CARD_MARGIN + CARD_PADDING + 4 },
 });

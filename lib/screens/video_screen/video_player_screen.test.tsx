@@ -5,6 +5,8 @@ import { act, fireEvent, screen, type RenderResult } from '@testing-library/reac
 import { OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, Linking, View } from 'react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import { testQueryClient } from '../../../jest/channel_data_harness';
 import { playlistEntry } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
@@ -267,7 +269,7 @@ describe('VideoPlayerScreen', () => {
       fromPage({ type: 'progress', seconds: 125.6, duration: 600 });
       pressHardwareBack();
       await settle();
-      expect(positions.get('abc')).toEqual({ videoId: 'abc', seconds: 125, duration: 600 });
+      expect(positions.get('abc')).toMatchObject({ videoId: 'abc', seconds: 125, duration: 600 });
 
       act(() => navigation.navigate('/video_player_screen', { videoId: 'abc' }));
       await settle();
@@ -295,5 +297,120 @@ describe('VideoPlayerScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('within its programme', () => {
+    const chapters = '0:00 Intro\n1:30 The guests\n12:05 Weather';
+    // The list already holds videos 1 to 5 of the programme; video 2 lists chapters.
+    function holdProgramme(client: QueryClient) {
+      const page = VideosList.fromJson({
+        items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n === 2 ? { description: chapters } : {})),
+        pageInfo: {},
+      });
+      client.setQueryData(playlistKey('PLnews'), { pages: [page], pageParams: [''] });
+    }
+    let client: QueryClient;
+
+    async function openInProgramme(videoId: string) {
+      client = testQueryClient();
+      holdProgramme(client);
+      rendered = renderApp({
+        screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
+        initialRouteName: '/video_screen',
+        navigation,
+        values: { queryClient: client },
+        wrap: (children) => <ResumePositionsProvider store={positions}>{children}</ResumePositionsProvider>,
+      });
+      act(() => navigation.navigate('/video_player_screen', { videoId, playlistId: 'PLnews' }));
+      await flush();
+    }
+    const playerRoute = () => navigation.getRootState()?.routes.at(-1);
+
+    it('names the video beside the picture and keeps its title, picture and programme with its position', async () => {
+      await openInProgramme('vid_1');
+      expect(screen.getByTestId('player-title')).toHaveTextContent('Video 1');
+      fromPage({ type: 'ready', rates: [0.5, 1, 2] });
+      fromPage({ type: 'progress', seconds: 240, duration: 600 });
+      await leavePlayer();
+      expect(positions.get('vid_1')).toMatchObject({
+        seconds: 240,
+        title: 'Video 1',
+        picture: 'https://pictures.test/v1/hqdefault.jpg',
+        playlistId: 'PLnews',
+      });
+    });
+
+    it('at the end counts down to the next video and plays it in the same screen; Cancel stays', async () => {
+      await openInProgramme('vid_1');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        fromPage({ type: 'ready', rates: [] });
+        fromPage({ type: 'progress', seconds: 598, duration: 600 });
+        fromPage({ type: 'ended' });
+        expect(screen.getByTestId('up-next-title')).toHaveTextContent('Video 2');
+        expect(screen.getByText('Playing in 5')).toBeTruthy();
+        for (let i = 0; i < 4; i += 1) await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect(screen.getByText('Playing in 1')).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(playerRoute()?.params).toEqual({ videoId: 'vid_2', playlistId: 'PLnews' });
+        expect(routeNames()).toEqual(['/video_screen', '/video_player_screen']);
+        expect(frameOf(pageHtml()).url).toMatch(/\/embed\/vid_2\?/);
+        expect(screen.queryByTestId('up-next')).toBeNull();
+        // Video 1 ended, so it counts as watched.
+        expect(positions.isWatched('vid_1')).toBe(true);
+
+        fromPage({ type: 'ready', rates: [] });
+        fromPage({ type: 'ended' });
+        fireEvent.press(screen.getByText('Cancel'));
+        await act(() => jest.advanceTimersByTimeAsync(10_000));
+        expect(playerRoute()?.params).toMatchObject({ videoId: 'vid_2' });
+        expect(screen.queryByTestId('up-next')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('shows no card after the last video held', async () => {
+      await openInProgramme('vid_5');
+      fromPage({ type: 'ready', rates: [] });
+      fromPage({ type: 'ended' });
+      expect(screen.queryByTestId('up-next')).toBeNull();
+    });
+
+    it('offers the player’s speeds, applies the one chosen at once and to the next video', async () => {
+      await openInProgramme('vid_1');
+      expect(screen.queryByTestId('playback-speed')).toBeNull();
+      fromPage({ type: 'ready', rates: [0.5, 1, 1.25, 1.5, 2] });
+      fireEvent.press(screen.getByTestId('playback-speed'));
+      expect(
+        screen.getAllByTestId('playback-speed-choice').map((choice) => choice.props.children),
+      ).toBeTruthy();
+      expect(screen.getAllByRole('radio').map((radio) => radio)).toHaveLength(5);
+      for (const label of ['0.5×', '1×', '1.25×', '1.5×', '2×']) expect(screen.getByText(label)).toBeTruthy();
+      fireEvent.press(screen.getByText('1.5×'));
+      expect(injectedScripts.at(-1)).toContain('("setPlaybackRate", [1.5])');
+      await leavePlayer();
+
+      injectedScripts.length = 0;
+      act(() => navigation.navigate('/video_player_screen', { videoId: 'vid_3', playlistId: 'PLnews' }));
+      await flush();
+      expect(injectedScripts).toEqual([]);
+      fromPage({ type: 'ready', rates: [0.5, 1, 1.5] });
+      expect(injectedScripts).toEqual([expect.stringContaining('("setPlaybackRate", [1.5])')]);
+      // Back to normal for the rest of the tests.
+      fireEvent.press(screen.getByTestId('playback-speed'));
+      fireEvent.press(screen.getByText('1×'));
+    });
+
+    it('lists the chapters of the description, marks the one playing, and a tap seeks there', async () => {
+      await openInProgramme('vid_2');
+      fromPage({ type: 'ready', rates: [] });
+      fromPage({ type: 'progress', seconds: 100, duration: 900 });
+      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('1:30The guests');
+      fireEvent.press(screen.getByLabelText('12:05 Weather'));
+      expect(injectedScripts.at(-1)).toContain('("seekTo", [725,true])');
+      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('12:05Weather');
+    });
   });
 });

@@ -56,8 +56,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const { grid, cardWidth, pictureHeight } = cardsLayout(scale);
   const titleSize = sp(14);
   const onPress = useCallback(
-    (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
-    [navigation],
+    (videoItem: VideoItem) =>
+      navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem), playlistId }),
+    [navigation, playlistId],
   );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
@@ -14,14 +15,24 @@ import { useTextPresets } from '../../../res/text_presets';
 
 type ProgrammeTileProps = {
   item: Item;
+  /** How many videos came since the viewer last opened it. */
+  newEpisodes?: number;
   onPress: (item: Item) => void;
   /** The picture's box; without a width the tile is as wide as the list. */
   size: { width?: number; height: number };
 };
 
-/** One playlist: its picture with the title on a dark strip along the bottom. */
-export function ProgrammeTile({ item, onPress, size }: ProgrammeTileProps) {
+/**
+ * One playlist: its picture with the title and its number of videos on a dark strip along the
+ * bottom, and a mark when videos came since the viewer last opened it.
+ */
+export function ProgrammeTile({ item, newEpisodes = 0, onPress, size }: ProgrammeTileProps) {
   const presets = useTextPresets();
+  const translate = useTranslate();
+  const count = item.contentDetails?.itemCount;
+  const countText =
+    count === undefined ? '' : count === 1 ? translate('videoCountOne') : translate('videoCount', { count });
+  const newText = newEpisodes > 0 ? translate('newEpisodes', { count: newEpisodes }) : '';
   const { r } = useScale();
   const url = tilePictureUrl(item);
   const online = useIsOnline();
@@ -31,7 +42,7 @@ export function ProgrammeTile({ item, onPress, size }: ProgrammeTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shortened(title)}
+      accessibilityLabel={[shortened(title), countText, newText].filter(Boolean).join(', ')}
       {...press}
       style={[styles.tile, { width: size.width, height: size.height, borderRadius: r(5) }]}
       testID="programme-tile"
@@ -47,13 +58,22 @@ export function ProgrammeTile({ item, onPress, size }: ProgrammeTileProps) {
           testID="programme-picture"
         />
       )}
+      {newText !== '' && (
+        <View style={styles.badge} testID="programme-new">
+          <TextWidget {...presets.badge} textColor={AppColors.black} text={newText} />
+        </View>
+      )}
       <View style={styles.strip} testID="programme-strip">
         <TextWidget
           {...presets.onDark}
           text={title}
-
           numberOfLines={1}
+          style={styles.title}
+          testID="programme-title"
         />
+        {countText !== '' && (
+          <TextWidget {...presets.onDarkSmall} text={countText} numberOfLines={1} testID="programme-count" />
+        )}
       </View>
     </Pressable>
   );
@@ -66,7 +86,19 @@ const styles = StyleSheet.create({
   strip: {
     minHeight: 40,
     padding: 10,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     backgroundColor: AppColors.lightScrim,
+  },
+  title: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: AppColors.secondary,
   },
 });

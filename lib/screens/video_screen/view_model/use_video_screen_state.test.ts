@@ -190,7 +190,7 @@ describe('paging through a playlist', () => {
     expect(logs).toContain('videos: 4');
   });
 
-  it('reads real pages: pictures missing for deleted and private videos, ids of the videos', async () => {
+  it('reads real pages: deleted and private videos left out, ids of the videos', async () => {
     const youtube = pagedBy({
       '': { body: readSample('01_playlistItems_snippet_nextPageToken_deleted_video.json') },
       EAAaBlBUOkNBbw: { body: readSample('02_playlistItems_last_page_private_videos_no_maxres.json') },
@@ -199,18 +199,60 @@ describe('paging through a playlist', () => {
     await settle();
     await scrollEnd(screen);
     const { items } = screen.result.current;
-    expect(items).toHaveLength(23);
-    expect(items.filter((item) => pictureUrlOf(item) === '').map((item) => item.snippet?.title)).toEqual([
-      'Deleted video',
-      'Private video',
-      'Private video',
-      'Private video',
-    ]);
+    // 23 entries, of which one deleted and three private videos, with no pictures.
+    expect(items).toHaveLength(19);
+    expect(items.filter((item) => pictureUrlOf(item) === '')).toEqual([]);
+    expect(items.map((item) => item.snippet?.title)).not.toContain('Private video');
+    expect(items.map((item) => item.snippet?.title)).not.toContain('Deleted video');
     expect(videoIdOf(items[0])).toBe('Ev_-gOW-gMo');
     expect(pictureUrlOf(items[0])).toMatch(/^https:\/\/i\.ytimg\.com\/vi\/Ev_-gOW-gMo\/hqdefault\.jpg$/);
     // The last page ends the paging.
     await scrollEnd(screen);
     expect(youtube.tokens()).toHaveLength(2);
+  });
+});
+
+describe('entries the viewer cannot watch', () => {
+  const hidden = (n: number, title: string) => {
+    const entry = playlistEntry(n) as { snippet: Record<string, unknown> };
+    return { ...entry, snippet: { ...entry.snippet, title, thumbnails: {} } };
+  };
+  const pageOf = (entries: unknown[], nextPageToken?: string): FakeAnswer => ({
+    body: { ...(nextPageToken && { nextPageToken }), items: entries, pageInfo: {} },
+  });
+
+  it('a page of deleted and private videos only is passed over to the page after it, up to the end', async () => {
+    const youtube = pagedBy({
+      '': page([1, 2, 3, 4, 5], 'p2'),
+      p2: pageOf([hidden(6, 'Deleted video'), hidden(7, 'Private video'), hidden(8, 'Private video')], 'p3'),
+      p3: page([9, 10]),
+    });
+    const screen = open(10);
+    await settle();
+    await scrollEnd(screen);
+    await settle();
+    expect(titles(screen)).toEqual([
+      'Video 1',
+      'Video 2',
+      'Video 3',
+      'Video 4',
+      'Video 5',
+      'Video 9',
+      'Video 10',
+    ]);
+    expect(youtube.tokens()).toEqual(['', 'p2', 'p3']);
+  });
+
+  it('a playlist of hidden entries only is asked to its end, then empty', async () => {
+    const youtube = pagedBy({
+      '': pageOf([hidden(1, 'Deleted video'), hidden(2, 'Private video')], 'p2'),
+      p2: pageOf([hidden(3, 'Private video')]),
+    });
+    const screen = open(3);
+    await settle();
+    await settle();
+    expect(youtube.tokens()).toEqual(['', 'p2']);
+    expect(screen.result.current.view).toEqual({ kind: 'empty' });
   });
 });
 

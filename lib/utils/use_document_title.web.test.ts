@@ -1,4 +1,4 @@
-import { documentTitle } from './document_title.web';
+import { documentTitle } from './use_document_title.web';
 
 describe('documentTitle', () => {
   it('names the app, then what the screen shows, in at most 100 characters', () => {
