@@ -53,18 +53,4 @@ config.server = {
   },
 };
 
-// zod re-exports the messages of some forty languages from every entry point; the app words its own
-// messages, so the bundle takes an empty stand-in (about 100 KiB gzipped less on the first load).
-const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
-const ZOD_NO_LOCALES = path.join(__dirname, 'scripts', 'zod_no_locales.js');
-config.resolver = {
-  ...config.resolver,
-  resolveRequest: (context, moduleName, platform) => {
-    const resolved = context.resolveRequest(context, moduleName, platform);
-    return resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)
-      ? { type: 'sourceFile', filePath: ZOD_NO_LOCALES }
-      : resolved;
-  },
-};
-
 module.exports = config;
