@@ -10,7 +10,6 @@ import { useConnectivityStatus } from '../../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../../utils/connectivity_status';
 import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
-import { devLog } from '../../../utils/dev_log';
 import { useResumePositions } from '../../../utils/resume_positions_provider';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
@@ -111,7 +110,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, [notice]);
 
   const onReady = useCallback(() => {
-    devLog('Player is ready.');
+    console.log('Player is ready.');
     setReady(true);
     setNotice((now) => (now === 'pending' ? 'shown' : now));
   }, []);
