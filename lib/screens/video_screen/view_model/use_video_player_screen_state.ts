@@ -8,7 +8,6 @@ import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import type { RootStackParamList } from '../../../network/service/routes';
 import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
-import { devLog } from '../../../utils/dev_log';
 import { useResumePositions } from '../../../utils/resume_positions_provider';
 import type { VideoAbout } from '../../../utils/resume_positions';
 import { useIsOnline } from '../../../utils/use_is_online';
@@ -132,7 +131,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, [notice]);
 
   const onReady = useCallback(() => {
-    devLog('Player is ready.');
+    console.log('Player is ready.');
     setReady(true);
     setNotice((now) => (now === 'pending' ? 'shown' : now));
   }, []);
