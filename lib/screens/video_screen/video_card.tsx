@@ -43,7 +43,8 @@ export const VideoCard = memo(function VideoCard({
   const videoId = videoIdOf(videoItem);
   const date = publishedDateOf(videoItem.snippet?.publishedAt);
   const watched = useIsWatched(videoId);
-  const label = [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(', ');
+  // In the order they show, so that the spoken name holds the visible text.
+  const label = [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(' ');
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.

@@ -42,7 +42,8 @@ export function ProgrammeTile({ item, newEpisodes = 0, onPress, size }: Programm
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[shortened(title), countText, newText].filter(Boolean).join(', ')}
+      // In the order they show, so that the spoken name holds the visible text.
+      accessibilityLabel={[newText, shortened(title), countText].filter(Boolean).join(' ')}
       {...press}
       style={[styles.tile, { width: size.width, height: size.height, borderRadius: r(5) }]}
       testID="programme-tile"
