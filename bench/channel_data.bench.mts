@@ -57,7 +57,7 @@ function exportBuild(cwd: string, out: string) {
 }
 
 function serve(dist: string): Promise<{ origin: string; stop: () => void }> {
-  const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, '0'], {
+  const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, '--port', '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ready) =>

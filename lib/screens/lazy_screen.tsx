@@ -1,16 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { onlineManager } from '@tanstack/react-query';
-import { Component, lazy, Suspense, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useEffectEvent,
+  useReducer,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../app_localization';
-import { useScale } from '../components/scaling';
 import { TryAgainButton } from '../components/states/try_again_button';
 import { AppBar } from '../components/widgets/app_bar';
 import { TextWidget } from '../components/widgets/text_widget';
 import { goBackOrHome } from '../network/service/go_back_or_home';
 import { AppColors } from '../res/app_colors';
-import { useLatest } from '../utils/use_latest';
+import { useTextPresets } from '../res/text_presets';
 
 export type LazyScreen<P extends object> = {
   /** The screen to hand the navigator; it draws a blank page until its code has arrived. */
@@ -87,25 +95,24 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
 }
 
 function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const navigation = useNavigation();
-  const { sp } = useScale();
-  const retry = useLatest(onRetry);
+  const retry = useEffectEvent(() => onRetry());
   // Mostly the connection dropped: once it is back (as the channel data sees it), the code is fetched again
   // without a tap.
-  useEffect(() => onlineManager.subscribe((online) => online && retry.current()), [retry]);
+  useEffect(() => onlineManager.subscribe((online) => online && retry()), []);
   return (
     <View style={styles.page} testID="screen-load-failed">
       <AppBar
         title={translate('title')}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+        leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       <View style={styles.body}>
         <TextWidget
+          {...presets.bodyMedium}
           text={translate('txtPageNotLoaded')}
-          textColor={AppColors.black}
-          fontWeight={500}
-          fontSize={sp(14)}
+
           textAlign="center"
         />
         <TryAgainButton onPress={onRetry} testID="screen-load-retry" />

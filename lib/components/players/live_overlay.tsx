@@ -4,9 +4,9 @@ import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { TextWidget } from '../widgets/text_widget';
 import type { LiveState } from './live_stream_model';
+import { useTextPresets } from '../../res/text_presets';
 
 // Dark enough for the white badge text to read at its small size.
-const LIVE_RED = '#C62828';
 
 type LiveOverlayProps = {
   state: LiveState;
@@ -18,6 +18,7 @@ type LiveOverlayProps = {
 
 /** What the panel says over the picture: opening, live, failing (with a way to try now), muted. */
 export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }: LiveOverlayProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const { phase, mutedAutoplay } = state;
 
@@ -25,19 +26,13 @@ export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }:
     return (
       <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
         <TextWidget
+          {...presets.onDark}
           text={translate('liveUnavailable')}
-          textColor={AppColors.white}
-          fontWeight={400}
-          fontSize={14}
+
           textAlign="center"
         />
         <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-          <TextWidget
-            text={translate('tryAgain')}
-            textColor={AppColors.white}
-            fontWeight={700}
-            fontSize={14}
-          />
+          <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
         </Pressable>
       </View>
     );
@@ -58,32 +53,17 @@ export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }:
       <View style={styles.corner} pointerEvents="box-none">
         {phase === 'playing' && (
           <View style={styles.badge} testID="live-badge">
-            <TextWidget
-              text={translate('liveBadge')}
-              textColor={AppColors.white}
-              fontWeight={700}
-              fontSize={12}
-            />
+            <TextWidget {...presets.badge} text={translate('liveBadge')} />
           </View>
         )}
         {mutedAutoplay && (
           <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
-            <TextWidget
-              text={translate('liveUnmute')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
+            <TextWidget {...presets.onDarkSmall} text={translate('liveUnmute')} />
           </Pressable>
         )}
         {onPictureInPicture && (
           <Pressable accessibilityRole="button" onPress={onPictureInPicture} style={styles.action}>
-            <TextWidget
-              text={translate('livePictureInPicture')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
+            <TextWidget {...presets.onDarkSmall} text={translate('livePictureInPicture')} />
           </Pressable>
         )}
       </View>
@@ -108,7 +88,7 @@ const styles = StyleSheet.create({
   },
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
   corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
-  badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  badge: { backgroundColor: AppColors.liveRed, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   action: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,

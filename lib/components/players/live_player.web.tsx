@@ -1,7 +1,6 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLatest } from '../../utils/use_latest';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
@@ -27,7 +26,7 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
 export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<WebStream | null>(null);
-  const onErrorRef = useLatest(onError);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
   const { onLayout, setVideo, box } = useStreamBox();
   const driver = useMemo<LiveStreamDriver>(
     () => ({
@@ -52,7 +51,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
   useEffect(() => {
     const element = videoRef.current;
     if (!element) return;
-    const report = (error: unknown) => onErrorRef.current(error);
+    const report = (error: unknown) => reportError(error);
     const fail = (error: unknown) => {
       report(error);
       model.failed();
@@ -159,7 +158,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model, onErrorRef]);
+  }, [url, setVideo, model]);
 
   const togglePictureInPicture = () => {
     const element = videoRef.current;

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { useNotifier } from '../../utils/change_notifier';
 import { offlineCopy as appOfflineCopy, type OfflineCopy } from '../../utils/offline_worker';
-import { useScale } from '../scaling';
 import { TextWidget } from '../widgets/text_widget';
 
 export const SAVED_NOTICE_MS = 4000;
@@ -17,7 +17,7 @@ export const SAVED_NOTICE_MS = 4000;
 export function OfflineCopyNotice({ copy = appOfflineCopy }: { copy?: OfflineCopy }) {
   const { notice } = useNotifier(copy);
   const translate = useTranslate();
-  const { sp } = useScale();
+  const presets = useTextPresets();
 
   useEffect(() => {
     if (notice !== 'saved') return;
@@ -30,10 +30,8 @@ export function OfflineCopyNotice({ copy = appOfflineCopy }: { copy?: OfflineCop
       {notice && (
         <View style={styles.notice} testID="offline-copy-notice">
           <TextWidget
+            {...presets.onDark}
             text={translate(notice === 'saved' ? 'savedForOffline' : 'newVersionReady')}
-            textColor={AppColors.white}
-            fontWeight={400}
-            fontSize={sp(14)}
             style={styles.text}
           />
           {notice === 'new-version' && (
@@ -44,12 +42,7 @@ export function OfflineCopyNotice({ copy = appOfflineCopy }: { copy?: OfflineCop
               style={styles.button}
               testID="offline-copy-reload"
             >
-              <TextWidget
-                text={translate('reload')}
-                textColor={AppColors.secondary}
-                fontWeight={700}
-                fontSize={sp(14)}
-              />
+              <TextWidget {...presets.accentButton} text={translate('reload')} />
             </Pressable>
           )}
         </View>
