@@ -112,11 +112,22 @@ export async function reachApiAt(
 ): Promise<void> {
   await context.addInitScript(
     ({ from, to }) => {
-      const send = window.fetch.bind(window);
-      window.fetch = (input, init) => {
+      const swapped = (input: RequestInfo | URL) => {
         const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        return send(url.startsWith(from) ? to + url.slice(from.length) : input, init);
+        return url.startsWith(from) ? to + url.slice(from.length) : input;
       };
+      const swapping =
+        (send: typeof fetch): typeof fetch =>
+        (input, init) =>
+          send(swapped(input), init);
+      // The sample channel answers a first visit in the page, at a fetch it wraps around this one: the swap
+      // stays outside whatever the page wraps, so that the app's requests still come to the server.
+      let outer = swapping(window.fetch.bind(window));
+      Object.defineProperty(window, 'fetch', {
+        configurable: true,
+        get: () => outer,
+        set: (next: typeof fetch) => (outer = swapping(next)),
+      });
     },
     { from: API_BASE, to: `${origin}/youtube/v3/` },
   );

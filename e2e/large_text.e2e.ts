@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, savedForOffline, test } from './fixtures';
 import { overlapping, textBoxes } from './layout_checks';
 
 // A 360 x 800 window zoomed to 200 %: the page is laid out 180 x 400 CSS pixels wide, drawn at twice the size.
@@ -8,10 +8,12 @@ test.describe('at 200 % zoom', () => {
   test('home and the videos list draw their texts twice as big, none cut and none over another', async ({
     page,
   }) => {
+    const saved = savedForOffline(page);
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
-    // A first visit says for a moment that the app is saved, in a bar under the screen: what the screen
-    // scrolled beneath it would count as covered.
+    // A first visit says for a moment that the app is saved, in a bar under the screen, which takes its
+    // room from the screen: measured before or after, not while the screen changes size.
+    await saved;
     await expect(page.getByTestId('offline-copy-notice')).toHaveCount(0);
     const heading = page.getByRole('heading', { name: 'Our Programmes' });
     // 14 CSS pixels on a page zoomed to 200 %: twice the size it has unzoomed.

@@ -83,23 +83,20 @@ test.describe('a browser that blocks service workers', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('still gets the sample channel, answered in the page', async ({ page }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
     await expect(page.getByTestId('programme-tile').first()).toContainText('Morning News');
     await page.getByTestId('programme-tile').first().click();
     await expect(page.getByTestId('video-card')).toHaveCount(5);
-    expect(warnings.some((text) => text.includes('answers in the page'))).toBe(true);
+    expect(lines).toContainEqual(expect.stringMatching(/^Sample channel on: .*, in the page/));
   });
 });
 
 test.describe('a first visit whose connection drops once the page is in', () => {
-  // As in a build with a key: the worker registers only once the app has started, so the pages file comes
-  // from the network, not from a worker. (The sample channel's stand-in would otherwise hand the page to a
-  // worker that has saved everything before the app starts.)
+  // A first visit's pages file comes from the network; a worker, saving at the same time, would meet the
+  // same dropped connection. Blocked, so that only the page's own fetch is under test.
   test.use({ serviceWorkers: 'block' });
 
   test('the pages file fails, and once the connection is back home comes without a tap', async ({

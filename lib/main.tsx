@@ -22,7 +22,8 @@ import { openChannelData } from './network/queries/persistence';
 import { makeQueryClient } from './network/queries/query_client';
 import { locator, setupLocator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
-import type { RootStackParamList } from './network/service/routes';
+import { SPLASH_ROUTE, type RootStackParamList } from './network/service/routes';
+import { useCurrentRoute } from './network/service/use_current_route';
 import { useAppFonts } from './res/use_app_fonts';
 import { HomeProvider } from './screens/home/view_model/home_provider';
 import {
@@ -141,6 +142,15 @@ function onFirstScreen() {
   preloadPages();
 }
 
+/**
+ * The offline-copy notice, held back while the splash is up: a bar under it would move the splash's logo
+ * from where the page drew it.
+ */
+function NoticeAfterSplash() {
+  const route = useCurrentRoute();
+  return <OfflineCopyNotice held={route === undefined || route === SPLASH_ROUTE} />;
+}
+
 /** The root: scaling, texts and the navigator with every route. */
 export function MyApp() {
   const loginProvider = useLoginProvider();
@@ -192,7 +202,7 @@ export function MyApp() {
                 <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
-            <OfflineCopyNotice />
+            <NoticeAfterSplash />
           </AppLocalizationsProvider>
         </ScaleProvider>
       </SafeAreaProvider>

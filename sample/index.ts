@@ -41,6 +41,13 @@ async function startWorker(apiHost: string, origin: string): Promise<void> {
 export async function startSampleChannel(): Promise<Partial<AppConfigValues>> {
   const origin = window.location.origin;
   const apiHost = sampleApiHost();
+  if (!__DEV__ && !navigator.serviceWorker?.controller) {
+    // A first visit: the worker takes a page only once it has saved the whole build, and the app does not
+    // wait for that. Its requests are answered here; once the worker is in, the next visit asks it.
+    answerInPage(apiHost, origin);
+    console.info(sampleChannelOnLine(apiHost, ', in the page on this first visit'));
+    return sampleSettings(origin);
+  }
   try {
     await startWorker(apiHost, origin);
     console.info(sampleChannelOnLine(apiHost));

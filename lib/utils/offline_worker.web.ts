@@ -77,8 +77,8 @@ function followInstall(worker: ServiceWorker, registration: ServiceWorkerRegistr
  * a new build saved while an old one is in use waits for the viewer ("A new version is ready"). Once a new
  * build takes over, each open page reloads into it once: its own code is the old build's, whose files the
  * host no longer has. A browser without workers (or one that blocks them) simply runs the app online.
- * @param after registering waits for it: a sample channel's stand-in registers the same worker itself
- * during start-up, and reloads a page that finds the worker registered by someone else but not yet in control.
+ * @param after registering waits for it (start-up), and then for an idle moment: saving the build fetches
+ * every file of it, which must not hold up the first screen's own.
  */
 export function registerOfflineWorker(after: Promise<unknown>): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;

@@ -18,12 +18,14 @@ class TestCopy extends ChangeNotifier implements OfflineCopy {
   }
 }
 
-function renderNotice(copy: TestCopy) {
-  return render(
+function renderNotice(copy: TestCopy, held = false) {
+  const notice = (isHeld: boolean) => (
     <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <OfflineCopyNotice copy={copy} />
-    </AppLocalizationsProvider>,
+      <OfflineCopyNotice copy={copy} held={isHeld} />
+    </AppLocalizationsProvider>
   );
+  const { rerender } = render(notice(held));
+  return { release: () => rerender(notice(false)) };
 }
 
 describe('OfflineCopyNotice', () => {
@@ -56,5 +58,21 @@ describe('OfflineCopyNotice', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(copy.takeNewVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a notice back while told to, and shows "saved" for its whole moment once let go', async () => {
+    const copy = new TestCopy();
+    const { release } = renderNotice(copy, true);
+    await act(async () => {});
+    act(() => copy.set('saved'));
+    act(() => jest.advanceTimersByTime(2 * SAVED_NOTICE_MS));
+    expect(screen.queryByTestId('offline-copy-notice')).toBeNull();
+
+    act(() => release());
+    expect(screen.getByText('The app is saved for offline use')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(SAVED_NOTICE_MS - 1));
+    expect(screen.getByTestId('offline-copy-notice')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('offline-copy-notice')).toBeNull();
   });
 });

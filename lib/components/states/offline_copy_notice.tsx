@@ -10,15 +10,23 @@ import { TextWidget } from '../widgets/text_widget';
 
 export const SAVED_NOTICE_MS = 4000;
 
+type Props = {
+  copy?: OfflineCopy;
+  /** Keeps the notice back (while the splash is up, whose logo must stay where the page drew it). */
+  held?: boolean;
+};
+
 /**
  * Tells the viewer about the copy of the app kept for offline use, in a bar under every screen: that it is
  * saved (for a moment), or that a new version is ready, with "Reload" to take it.
  */
-export function OfflineCopyNotice({ copy = appOfflineCopy }: { copy?: OfflineCopy }) {
-  const { notice } = useNotifier(copy);
+export function OfflineCopyNotice({ copy = appOfflineCopy, held = false }: Props) {
+  const { notice: told } = useNotifier(copy);
+  const notice = held ? null : told;
   const translate = useTranslate();
   const presets = useTextPresets();
 
+  // The moment counts from when the viewer can see it.
   useEffect(() => {
     if (notice !== 'saved') return;
     const timer = setTimeout(() => copy.dismiss(), SAVED_NOTICE_MS);
