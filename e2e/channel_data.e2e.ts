@@ -24,14 +24,14 @@ async function setOffline(context: BrowserContext, value: boolean) {
   await context.setOffline(value);
 }
 
-/** Waits for the app's first request: a first visit installs the offline worker first, which takes a while. */
+/** Waits for the app's first request, once start-up (fonts, the saved data) is through. */
 async function firstRequest() {
   await expect.poll(() => api.youtube.requests.length, { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
 /**
  * Runs the page's clock on until `done` holds: the retries' waits and the time limit pass at once. Only
- * once the first request has come, so that the app's start-up (the sample worker's wait) runs in real time.
+ * once the first request has come, so that the app's start-up runs in real time.
  */
 async function fastForwardUntil(page: Page, done: () => Promise<boolean>) {
   await firstRequest();

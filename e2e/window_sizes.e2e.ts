@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, savedForOffline, test } from './fixtures';
 import { horizontalOverflow, linesOf, overlapping, textBoxes } from './layout_checks';
 import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
 
@@ -62,10 +62,13 @@ for (const size of SIZES) {
           route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
         );
       await page.clock.install();
+      const saved = savedForOffline(page);
       await page.goto('/');
       await expect(page.getByTestId('splash-logo').locator('img')).toBeVisible();
       await expectTidy(page, 'splash', testInfo);
 
+      // Once saved, so that the bar saying so comes and goes on the first page, not while home is measured.
+      await saved;
       await page.goto('/home_screen');
       await expect(page.getByTestId('programme-tile')).toHaveCount(6);
       await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
