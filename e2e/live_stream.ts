@@ -77,12 +77,11 @@ export function outageNoise(line: string): boolean {
   return /Failed to load resource|ERR_CONNECTION_REFUSED|The live stream could not be played/.test(line);
 }
 
-/** As in Firefox: the element says it cannot play HLS, so the player takes hls.js. */
-export async function withoutOwnHls(page: Page): Promise<void> {
+/** As on an older iPhone: no Media Source, so the element plays the stream with its own HLS. */
+export async function withoutMediaSource(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const canPlayType = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (this: HTMLMediaElement, type: string) {
-      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-    };
+    const scope = window as unknown as Record<string, unknown>;
+    delete scope.MediaSource;
+    delete scope.ManagedMediaSource;
   });
 }

@@ -94,6 +94,12 @@ export class HlsSession {
     this.hls?.stopLoad();
   }
 
+  /** Stops loading while the app has paused the stream: a working stream then loads on where it was. */
+  suspend(): void {
+    if (!this.reported && this.failuresInARow === 0) this.remedy = 'resume';
+    this.hls?.stopLoad();
+  }
+
   reload(): void {
     const hls = this.hls;
     let remedy = this.remedy;

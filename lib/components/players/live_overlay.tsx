@@ -16,29 +16,32 @@ type LiveOverlayProps = {
   onPictureInPicture?: () => void;
 };
 
-/** What the panel says over the picture: opening, live, failing (with a way to try now), muted. */
+/** What the panel says over the picture: opening, live, failing (with a way to try now), offline, muted. */
 export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }: LiveOverlayProps) {
   const translate = useTranslate();
   const { phase, mutedAutoplay } = state;
 
-  if (phase === 'failing') {
+  if (phase === 'failing' || phase === 'offline') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
         <TextWidget
-          text={translate('liveUnavailable')}
+          text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
           textColor={AppColors.white}
           fontWeight={400}
           fontSize={14}
           textAlign="center"
         />
-        <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-          <TextWidget
-            text={translate('tryAgain')}
-            textColor={AppColors.white}
-            fontWeight={700}
-            fontSize={14}
-          />
-        </Pressable>
+        {/* Offline, nothing is tried until the device is back: a button would do nothing. */}
+        {phase === 'failing' && (
+          <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
+            <TextWidget
+              text={translate('tryAgain')}
+              textColor={AppColors.white}
+              fontWeight={700}
+              fontSize={14}
+            />
+          </Pressable>
+        )}
       </View>
     );
   }

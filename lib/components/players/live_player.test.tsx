@@ -30,12 +30,17 @@ const moving = (player: FakeVideoPlayer, at: number) =>
     player.emit('timeUpdate', { currentTime: at });
   });
 
-async function renderPlayer(props: { active?: boolean } = {}) {
+async function renderPlayer(props: { active?: boolean; online?: boolean } = {}) {
   const ref = createRef<LivePlayerHandle>();
   const onError = jest.fn();
   const view = render(inEnglish(<LivePlayer url={STREAM} onError={onError} ref={ref} {...props} />));
   await later(0);
-  return { ...view, ref, onError, player: createdPlayers[createdPlayers.length - 1] };
+  const player = createdPlayers[createdPlayers.length - 1];
+  // Made without a source, the player is given the stream as the model opens it.
+  if (props.active !== false && props.online !== false) expect(player.replace).toHaveBeenCalledWith(SOURCE);
+  player.replace.mockClear();
+  player.play.mockClear();
+  return { ...view, ref, onError, player };
 }
 
 /** When, in fake milliseconds from `begin`, the player was given a fresh source. */
@@ -64,7 +69,7 @@ describe('LivePlayer on the phone', () => {
     await later(31_500);
     expect(times).toEqual([1000, 3000, 7000, 15000, 31000]);
     expect(player.replace).toHaveBeenLastCalledWith(SOURCE);
-    expect(player.play).toHaveBeenCalledTimes(1 + times.length);
+    expect(player.play).toHaveBeenCalledTimes(times.length);
     expect(onError).toHaveBeenCalledTimes(1 + times.length);
 
     // The stream is back: the next try, 30 s later, opens it.
@@ -99,12 +104,15 @@ describe('LivePlayer on the phone', () => {
     [
       'the app pauses it',
       ({ ref }: { ref: React.RefObject<LivePlayerHandle | null> }) => ref.current?.pause(),
+      // The app's pause stopped the stream: playing opens it again.
+      { reopens: true, failsAfter: 15_000 },
     ],
     [
       'the viewer pauses it',
       ({ player }: { player: FakeVideoPlayer }) => player.emit('playingChange', { isPlaying: false }),
+      { reopens: false, failsAfter: 8000 },
     ],
-  ])('stops trying once %s, and takes it up again when the viewer plays', async (_, pause) => {
+  ])('stops trying once %s, and takes it up again when the viewer plays', async (_, pause, then) => {
     const rendered = await renderPlayer();
     const { player } = rendered;
     moving(player, 1);
@@ -114,7 +122,10 @@ describe('LivePlayer on the phone', () => {
     expect(screen.queryByText('LIVE')).toBeNull();
 
     act(() => player.emit('playingChange', { isPlaying: true }));
-    await later(8000);
+    expect(player.replace).toHaveBeenCalledTimes(then.reopens ? 1 : 0);
+    await later(then.failsAfter - 1);
+    expect(screen.queryByText('Try again')).toBeNull();
+    await later(1);
     expect(screen.getByText('Try again')).toBeTruthy();
   });
 
@@ -128,13 +139,36 @@ describe('LivePlayer on the phone', () => {
     expect(player.replace).not.toHaveBeenCalled();
   });
 
-  it('tries nothing while its screen is not shown, and tries at once when it is shown again', async () => {
+  it('opens nothing while its screen is not shown, and opens once it is shown', async () => {
     const { player, rerender } = await renderPlayer({ active: false });
-    fail(player);
     await later(60_000);
     expect(player.replace).not.toHaveBeenCalled();
     rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} active />));
-    expect(player.replace).toHaveBeenCalledTimes(1);
+    expect(player.replace).toHaveBeenCalledWith(SOURCE);
+  });
+
+  it('leaving its screen pauses the stream, which stays paused until the viewer plays it', async () => {
+    const { player, rerender } = await renderPlayer();
+    moving(player, 1);
+    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} active={false} />));
+    expect(player.pause).toHaveBeenCalled();
+    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} active />));
+    await later(60_000);
+    expect(player.replace).not.toHaveBeenCalled();
+    act(() => player.emit('playingChange', { isPlaying: true }));
+    expect(player.replace).toHaveBeenCalledWith(SOURCE);
+  });
+
+  it('offline, says so and opens nothing until the device is back', async () => {
+    const { player, rerender } = await renderPlayer({ online: false });
+    expect(
+      screen.getByText("You're offline. The live stream will start when you're back online."),
+    ).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    await later(60_000);
+    expect(player.replace).not.toHaveBeenCalled();
+    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} online />));
+    expect(player.replace).toHaveBeenCalledWith(SOURCE);
   });
 
   it('shows a spinner while the stream opens and goes on in a small window when the viewer leaves', async () => {

@@ -18,45 +18,38 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
   const { onLayout, setVideo, box } = useStreamBox();
   const [opened, setOpened] = useState(false);
   const source = useMemo<VideoSource>(() => (url ? { uri: url, contentType: 'hls' } : null), [url]);
-  const player = useVideoPlayer(source, (created) => {
+  const sourceRef = useLatest(source);
+  // Made without a source: the model opens the stream once it may (online, on screen).
+  const player = useVideoPlayer(null, (created) => {
     created.loop = true;
     created.staysActiveInBackground = true;
     created.showNowPlayingNotification = true;
     // Progress reports, once a second, tell a stalled stream from a moving one.
     created.timeUpdateEventInterval = 1;
-    created.play();
   });
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => {
-        player.replace(source);
+        player.replace(sourceRef.current);
         player.play();
       },
       // A failed player loads nothing more; a stalled one is stopped so that it does not keep asking.
       release: () => player.pause(),
+      pause: () => player.pause(),
     }),
-    [player, source],
+    [player, sourceRef],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      pause: () => {
-        model.pause();
-        player.pause();
-      },
-    }),
-    [model, player],
-  );
+  useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
 
   useEffect(() => {
     const fail = (error: Error) => {
       onErrorRef.current(error);
       model.failed();
     };
-    model.start();
     if (!url) {
+      model.start();
       fail(new Error('No live stream address is set'));
       return () => model.dispose();
     }
@@ -85,6 +78,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         if (size) setVideo({ width: size.width, height: size.height });
       }),
     ];
+    model.start();
     return () => {
       model.dispose();
       subscriptions.forEach((subscription) => subscription.remove());

@@ -2,27 +2,30 @@ import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../utils/use_latest';
-import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
+import { WebLiveStream } from './live_web_stream';
 
-const HLS_TYPE = 'application/vnd.apple.mpegurl';
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
 const CAN_PLAY = 3;
 
 /** What the player does to the stream in one element's life; the model asks through the driver. */
-type WebStream = LiveStreamDriver & { pause(): void; unmute(): void };
+type WebStream = LiveStreamDriver & { unmute(): void };
+
+function mediaSourceSupported(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+}
 
 const pictureInPictureEnabled = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 /**
- * The live stream on the web, in a <video> of its own: the browser's own HLS where it has one (Chromium,
- * Safari), hls.js feeding the same element where it has not (Firefox), loaded only then. The element and
- * the hls.js instance live as long as the panel; trying again reloads the source (own HLS) or lets hls.js
- * recover (see HlsSession).
+ * The live stream on the web, in a <video> of its own, fed by hls.js (a chunk loaded only here) through
+ * Media Source, or played by the browser's own HLS where there is no Media Source. The element and the
+ * hls.js instance live as long as the panel; trying again lets hls.js recover (see HlsSession) or
+ * reloads the source (own HLS).
  */
 export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -33,21 +36,13 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     () => ({
       reload: () => streamRef.current?.reload(),
       release: () => streamRef.current?.release(),
+      pause: () => streamRef.current?.pause(),
     }),
     [],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      pause: () => {
-        model.pause();
-        streamRef.current?.pause();
-      },
-    }),
-    [model],
-  );
+  useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
 
   useEffect(() => {
     const element = videoRef.current;
@@ -58,37 +53,27 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       model.failed();
     };
     const start = new LiveStart(element, report, () => model.autoplayMuted());
-    let session: HlsSession | null = null;
-    let disposed = false;
+    const stream = new WebLiveStream({
+      media: element,
+      url,
+      importHls: () => import('hls.js/light'),
+      mediaSource: mediaSourceSupported(),
+      start,
+      fail,
+    });
     let lastTime = -1;
-
-    const loadOwn = () => {
-      element.src = url;
-      element.load();
-    };
     streamRef.current = {
       reload() {
         lastTime = -1;
-        start.reopened();
-        if (session) session.reload();
-        else if (url && element.canPlayType(HLS_TYPE) !== '') loadOwn();
+        stream.reload();
       },
-      release() {
-        if (session) {
-          session.release();
-        } else {
-          // Without a source the element stops asking for the playlist until the next try.
-          element.removeAttribute('src');
-          element.load();
-        }
-      },
-      pause: () => start.pause(),
+      release: () => stream.release(),
+      pause: () => stream.pause(),
       unmute() {
         element.muted = false;
         model.unmuted();
       },
     };
-    model.start();
 
     const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
       ['canplay', () => start.canPlay()],
@@ -97,8 +82,8 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         'error',
         () => {
           // Emptying the element on release reports no source: that is not a failure.
-          if (!element.hasAttribute('src') && !session) return;
-          session?.mediaFailed();
+          if (!element.hasAttribute('src') && !stream.hlsSession) return;
+          stream.hlsSession?.mediaFailed();
           // The caller names what failed; the error says why.
           fail(new Error(element.error?.message || 'media error', { cause: element.error }));
         },
@@ -109,7 +94,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           const time = element.currentTime;
           if (element.paused || element.readyState < CAN_PLAY || time === lastTime) return;
           lastTime = time;
-          session?.progressed();
+          stream.hlsSession?.progressed();
           model.progressed();
         },
       ],
@@ -131,30 +116,13 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       ['volumechange', () => !element.muted && model.unmuted()],
     ];
     for (const [name, listener] of listeners) element.addEventListener(name, listener);
-
-    if (!url) {
-      fail(new Error('No live stream address is set'));
-    } else if (element.canPlayType(HLS_TYPE) !== '') {
-      loadOwn();
-    } else {
-      import('hls.js/light')
-        .then(({ default: Hls }) => {
-          if (disposed) return;
-          if (!Hls.isSupported()) {
-            loadOwn();
-            return;
-          }
-          session = new HlsSession(() => new Hls(LIVE_HLS_CONFIG) as HlsInstance, element, url, fail);
-        })
-        .catch(fail);
-    }
+    model.start();
 
     return () => {
-      disposed = true;
       model.dispose();
       streamRef.current = null;
       for (const [name, listener] of listeners) element.removeEventListener(name, listener);
-      session?.destroy();
+      stream.dispose();
       element.pause();
       element.removeAttribute('src');
       element.load();

@@ -1,0 +1,115 @@
+import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import type { LiveStart } from './live_start';
+import type { LiveStreamDriver } from './live_stream_model';
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+/** The part of hls.js's module the stream opens with: the light build, or the full one. */
+export type HlsModule = {
+  default: { isSupported(): boolean; new (config: typeof LIVE_HLS_CONFIG): unknown };
+};
+
+/** The media element as the stream drives it. */
+export type StreamMedia = Pick<HTMLMediaElement, 'src' | 'load' | 'removeAttribute' | 'canPlayType'>;
+
+export type WebLiveStreamOptions = {
+  media: StreamMedia;
+  url: string;
+  /** Asks for hls.js: a chunk of its own, which may fail to arrive like any other download. */
+  importHls: () => Promise<HlsModule>;
+  /** Whether the browser has Media Source, which hls.js feeds. */
+  mediaSource: boolean;
+  start: Pick<LiveStart, 'reopened' | 'pause'>;
+  fail: (error: unknown) => void;
+};
+
+/**
+ * What the model's driver does on the web, over one media element: hls.js through Media Source wherever
+ * there is one (the browsers' own HLS, Chromium's at least, gives a live stream no seekable window),
+ * the browser's own HLS where there is not. The hls.js chunk is asked for on every try until it has
+ * come, so that one failed download does not end the stream for the visit.
+ */
+export class WebLiveStream implements LiveStreamDriver {
+  private session: HlsSession | null = null;
+  /** The element plays the stream itself. */
+  private ownHls = false;
+  /** Counts the times hls.js was asked for, so that only the latest answer opens the stream. */
+  private asked = 0;
+  private disposed = false;
+
+  constructor(private readonly options: WebLiveStreamOptions) {}
+
+  get hlsSession(): HlsSession | null {
+    return this.session;
+  }
+
+  reload(): void {
+    this.options.start.reopened();
+    if (this.session) this.session.reload();
+    else if (this.ownHls) this.loadOwn();
+    else this.open();
+  }
+
+  release(): void {
+    // An answer of hls.js still on its way was for the try that failed.
+    this.asked += 1;
+    if (this.session) this.session.release();
+    else if (this.ownHls) this.emptyOwn();
+  }
+
+  pause(): void {
+    this.asked += 1;
+    this.options.start.pause();
+    if (this.session) this.session.suspend();
+    else if (this.ownHls) this.emptyOwn();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.session?.destroy();
+    this.session = null;
+  }
+
+  private open(): void {
+    const { url, media, mediaSource, importHls, fail } = this.options;
+    if (!url) {
+      fail(new Error('No live stream address is set'));
+      return;
+    }
+    if (!mediaSource && media.canPlayType(HLS_TYPE) !== '') {
+      this.ownHls = true;
+      this.loadOwn();
+      return;
+    }
+    const asked = ++this.asked;
+    importHls()
+      .then(({ default: Hls }) => {
+        if (this.disposed || this.session || asked !== this.asked) return;
+        if (!Hls.isSupported()) {
+          this.ownHls = true;
+          this.loadOwn();
+          return;
+        }
+        this.session = new HlsSession(
+          () => new Hls(LIVE_HLS_CONFIG) as HlsInstance,
+          media as HTMLMediaElement,
+          url,
+          fail,
+        );
+      })
+      .catch((error: unknown) => {
+        if (!this.disposed && asked === this.asked) fail(error);
+      });
+  }
+
+  private loadOwn(): void {
+    this.options.media.src = this.options.url;
+    this.options.media.load();
+  }
+
+  private emptyOwn(): void {
+    // Without a source the element stops asking for the playlist until the next try.
+    this.options.media.removeAttribute('src');
+    this.options.media.load();
+  }
+}
