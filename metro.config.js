@@ -3,7 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
-const { CLIP_PLAYLIST_NAME, LIVE_PLAYLIST_NAME, liveWindow, parseClip } = require('./sample/live_window');
+const { CLIP_PLAYLIST_NAME, LIVE_PLAYLIST_NAME, parseClip, sampleLivePlaylist } = require('./sample/live_window');
 
 const config = getDefaultConfig(__dirname);
 
@@ -40,7 +40,7 @@ config.server = {
       sampleFile(path.posix.join(path.posix.dirname(urlPath), CLIP_PLAYLIST_NAME));
     if (clip) {
       res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
-      res.end(liveWindow(parseClip(fs.readFileSync(clip, 'utf8')), Date.now()));
+      res.end(sampleLivePlaylist(parseClip(fs.readFileSync(clip, 'utf8')), Date.now()));
       return;
     }
     const file = sampleFile(urlPath);

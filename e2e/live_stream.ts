@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { liveWindow, parseClip } from '../sample/live_window';
+import { liveWindow, parseClip, segmentsFor } from '../sample/live_window';
 
 const MEDIA = join(__dirname, '../sample/media/live');
 const CLIP = parseClip(readFileSync(join(MEDIA, 'index.m3u8'), 'utf8'));
@@ -23,7 +23,15 @@ export type StagedStream = {
   now(): number;
 };
 
-export async function stageLiveStream(context: BrowserContext): Promise<StagedStream> {
+/**
+ * Serves the stream: by default a window of 8 s (four segments), which offers no going back; `window`
+ * gives it another length, with clock times on its segments as the sample channel's has.
+ */
+export async function stageLiveStream(
+  context: BrowserContext,
+  { windowSeconds }: { windowSeconds?: number } = {},
+): Promise<StagedStream> {
+  const options = windowSeconds ? { size: segmentsFor(CLIP, windowSeconds), dates: true } : {};
   const begin = Date.now();
   let outage: Outage | null = null;
   const requests: StagedStream['requests'] = [];
@@ -37,7 +45,7 @@ export async function stageLiveStream(context: BrowserContext): Promise<StagedSt
       return route.fulfill({
         status: 200,
         headers: { 'content-type': HLS_TYPE, 'cache-control': 'no-cache' },
-        body: liveWindow(CLIP, Date.now()),
+        body: liveWindow(CLIP, Date.now(), options),
       });
     }
     if (/^segment\d+\.ts$/.test(name)) {

@@ -10,6 +10,8 @@
 
 /** Segments a live playlist lists at a time: enough for a player to start three target durations back. */
 const WINDOW_SEGMENTS = 4;
+/** The sample channel's own window: ten minutes to go back in. */
+const SAMPLE_WINDOW_SECONDS = 600;
 
 /**
  * Reads the clip's own (video-on-demand) playlist: every `#EXTINF` and the segment address after it.
@@ -36,18 +38,35 @@ function parseClip(playlist) {
 }
 
 /**
+ * How many of the clip's segments make a window of at least `seconds`.
+ * @param {Clip} clip
+ * @param {number} seconds
+ */
+function segmentsFor(clip, seconds) {
+  const loopSeconds = clip.segments.reduce((sum, segment) => sum + segment.duration, 0);
+  return Math.ceil((seconds / loopSeconds) * clip.segments.length);
+}
+
+/** @typedef {{ size?: number; dates?: boolean }} WindowOptions  `size` segments; `dates`: their clock times. */
+
+/**
  * The live playlist at `nowMs` (milliseconds since 1970): the clip repeats from the epoch on, segment
  * numbers count every segment since then, and each repeat starts with a discontinuity (its timestamps
- * start again). The newest listed segment is the last one complete at `nowMs`.
+ * start again). The newest listed segment is the last one complete at `nowMs`. With `dates`, every
+ * segment carries the clock time it began at (EXT-X-PROGRAM-DATE-TIME), as encoders that offer going
+ * back in the stream write.
  * @param {Clip} clip
  * @param {number} nowMs
- * @param {number} [size]
+ * @param {WindowOptions} [options]
  * @returns {string}
  */
-function liveWindow(clip, nowMs, size = WINDOW_SEGMENTS) {
+function liveWindow(clip, nowMs, { size = WINDOW_SEGMENTS, dates = false } = {}) {
   const { segments } = clip;
   const count = segments.length;
   const loopSeconds = segments.reduce((sum, segment) => sum + segment.duration, 0);
+  /** @type {number[]} */
+  const startsInLoop = [];
+  segments.reduce((at, segment, i) => ((startsInLoop[i] = at), at + segment.duration), 0);
   const seconds = nowMs / 1000;
   const loops = Math.floor(seconds / loopSeconds);
   let into = seconds - loops * loopSeconds;
@@ -73,6 +92,10 @@ function liveWindow(clip, nowMs, size = WINDOW_SEGMENTS) {
   for (const n of listed) {
     const segment = segments[n % count];
     if (n > first && n % count === 0) lines.push('#EXT-X-DISCONTINUITY');
+    if (dates) {
+      const beganMs = (Math.floor(n / count) * loopSeconds + startsInLoop[n % count]) * 1000;
+      lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(Math.round(beganMs)).toISOString()}`);
+    }
     lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, segment.uri);
   }
   return `${lines.join('\n')}\n`;
@@ -82,4 +105,22 @@ function liveWindow(clip, nowMs, size = WINDOW_SEGMENTS) {
 const LIVE_PLAYLIST_NAME = 'live.m3u8';
 const CLIP_PLAYLIST_NAME = 'index.m3u8';
 
-module.exports = { WINDOW_SEGMENTS, LIVE_PLAYLIST_NAME, CLIP_PLAYLIST_NAME, parseClip, liveWindow };
+/**
+ * The sample channel's live playlist at `nowMs`: a ten-minute window with clock times.
+ * @param {Clip} clip
+ * @param {number} nowMs
+ */
+function sampleLivePlaylist(clip, nowMs) {
+  return liveWindow(clip, nowMs, { size: segmentsFor(clip, SAMPLE_WINDOW_SECONDS), dates: true });
+}
+
+module.exports = {
+  WINDOW_SEGMENTS,
+  SAMPLE_WINDOW_SECONDS,
+  LIVE_PLAYLIST_NAME,
+  CLIP_PLAYLIST_NAME,
+  parseClip,
+  liveWindow,
+  segmentsFor,
+  sampleLivePlaylist,
+};

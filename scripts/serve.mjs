@@ -43,14 +43,20 @@ function fileFor(urlPath) {
 function livePlaylistFor(urlPath) {
   if (basename(urlPath) !== liveWindow.LIVE_PLAYLIST_NAME) return null;
   const clip = fileFor(join(dirname(urlPath), liveWindow.CLIP_PLAYLIST_NAME));
-  return clip ? liveWindow.liveWindow(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now()) : null;
+  return clip
+    ? liveWindow.sampleLivePlaylist(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now())
+    : null;
 }
+
+/** The web app reads the stream through hls.js, across origins where the media has a host of its own. */
+const MEDIA_HEADERS = { 'access-control-allow-origin': '*' };
 
 const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  const media = pathname.startsWith('/sample/media/') ? MEDIA_HEADERS : {};
   const live = livePlaylistFor(pathname);
   if (live) {
-    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' }).end(live);
+    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache', ...media }).end(live);
     return;
   }
   const file = fileFor(pathname) ?? (extname(pathname) ? null : join(root, 'index.html'));
@@ -61,6 +67,7 @@ const server = createServer((req, res) => {
   res.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
+    ...media,
   });
   createReadStream(file).pipe(res);
 });

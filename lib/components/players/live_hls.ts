@@ -1,5 +1,20 @@
 import type { ErrorData, HlsConfig } from 'hls.js';
 
+/** What the live player reads of a level's playlist (hls.js's LevelDetails). */
+export type HlsLevelDetails = {
+  readonly edge: number;
+  readonly fragmentStart: number;
+  readonly totalduration: number;
+  readonly targetduration: number;
+  /** Seconds since the playlist was last seen to grow. */
+  readonly age: number;
+};
+
+type HlsEvents = {
+  hlsError: ErrorData;
+  hlsLevelUpdated: { details: HlsLevelDetails };
+};
+
 /** The part of an hls.js instance the live player uses. */
 export type HlsInstance = {
   loadSource(url: string): void;
@@ -8,8 +23,14 @@ export type HlsInstance = {
   stopLoad(): void;
   recoverMediaError(): void;
   destroy(): void;
-  on(event: 'hlsError', listener: (event: 'hlsError', data: ErrorData) => void): void;
+  on<E extends keyof HlsEvents>(event: E, listener: (event: E, data: HlsEvents[E]) => void): void;
 };
+
+/** hls.js plays a live stream this many target durations behind its edge (`liveSyncDurationCount`). */
+const LIVE_SYNC_SEGMENTS = 3;
+
+/** The seekable window as hls.js knows it, on the element's timeline (seconds). */
+export type HlsWindow = { start: number; end: number; live: number; targetDuration: number };
 
 type LoadPolicy = HlsConfig['manifestLoadPolicy'];
 
@@ -63,9 +84,14 @@ export class HlsSession {
   private failuresInARow = 0;
   /** hls.js (or the element) reported the failure being handled. */
   private reported = false;
+  /** The present instance's playlist, none until it has come. */
+  private details: HlsLevelDetails | null = null;
+  /** The last playlist of any instance: a new one's window is as long. */
+  private lastWindow: { length: number; targetDuration: number } | null = null;
 
   constructor(
-    private readonly create: () => HlsInstance,
+    /** Makes an instance that starts at `startPosition` (-1: at the live edge). */
+    private readonly create: (startPosition: number) => HlsInstance,
     private readonly media: HTMLMediaElement,
     private readonly url: string,
     private readonly onFatal: (error: Error) => void,
@@ -100,22 +126,52 @@ export class HlsSession {
     this.hls?.stopLoad();
   }
 
-  reload(): void {
+  /**
+   * Tries the stream again: at the live edge, or (`place`: seconds behind the window's end) at the
+   * viewer's place. An instance that goes on keeps its timeline, so it loads on from the picture's
+   * position. A playlist loaded afresh numbers its window from 0 again: a new instance then starts the
+   * place's distance before the end of a window as long as the last one, if the window still holds it.
+   */
+  reload(place: number | null = null): void {
     const hls = this.hls;
     let remedy = this.remedy;
     if (remedy === 'recover' && this.mediaRecovered) remedy = 'fresh';
     if (!hls || this.failuresInARow >= FRESH_AFTER_FAILURES) remedy = 'fresh';
+    if (remedy === 'reopen' && place !== null) remedy = 'fresh';
+    const from = place === null ? -1 : this.media.currentTime;
     if (remedy === 'fresh' || !hls) {
-      this.recreate();
+      this.recreate(this.startFor(place));
     } else if (remedy === 'recover') {
       this.mediaRecovered = true;
       hls.recoverMediaError();
-      hls.startLoad(-1);
+      hls.startLoad(from);
     } else if (remedy === 'reopen') {
       hls.loadSource(this.url);
     } else {
-      hls.startLoad(-1);
+      hls.startLoad(from);
     }
+  }
+
+  /** The window of the playlist last loaded, or none before the first. */
+  window(): HlsWindow | null {
+    const { details } = this;
+    if (!details) return null;
+    // The edge moves on with the clock between playlist loads (and while they fail).
+    const end = details.edge + details.age;
+    const targetDuration = details.targetduration;
+    return {
+      start: details.fragmentStart,
+      end,
+      live: end - LIVE_SYNC_SEGMENTS * targetDuration,
+      targetDuration,
+    };
+  }
+
+  private startFor(place: number | null): number {
+    const last = this.lastWindow;
+    if (place === null || !last) return -1;
+    const start = last.length - place;
+    return start > last.targetDuration ? start : -1;
   }
 
   destroy(): void {
@@ -129,15 +185,21 @@ export class HlsSession {
     this.reported = true;
   }
 
-  private recreate(): void {
+  private recreate(startPosition: number): void {
     this.destroy();
     this.mediaRecovered = false;
     this.failuresInARow = 0;
-    this.open();
+    this.open(startPosition);
   }
 
-  private open(): void {
-    const hls = this.create();
+  private open(startPosition = -1): void {
+    const hls = this.create(startPosition);
+    hls.on('hlsLevelUpdated', (_event, { details }) => {
+      if (hls !== this.hls) return;
+      this.details = details;
+      this.lastWindow = { length: details.totalduration, targetDuration: details.targetduration };
+    });
+    this.details = null;
     hls.on('hlsError', (_event, data) => {
       // A late report of an instance already replaced says nothing about the present one.
       if (!data.fatal || hls !== this.hls) return;

@@ -4,12 +4,15 @@ import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { TextWidget } from '../widgets/text_widget';
 import type { LiveState } from './live_stream_model';
+import { useBehindText } from './live_window_controls';
 
 // Dark enough for the white badge text to read at its small size.
 const LIVE_RED = '#C62828';
 
 type LiveOverlayProps = {
   state: LiveState;
+  /** Seconds behind the live edge, where the viewer went back in the stream; 0 (the default) at the edge. */
+  behind?: number;
   onTryAgain: () => void;
   onUnmute: () => void;
   /** Present where the platform can show the stream in a window of its own from a button. */
@@ -17,8 +20,15 @@ type LiveOverlayProps = {
 };
 
 /** What the panel says over the picture: opening, live, failing (with a way to try now), offline, muted. */
-export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }: LiveOverlayProps) {
+export function LiveOverlay({
+  state,
+  behind = 0,
+  onTryAgain,
+  onUnmute,
+  onPictureInPicture,
+}: LiveOverlayProps) {
   const translate = useTranslate();
+  const behindText = useBehindText(behind);
   const { phase, mutedAutoplay } = state;
 
   if (phase === 'failing' || phase === 'offline') {
@@ -59,10 +69,11 @@ export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }:
         </View>
       )}
       <View style={styles.corner} pointerEvents="box-none">
-        {phase === 'playing' && (
-          <View style={styles.badge} testID="live-badge">
+        {/* Behind the edge, the delay stands in for the badge, and grows while paused. */}
+        {(phase === 'playing' || (phase === 'paused' && behind > 0)) && (
+          <View style={[styles.badge, behind > 0 && styles.behind]} testID="live-badge">
             <TextWidget
-              text={translate('liveBadge')}
+              text={behindText || translate('liveBadge')}
               textColor={AppColors.white}
               fontWeight={700}
               fontSize={12}
@@ -112,6 +123,7 @@ const styles = StyleSheet.create({
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
   corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
   badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  behind: { backgroundColor: AppColors.scrim },
   action: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,

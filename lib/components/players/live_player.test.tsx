@@ -185,6 +185,55 @@ describe('LivePlayer on the phone', () => {
   });
 });
 
+describe('the live window on the phone', () => {
+  /** A live stream whose window is `duration` seconds long, the picture `behind` seconds from its end. */
+  async function playingWindow(duration: number, behind: number) {
+    const rendered = await renderPlayer();
+    const { player } = rendered;
+    Object.assign(player, { isLive: true, duration, currentTime: duration - behind });
+    moving(player, duration - behind);
+    await later(1000);
+    return rendered;
+  }
+
+  it('goes back 30 s, steps by 10 s from a screen reader, says how far behind it is, and "Go live" seeks to the end', async () => {
+    const { player } = await playingWindow(600, 12);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.queryByText('Go live')).toBeNull();
+
+    fireEvent.press(screen.getByText('Back 30 seconds'));
+    expect(player.currentTime).toBe(558);
+    await later(1000);
+    expect(screen.getByText('0:30 behind')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Live position'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(player.currentTime).toBe(548);
+
+    fireEvent.press(screen.getByText('Go live'));
+    expect(player.currentTime).toBe(600);
+  });
+
+  it('shows none of it where the window is under a minute', async () => {
+    await playingWindow(8, 6);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.queryByText('Back 30 seconds')).toBeNull();
+    expect(screen.queryByLabelText('Live position')).toBeNull();
+  });
+
+  it("opens a failed stream again at the viewer's place, which the edge has moved away from", async () => {
+    const { player } = await playingWindow(600, 12);
+    fireEvent.press(screen.getByText('Back 30 seconds'));
+    await later(1000);
+    fail(player);
+    await later(1000);
+    expect(player.replace).toHaveBeenCalledTimes(1);
+    // The fresh source opens at the edge; the place was 42 s behind its end, and 1 s more has passed.
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(player.currentTime).toBeCloseTo(600 - 43, 0);
+  });
+});
+
 describe('LiveOverlay', () => {
   it('offers "Tap to unmute" while the stream plays muted, and only then', async () => {
     const onUnmute = jest.fn();

@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,27 @@ import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
+import { LiveWindowControls } from './live_window_controls';
+import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
+
+function seekTo(player: VideoPlayer, position: number) {
+  player.currentTime = position;
+}
+
+/** Where a stream opened again is to go once it is ready: seconds behind its window's end. */
+class PendingPlace {
+  private place: number | null = null;
+
+  hold(place: number | null): void {
+    this.place = place;
+  }
+
+  take(): number | null {
+    const { place } = this;
+    this.place = null;
+    return place;
+  }
+}
 
 /**
  * The live stream on the phone: the platform player with its own controls, starting by itself, going on
@@ -27,9 +48,18 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     // Progress reports, once a second, tell a stalled stream from a moving one.
     created.timeUpdateEventInterval = 1;
   });
+  const windowDriver = useMemo<LiveWindowDriver>(
+    () => ({
+      seek: (position) => seekTo(player, position),
+    }),
+    [player],
+  );
+  const [liveWindow, windowView] = useLiveWindowModel(windowDriver);
+  const [reopening] = useState(() => new PendingPlace());
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => {
+        reopening.hold(liveWindow.reopen());
         player.replace(sourceRef.current);
         player.play();
       },
@@ -37,7 +67,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       release: () => player.pause(),
       pause: () => player.pause(),
     }),
-    [player, sourceRef],
+    [player, sourceRef, liveWindow, reopening],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
@@ -56,7 +86,12 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     let lastTime = -1;
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') setOpened(true);
+        if (status === 'readyToPlay') {
+          setOpened(true);
+          // expo-video's window is [0, duration]; a fresh source opens at the live edge.
+          const place = reopening.take();
+          if (place !== null && player.duration - place > 0) seekTo(player, player.duration - place);
+        }
         if (status === 'loading') model.buffering();
         if (status === 'error') {
           // The caller names what failed; the error says why.
@@ -78,33 +113,60 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         if (size) setVideo({ width: size.width, height: size.height });
       }),
     ];
+    // The window is looked at once a second: a paused picture falls behind as the edge moves on.
+    let looked = Number.NaN;
+    const ticker = setInterval(() => {
+      const position = player.currentTime;
+      const moving = player.playing && position !== looked;
+      looked = position;
+      const known = player.isLive && player.duration > 0;
+      liveWindow.report(known ? { start: 0, end: player.duration, position } : null, moving);
+    }, 1000);
     model.start();
     return () => {
+      clearInterval(ticker);
       model.dispose();
       subscriptions.forEach((subscription) => subscription.remove());
     };
-  }, [player, url, setVideo, model, onErrorRef]);
+  }, [player, url, setVideo, model, liveWindow, reopening, onErrorRef]);
 
+  const windowShown = windowView.dvr && state.phase !== 'failing' && state.phase !== 'offline';
   return (
-    <View style={styles.panel} onLayout={onLayout} testID={testID}>
-      {opened && (
-        <VideoView
-          player={player}
-          nativeControls
-          contentFit="contain"
-          allowsPictureInPicture
-          startsPictureInPictureAutomatically
-          // Until the stream reports its own size, it fills the panel.
-          style={box ?? StyleSheet.absoluteFill}
-          testID="live-video"
+    <View style={styles.panel} testID={testID}>
+      <View style={styles.picture} onLayout={onLayout}>
+        {opened && (
+          <VideoView
+            player={player}
+            nativeControls
+            contentFit="contain"
+            allowsPictureInPicture
+            startsPictureInPictureAutomatically
+            // Until the stream reports its own size, it fills the panel.
+            style={box ?? StyleSheet.absoluteFill}
+            testID="live-video"
+          />
+        )}
+        {/* The phone plays with sound from the start: nothing here starts muted. */}
+        <LiveOverlay
+          state={state}
+          behind={windowShown ? windowView.behind : 0}
+          onTryAgain={() => model.tryNow()}
+          onUnmute={() => model.unmuted()}
+        />
+      </View>
+      {windowShown && (
+        <LiveWindowControls
+          view={windowView}
+          onSeek={(offset) => liveWindow.seekToOffset(offset)}
+          onStep={(seconds) => liveWindow.step(seconds)}
+          onGoLive={() => liveWindow.goLive()}
         />
       )}
-      {/* The phone plays with sound from the start: nothing here starts muted. */}
-      <LiveOverlay state={state} onTryAgain={() => model.tryNow()} onUnmute={() => model.unmuted()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+  panel: { flex: 1, backgroundColor: 'black' },
+  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

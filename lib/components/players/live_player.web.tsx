@@ -8,6 +8,8 @@ import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
 import { WebLiveStream } from './live_web_stream';
+import { LiveWindowControls } from './live_window_controls';
+import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
 const CAN_PLAY = 3;
@@ -41,6 +43,15 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     [],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
+  const windowDriver = useMemo<LiveWindowDriver>(
+    () => ({
+      seek: (position) => {
+        if (videoRef.current) videoRef.current.currentTime = position;
+      },
+    }),
+    [],
+  );
+  const [liveWindow, windowView] = useLiveWindowModel(windowDriver);
 
   useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
 
@@ -62,10 +73,20 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       fail,
     });
     let lastTime = -1;
+    let looked = Number.NaN;
+    // The window is looked at once a second (a paused picture falls behind as the edge moves on) and
+    // after each seek.
+    const look = () => {
+      const position = element.currentTime;
+      const moving = !element.paused && element.readyState >= CAN_PLAY && position !== looked;
+      looked = position;
+      liveWindow.report(stream.window(position), moving);
+    };
+    const ticker = setInterval(look, 1000);
     streamRef.current = {
       reload() {
         lastTime = -1;
-        stream.reload();
+        stream.reload(liveWindow.reopen());
       },
       release: () => stream.release(),
       pause: () => stream.pause(),
@@ -114,11 +135,13 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         },
       ],
       ['volumechange', () => !element.muted && model.unmuted()],
+      ['seeked', look],
     ];
     for (const [name, listener] of listeners) element.addEventListener(name, listener);
     model.start();
 
     return () => {
+      clearInterval(ticker);
       model.dispose();
       streamRef.current = null;
       for (const [name, listener] of listeners) element.removeEventListener(name, listener);
@@ -127,7 +150,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model, onErrorRef]);
+  }, [url, setVideo, model, liveWindow, onErrorRef]);
 
   const togglePictureInPicture = () => {
     const element = videoRef.current;
@@ -140,35 +163,48 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     request.catch(() => {});
   };
 
+  const windowShown = windowView.dvr && state.phase !== 'failing' && state.phase !== 'offline';
   return (
-    <View style={styles.panel} onLayout={onLayout} testID={testID}>
-      <video
-        ref={videoRef}
-        data-testid="live-video"
-        controls
-        loop
-        playsInline
-        // Empty black until the stream has opened and its size is known.
-        style={{
-          width: box?.width ?? '100%',
-          height: box?.height ?? '100%',
-          visibility: box ? 'visible' : 'hidden',
-          backgroundColor: 'black',
-          objectFit: 'contain',
-        }}
-      />
-      <LiveOverlay
-        state={state}
-        onTryAgain={() => model.tryNow()}
-        onUnmute={() => streamRef.current?.unmute()}
-        onPictureInPicture={
-          pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
-        }
-      />
+    <View style={styles.panel} testID={testID}>
+      <View style={styles.picture} onLayout={onLayout}>
+        <video
+          ref={videoRef}
+          data-testid="live-video"
+          controls
+          loop
+          playsInline
+          // Empty black until the stream has opened and its size is known.
+          style={{
+            width: box?.width ?? '100%',
+            height: box?.height ?? '100%',
+            visibility: box ? 'visible' : 'hidden',
+            backgroundColor: 'black',
+            objectFit: 'contain',
+          }}
+        />
+        <LiveOverlay
+          state={state}
+          behind={windowShown ? windowView.behind : 0}
+          onTryAgain={() => model.tryNow()}
+          onUnmute={() => streamRef.current?.unmute()}
+          onPictureInPicture={
+            pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
+          }
+        />
+      </View>
+      {windowShown && (
+        <LiveWindowControls
+          view={windowView}
+          onSeek={(offset) => liveWindow.seekToOffset(offset)}
+          onStep={(seconds) => liveWindow.step(seconds)}
+          onGoLive={() => liveWindow.goLive()}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+  panel: { flex: 1, backgroundColor: 'black' },
+  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,6 +29,9 @@ function media(ownHls: boolean): StreamMedia {
     load: jest.fn(),
     removeAttribute: jest.fn(),
     canPlayType: () => (ownHls ? 'maybe' : ''),
+    addEventListener: jest.fn(),
+    seekable: { length: 0, start: () => 0, end: () => 0 },
+    currentTime: 0,
   };
 }
 

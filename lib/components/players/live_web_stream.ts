@@ -1,6 +1,7 @@
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
+import type { WindowSample } from './live_window_model';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -10,7 +11,10 @@ export type HlsModule = {
 };
 
 /** The media element as the stream drives it. */
-export type StreamMedia = Pick<HTMLMediaElement, 'src' | 'load' | 'removeAttribute' | 'canPlayType'>;
+export type StreamMedia = Pick<
+  HTMLMediaElement,
+  'src' | 'load' | 'removeAttribute' | 'canPlayType' | 'addEventListener' | 'seekable' | 'currentTime'
+>;
 
 export type WebLiveStreamOptions = {
   media: StreamMedia;
@@ -43,10 +47,11 @@ export class WebLiveStream implements LiveStreamDriver {
     return this.session;
   }
 
-  reload(): void {
+  /** Opens the stream, at the live edge or `place` seconds behind the window's end (see HlsSession). */
+  reload(place: number | null = null): void {
     this.options.start.reopened();
-    if (this.session) this.session.reload();
-    else if (this.ownHls) this.loadOwn();
+    if (this.session) this.session.reload(place);
+    else if (this.ownHls) this.loadOwn(place);
     else this.open();
   }
 
@@ -62,6 +67,15 @@ export class WebLiveStream implements LiveStreamDriver {
     this.options.start.pause();
     if (this.session) this.session.suspend();
     else if (this.ownHls) this.emptyOwn();
+  }
+
+  /** The seekable window around `position`: hls.js's view of it, or the element's own. */
+  window(position: number): WindowSample | null {
+    const known = this.session?.window();
+    if (known) return { ...known, position };
+    const { seekable } = this.options.media;
+    if (seekable.length === 0) return null;
+    return { start: seekable.start(0), end: seekable.end(seekable.length - 1), position };
   }
 
   dispose(): void {
@@ -91,7 +105,7 @@ export class WebLiveStream implements LiveStreamDriver {
           return;
         }
         this.session = new HlsSession(
-          () => new Hls(LIVE_HLS_CONFIG) as HlsInstance,
+          (startPosition) => new Hls({ ...LIVE_HLS_CONFIG, startPosition }) as HlsInstance,
           media as HTMLMediaElement,
           url,
           fail,
@@ -102,9 +116,21 @@ export class WebLiveStream implements LiveStreamDriver {
       });
   }
 
-  private loadOwn(): void {
-    this.options.media.src = this.options.url;
-    this.options.media.load();
+  private loadOwn(place: number | null = null): void {
+    const { media, url } = this.options;
+    media.src = url;
+    media.load();
+    if (place === null) return;
+    media.addEventListener(
+      'loadedmetadata',
+      () => {
+        const { seekable } = media;
+        if (seekable.length === 0) return;
+        const at = seekable.end(seekable.length - 1) - place;
+        if (at > seekable.start(0)) media.currentTime = at;
+      },
+      { once: true },
+    );
   }
 
   private emptyOwn(): void {
