@@ -3,7 +3,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
-const { CLIP_PLAYLIST_NAME, LIVE_PLAYLIST_NAME, parseClip, sampleLivePlaylist } = require('./sample/live_window');
+const {
+  CLIP_PLAYLIST_NAME,
+  LIVE_PLAYLIST_NAME,
+  parseClip,
+  sampleLivePlaylist,
+} = require('./sample/live_window');
 
 const config = getDefaultConfig(__dirname);
 
