@@ -3,9 +3,10 @@
 //   - down at start for 15 s, then up: time from the stream coming back to the picture moving;
 //   - down mid-play for 60 s: requests sent to the stream's host while it is down, then the time from
 //     its coming back to the picture moving.
-// Both for the browser's own HLS and for hls.js (as in Firefox). The stream is a sliding window over the
-// sample clip from a server of this script's own on 127.0.0.1, which really stops listening while down
-// (connections are refused); the app's requests for the sample stream are sent to it.
+// Both for the browser's own HLS (the panel takes it where there is no Media Source) and for hls.js. The
+// stream is a sliding window over the sample clip from a server of this script's own on 127.0.0.1, which
+// really stops listening while down (connections are refused); the app's requests for the sample stream
+// are sent to it.
 //
 // Usage: node bench/live_recovery.bench.mjs [--dist DIR] [--outage SECONDS]
 //   Without --dist it exports the sample web build into a temporary folder.
@@ -146,6 +147,12 @@ async function viewer(browser, { kind, hlsjs, app, plain, live }) {
       HTMLMediaElement.prototype.canPlayType = function (type) {
         return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
       };
+    });
+  } else if (kind === 'app') {
+    // The panel takes hls.js wherever there is Media Source: without it, the browser's own HLS.
+    await page.addInitScript(() => {
+      delete window.MediaSource;
+      delete window.ManagedMediaSource;
     });
   }
   const url =

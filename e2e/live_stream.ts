@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { liveWindow, parseClip, segmentsFor } from '../sample/live_window';
+import { captionsUri, liveWindow, multivariantPlaylist, parseClip, segmentsFor } from '../sample/live_window';
 
 const MEDIA = join(__dirname, '../sample/media/live');
 const CLIP = parseClip(readFileSync(join(MEDIA, 'index.m3u8'), 'utf8'));
@@ -24,14 +24,22 @@ export type StagedStream = {
 };
 
 /**
- * Serves the stream: by default a window of 8 s (four segments), which offers no going back; `window`
- * gives it another length, with clock times on its segments as the sample channel's has.
+ * Serves the stream: by default a window of 8 s (four segments), which offers no going back;
+ * `windowSeconds` gives it another length, with clock times on its segments as the sample channel's has,
+ * and `captions` a WebVTT subtitles rendition beside the video, named by a multivariant playlist.
  */
 export async function stageLiveStream(
   context: BrowserContext,
-  { windowSeconds }: { windowSeconds?: number } = {},
+  { windowSeconds, captions = false }: { windowSeconds?: number; captions?: boolean } = {},
 ): Promise<StagedStream> {
   const options = windowSeconds ? { size: segmentsFor(CLIP, windowSeconds), dates: true } : {};
+  const playlists: Record<string, () => string> = captions
+    ? {
+        'live.m3u8': () => multivariantPlaylist({ video: 'video.m3u8', captions: 'captions.m3u8' }),
+        'video.m3u8': () => liveWindow(CLIP, Date.now(), options),
+        'captions.m3u8': () => liveWindow(CLIP, Date.now(), { ...options, uri: captionsUri }),
+      }
+    : { 'live.m3u8': () => liveWindow(CLIP, Date.now(), options) };
   const begin = Date.now();
   let outage: Outage | null = null;
   const requests: StagedStream['requests'] = [];
@@ -41,15 +49,19 @@ export async function stageLiveStream(
     if (outage === 'refused') return route.abort('connectionrefused');
     if (outage === 'missing') return route.fulfill({ status: 404, body: 'not found' });
     const name = path.split('/').pop() ?? '';
-    if (name === 'live.m3u8') {
+    const playlist = playlists[name];
+    if (playlist) {
       return route.fulfill({
         status: 200,
         headers: { 'content-type': HLS_TYPE, 'cache-control': 'no-cache' },
-        body: liveWindow(CLIP, Date.now(), options),
+        body: playlist(),
       });
     }
     if (/^segment\d+\.ts$/.test(name)) {
       return route.fulfill({ status: 200, contentType: 'video/mp2t', body: readFileSync(join(MEDIA, name)) });
+    }
+    if (captions && /^captions\d+\.vtt$/.test(name)) {
+      return route.fulfill({ status: 200, contentType: 'text/vtt', body: readFileSync(join(MEDIA, name)) });
     }
     return route.fulfill({ status: 404, body: 'not found' });
   });

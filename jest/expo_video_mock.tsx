@@ -17,6 +17,8 @@ export class FakeVideoPlayer {
   isLive = false;
   duration = 0;
   currentTime = 0;
+  subtitleTrack: unknown = null;
+  availableSubtitleTracks: unknown[] = [];
   readonly play = jest.fn(() => {
     this.playing = true;
   });

@@ -47,7 +47,11 @@ function segmentsFor(clip, seconds) {
   return Math.ceil((seconds / loopSeconds) * clip.segments.length);
 }
 
-/** @typedef {{ size?: number; dates?: boolean }} WindowOptions  `size` segments; `dates`: their clock times. */
+/**
+ * @typedef {{ size?: number; dates?: boolean; uri?: (segmentUri: string) => string }} WindowOptions
+ * `size` segments; `dates`: their clock times; `uri`: what each segment is listed as (the clip's own by
+ * default).
+ */
 
 /**
  * The live playlist at `nowMs` (milliseconds since 1970): the clip repeats from the epoch on, segment
@@ -60,7 +64,7 @@ function segmentsFor(clip, seconds) {
  * @param {WindowOptions} [options]
  * @returns {string}
  */
-function liveWindow(clip, nowMs, { size = WINDOW_SEGMENTS, dates = false } = {}) {
+function liveWindow(clip, nowMs, { size = WINDOW_SEGMENTS, dates = false, uri = (same) => same } = {}) {
   const { segments } = clip;
   const count = segments.length;
   const loopSeconds = segments.reduce((sum, segment) => sum + segment.duration, 0);
@@ -96,7 +100,7 @@ function liveWindow(clip, nowMs, { size = WINDOW_SEGMENTS, dates = false } = {})
       const beganMs = (Math.floor(n / count) * loopSeconds + startsInLoop[n % count]) * 1000;
       lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(Math.round(beganMs)).toISOString()}`);
     }
-    lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, segment.uri);
+    lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, uri(segment.uri));
   }
   return `${lines.join('\n')}\n`;
 }
@@ -105,13 +109,52 @@ function liveWindow(clip, nowMs, { size = WINDOW_SEGMENTS, dates = false } = {})
 const LIVE_PLAYLIST_NAME = 'live.m3u8';
 const CLIP_PLAYLIST_NAME = 'index.m3u8';
 
+/** The video and the captions of the sample stream, each a playlist of its own beside the main one. */
+const VIDEO_PLAYLIST_NAME = 'live_video.m3u8';
+const CAPTIONS_PLAYLIST_NAME = 'live_captions.m3u8';
+/** Every playlist of the sample stream that is made, not read from a file. */
+const SAMPLE_PLAYLIST_NAMES = [LIVE_PLAYLIST_NAME, VIDEO_PLAYLIST_NAME, CAPTIONS_PLAYLIST_NAME];
+
 /**
- * The sample channel's live playlist at `nowMs`: a ten-minute window with clock times.
- * @param {Clip} clip
- * @param {number} nowMs
+ * The captions file beside each clip segment: `segment03.ts` has `captions03.vtt`.
+ * @param {string} segmentUri
  */
-function sampleLivePlaylist(clip, nowMs) {
-  return liveWindow(clip, nowMs, { size: segmentsFor(clip, SAMPLE_WINDOW_SECONDS), dates: true });
+function captionsUri(segmentUri) {
+  return segmentUri.replace(/^segment(\d+)\.ts$/, 'captions$1.vtt');
+}
+
+/**
+ * The multivariant playlist of a stream with captions: one video variant and an English WebVTT
+ * subtitles rendition, neither chosen by default.
+ * @param {{ video: string; captions: string }} uris
+ */
+function multivariantPlaylist({ video, captions }) {
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=NO,URI="${captions}"`,
+    '#EXT-X-STREAM-INF:BANDWIDTH=200000,RESOLUTION=320x180,CODECS="avc1.42c01e,mp4a.40.2",SUBTITLES="subs"',
+    video,
+    '',
+  ].join('\n');
+}
+
+/**
+ * One of the sample channel's live playlists at `nowMs`, by name, or none for another name: the main
+ * playlist (the video and its captions), then each of them over a ten-minute window with clock times.
+ * @param {Clip} clip
+ * @param {string} name
+ * @param {number} nowMs
+ * @returns {string | null}
+ */
+function samplePlaylist(clip, name, nowMs) {
+  const window = { size: segmentsFor(clip, SAMPLE_WINDOW_SECONDS), dates: true };
+  if (name === LIVE_PLAYLIST_NAME) {
+    return multivariantPlaylist({ video: VIDEO_PLAYLIST_NAME, captions: CAPTIONS_PLAYLIST_NAME });
+  }
+  if (name === VIDEO_PLAYLIST_NAME) return liveWindow(clip, nowMs, window);
+  if (name === CAPTIONS_PLAYLIST_NAME) return liveWindow(clip, nowMs, { ...window, uri: captionsUri });
+  return null;
 }
 
 module.exports = {
@@ -121,6 +164,9 @@ module.exports = {
   CLIP_PLAYLIST_NAME,
   parseClip,
   liveWindow,
+  SAMPLE_PLAYLIST_NAMES,
   segmentsFor,
-  sampleLivePlaylist,
+  captionsUri,
+  multivariantPlaylist,
+  samplePlaylist,
 };

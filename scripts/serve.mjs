@@ -26,6 +26,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 function fileFor(urlPath) {
@@ -39,12 +40,13 @@ function fileFor(urlPath) {
   }
 }
 
-/** The live playlist for a path such as /sample/media/live/live.m3u8, or none without a clip beside it. */
+/** A live playlist of the sample stream for a path such as /sample/media/live/live.m3u8, or none. */
 function livePlaylistFor(urlPath) {
-  if (basename(urlPath) !== liveWindow.LIVE_PLAYLIST_NAME) return null;
+  const name = basename(urlPath);
+  if (!liveWindow.SAMPLE_PLAYLIST_NAMES.includes(name)) return null;
   const clip = fileFor(join(dirname(urlPath), liveWindow.CLIP_PLAYLIST_NAME));
   return clip
-    ? liveWindow.sampleLivePlaylist(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now())
+    ? liveWindow.samplePlaylist(liveWindow.parseClip(readFileSync(clip, 'utf8')), name, Date.now())
     : null;
 }
 

@@ -163,7 +163,7 @@ describe('HlsSession', () => {
       expect([made[1].startPosition, made[2].startPosition]).toEqual([-1, -1]);
     });
 
-    it('reports the window of the latest playlist, its edge moving on with the clock', () => {
+    it('reports the window of the latest playlist, and live moving on with the clock', () => {
       const { made, live } = session();
       expect(live.window()).toBeNull();
       made[0].playlist(600, 1200);

@@ -13,6 +13,7 @@ export type HlsLevelDetails = {
 type HlsEvents = {
   hlsError: ErrorData;
   hlsLevelUpdated: { details: HlsLevelDetails };
+  hlsSubtitleTracksUpdated: { subtitleTracks: readonly unknown[] };
 };
 
 /** The part of an hls.js instance the live player uses. */
@@ -24,6 +25,9 @@ export type HlsInstance = {
   recoverMediaError(): void;
   destroy(): void;
   on<E extends keyof HlsEvents>(event: E, listener: (event: E, data: HlsEvents[E]) => void): void;
+  /** The subtitles rendition loaded (-1: none) and whether its cues are shown; the full build only. */
+  subtitleTrack?: number;
+  subtitleDisplay?: boolean;
 };
 
 /** hls.js plays a live stream this many target durations behind its edge (`liveSyncDurationCount`). */
@@ -57,6 +61,13 @@ export const LIVE_HLS_CONFIG: Partial<HlsConfig> = {
   fragLoadPolicy: quickPolicy(60_000, 2),
 };
 
+function showSubtitles(hls: HlsInstance, on: boolean): void {
+  // The light build has no subtitles: nothing to set.
+  if (hls.subtitleTrack === undefined) return;
+  hls.subtitleDisplay = on;
+  hls.subtitleTrack = on ? 0 : -1;
+}
+
 /** After this many failures in a row with no picture in between, only a new instance is trusted. */
 const FRESH_AFTER_FAILURES = 3;
 
@@ -88,6 +99,7 @@ export class HlsSession {
   private details: HlsLevelDetails | null = null;
   /** The last playlist of any instance: a new one's window is as long. */
   private lastWindow: { length: number; targetDuration: number } | null = null;
+  private captions = false;
 
   constructor(
     /** Makes an instance that starts at `startPosition` (-1: at the live edge). */
@@ -152,17 +164,23 @@ export class HlsSession {
     }
   }
 
+  /** Shows the stream's subtitles rendition (loading its files) or hides it (loading none). */
+  setCaptions(on: boolean): void {
+    this.captions = on;
+    if (this.hls) showSubtitles(this.hls, on);
+  }
+
   /** The window of the playlist last loaded, or none before the first. */
   window(): HlsWindow | null {
     const { details } = this;
     if (!details) return null;
-    // The edge moves on with the clock between playlist loads (and while they fail).
-    const end = details.edge + details.age;
+    // Live moves on with the clock between playlist loads (and while they fail); the window itself is
+    // what the playlist lists.
     const targetDuration = details.targetduration;
     return {
       start: details.fragmentStart,
-      end,
-      live: end - LIVE_SYNC_SEGMENTS * targetDuration,
+      end: details.edge,
+      live: details.edge + details.age - LIVE_SYNC_SEGMENTS * targetDuration,
       targetDuration,
     };
   }
@@ -198,6 +216,10 @@ export class HlsSession {
       if (hls !== this.hls) return;
       this.details = details;
       this.lastWindow = { length: details.totalduration, targetDuration: details.targetduration };
+    });
+    // A new instance learns the stream's renditions afresh: the viewer's choice is applied to them.
+    hls.on('hlsSubtitleTracksUpdated', (_event, { subtitleTracks }) => {
+      if (hls === this.hls && subtitleTracks.length > 0) showSubtitles(hls, this.captions);
     });
     this.details = null;
     hls.on('hlsError', (_event, data) => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { TextWidget } from '../widgets/text_widget';
+import { toggleState } from '../widgets/toggle_state';
 import type { LiveState } from './live_stream_model';
 import { useBehindText } from './live_window_controls';
 
@@ -17,6 +18,8 @@ type LiveOverlayProps = {
   onUnmute: () => void;
   /** Present where the platform can show the stream in a window of its own from a button. */
   onPictureInPicture?: () => void;
+  /** Present where the stream carries captions: whether they are shown, and the toggle. */
+  captions?: { on: boolean; onToggle: () => void };
 };
 
 /** What the panel says over the picture: opening, live, failing (with a way to try now), offline, muted. */
@@ -26,6 +29,7 @@ export function LiveOverlay({
   onTryAgain,
   onUnmute,
   onPictureInPicture,
+  captions,
 }: LiveOverlayProps) {
   const translate = useTranslate();
   const behindText = useBehindText(behind);
@@ -90,6 +94,21 @@ export function LiveOverlay({
             />
           </Pressable>
         )}
+        {captions && (
+          <Pressable
+            accessibilityRole="button"
+            {...toggleState(captions.on)}
+            onPress={captions.onToggle}
+            style={[styles.action, captions.on && styles.on]}
+          >
+            <TextWidget
+              text={translate('liveCaptions')}
+              textColor={AppColors.white}
+              fontWeight={400}
+              fontSize={12}
+            />
+          </Pressable>
+        )}
         {onPictureInPicture && (
           <Pressable accessibilityRole="button" onPress={onPictureInPicture} style={styles.action}>
             <TextWidget
@@ -121,9 +140,20 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
-  corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
+  // In a row that wraps, right to left: in a small panel (large text) they take two rows, not a tall column.
+  corner: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    left: 8,
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: 6,
+  },
   badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   behind: { backgroundColor: AppColors.scrim },
+  on: { backgroundColor: AppColors.sapphireBlue },
   action: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,

@@ -3,12 +3,13 @@ import { createRef } from 'react';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../jest/expo_video_mock';
 import { AppLocalizationsProvider } from '../../app_localization';
+import { PreferencesUtil } from '../../utils/preferences_util';
 import { LiveOverlay } from './live_overlay';
 import { LivePlayer } from './live_player';
 import type { LivePlayerHandle } from './live_player.types';
 
 const STREAM = 'https://live.test/live.m3u8';
-const SOURCE = { uri: STREAM, contentType: 'hls' };
+const SOURCE = expect.objectContaining({ uri: STREAM, contentType: 'hls' });
 
 function inEnglish(children: React.ReactNode) {
   return (
@@ -33,7 +34,9 @@ const moving = (player: FakeVideoPlayer, at: number) =>
 async function renderPlayer(props: { active?: boolean; online?: boolean } = {}) {
   const ref = createRef<LivePlayerHandle>();
   const onError = jest.fn();
-  const view = render(inEnglish(<LivePlayer url={STREAM} onError={onError} ref={ref} {...props} />));
+  const view = render(
+    inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={onError} ref={ref} {...props} />),
+  );
   await later(0);
   const player = createdPlayers[createdPlayers.length - 1];
   // Made without a source, the player is given the stream as the model opens it.
@@ -93,11 +96,15 @@ describe('LivePlayer on the phone', () => {
     expect(player.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('"Try again" tries at once', async () => {
+  it('"Try again" tries at once, the stream named for the now-playing notification', async () => {
     const { player } = await renderPlayer();
     fail(player);
     fireEvent.press(screen.getByText('Try again'));
-    expect(player.replace).toHaveBeenCalledWith(SOURCE);
+    expect(player.replace).toHaveBeenCalledWith({
+      uri: STREAM,
+      contentType: 'hls',
+      metadata: { title: 'Channel TV', artist: 'Live', artwork: expect.any(String) },
+    });
   });
 
   it.each([
@@ -143,16 +150,16 @@ describe('LivePlayer on the phone', () => {
     const { player, rerender } = await renderPlayer({ active: false });
     await later(60_000);
     expect(player.replace).not.toHaveBeenCalled();
-    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} active />));
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} active />));
     expect(player.replace).toHaveBeenCalledWith(SOURCE);
   });
 
   it('leaving its screen pauses the stream, which stays paused until the viewer plays it', async () => {
     const { player, rerender } = await renderPlayer();
     moving(player, 1);
-    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} active={false} />));
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} active={false} />));
     expect(player.pause).toHaveBeenCalled();
-    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} active />));
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} active />));
     await later(60_000);
     expect(player.replace).not.toHaveBeenCalled();
     act(() => player.emit('playingChange', { isPlaying: true }));
@@ -167,7 +174,7 @@ describe('LivePlayer on the phone', () => {
     expect(screen.queryByText('Try again')).toBeNull();
     await later(60_000);
     expect(player.replace).not.toHaveBeenCalled();
-    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} online />));
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} online />));
     expect(player.replace).toHaveBeenCalledWith(SOURCE);
   });
 
@@ -231,6 +238,33 @@ describe('the live window on the phone', () => {
     // The fresh source opens at the edge; the place was 42 s behind its end, and 1 s more has passed.
     act(() => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player.currentTime).toBeCloseTo(600 - 43, 0);
+  });
+});
+
+describe('captions on the phone', () => {
+  const ENGLISH = { id: 'en', label: 'English', language: 'en' };
+
+  it('offers "Captions" where the stream has subtitle tracks, shows the first when on, and remembers it', async () => {
+    await PreferencesUtil.getInstance();
+    const first = await renderPlayer();
+    expect(screen.queryByText('Captions')).toBeNull();
+    act(() => first.player.emit('availableSubtitleTracksChange', { availableSubtitleTracks: [ENGLISH] }));
+    const button = () => screen.getByRole('button', { name: 'Captions' });
+    expect(button().props.accessibilityState).toEqual({ checked: false });
+    expect(first.player.subtitleTrack).toBeNull();
+
+    fireEvent.press(button());
+    expect(button().props.accessibilityState).toEqual({ checked: true });
+    expect(first.player.subtitleTrack).toEqual(ENGLISH);
+    first.unmount();
+
+    // The next launch: on from the start.
+    const next = await renderPlayer();
+    act(() => next.player.emit('availableSubtitleTracksChange', { availableSubtitleTracks: [ENGLISH] }));
+    expect(next.player.subtitleTrack).toEqual(ENGLISH);
+    fireEvent.press(button());
+    expect(next.player.subtitleTrack).toBeNull();
+    expect(PreferencesUtil.getBool('liveCaptions')).toBe(false);
   });
 });
 

@@ -1,8 +1,17 @@
-import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+import { Asset } from 'expo-asset';
+import {
+  useVideoPlayer,
+  VideoView,
+  type SubtitleTrack,
+  type VideoPlayer,
+  type VideoSource,
+} from 'expo-video';
 import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../app_localization';
 import { useLatest } from '../../utils/use_latest';
+import { useCaptionsChoice } from './live_captions';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
@@ -10,8 +19,15 @@ import { useStreamBox } from './use_stream_box';
 import { LiveWindowControls } from './live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
+// The channel's logo for the now-playing notification.
+const ARTWORK = Asset.fromModule(require('../../../assets/icon.png')).uri;
+
 function seekTo(player: VideoPlayer, position: number) {
   player.currentTime = position;
+}
+
+function showSubtitles(player: VideoPlayer, track: SubtitleTrack | null) {
+  player.subtitleTrack = track;
 }
 
 /** Where a stream opened again is to go once it is ready: seconds behind its window's end. */
@@ -34,11 +50,27 @@ class PendingPlace {
  * in a small window when the viewer leaves the app and, with the screen off, in the background with a
  * media notification. Trying again replaces the source with a fresh one and plays it.
  */
-export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
+export function LivePlayer({
+  url,
+  title,
+  onError,
+  ref,
+  testID,
+  active = true,
+  online = true,
+}: LivePlayerProps) {
+  const translate = useTranslate();
+  const artist = translate('liveArtist');
   const onErrorRef = useLatest(onError);
+  const [captionsOn, chooseCaptions] = useCaptionsChoice();
+  const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);
   const { onLayout, setVideo, box } = useStreamBox();
   const [opened, setOpened] = useState(false);
-  const source = useMemo<VideoSource>(() => (url ? { uri: url, contentType: 'hls' } : null), [url]);
+  // The metadata names the stream in the now-playing notification and on the lock screen.
+  const source = useMemo<VideoSource>(
+    () => (url ? { uri: url, contentType: 'hls', metadata: { title, artist, artwork: ARTWORK } } : null),
+    [url, title, artist],
+  );
   const sourceRef = useLatest(source);
   // Made without a source: the model opens the stream once it may (online, on screen).
   const player = useVideoPlayer(null, (created) => {
@@ -108,6 +140,9 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         lastTime = currentTime;
         model.progressed();
       }),
+      player.addListener('availableSubtitleTracksChange', ({ availableSubtitleTracks }) =>
+        setSubtitleTracks(availableSubtitleTracks),
+      ),
       player.addListener('sourceLoad', ({ availableVideoTracks }) => {
         const size = availableVideoTracks.find((track) => track.size.width > 0)?.size;
         if (size) setVideo({ width: size.width, height: size.height });
@@ -129,6 +164,11 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       subscriptions.forEach((subscription) => subscription.remove());
     };
   }, [player, url, setVideo, model, liveWindow, reopening, onErrorRef]);
+
+  useEffect(
+    () => showSubtitles(player, captionsOn ? (subtitleTracks[0] ?? null) : null),
+    [player, captionsOn, subtitleTracks],
+  );
 
   const windowShown = windowView.dvr && state.phase !== 'failing' && state.phase !== 'offline';
   return (
@@ -152,6 +192,11 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           behind={windowShown ? windowView.behind : 0}
           onTryAgain={() => model.tryNow()}
           onUnmute={() => model.unmuted()}
+          captions={
+            subtitleTracks.length > 0
+              ? { on: captionsOn, onToggle: () => chooseCaptions(!captionsOn) }
+              : undefined
+          }
         />
       </View>
       {windowShown && (

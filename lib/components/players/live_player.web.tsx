@@ -1,13 +1,16 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../app_localization';
+import { useMediaSession } from '../../platform/media_session';
 import { useLatest } from '../../utils/use_latest';
+import { useCaptionsChoice } from './live_captions';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
-import { WebLiveStream } from './live_web_stream';
+import { WebLiveStream, hasCaptions } from './live_web_stream';
 import { LiveWindowControls } from './live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
@@ -15,7 +18,14 @@ import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 const CAN_PLAY = 3;
 
 /** What the player does to the stream in one element's life; the model asks through the driver. */
-type WebStream = LiveStreamDriver & { unmute(): void };
+type WebStream = LiveStreamDriver & { unmute(): void; setCaptions(on: boolean): void };
+
+/** The stream's playlist as text; an error answer fails like a failed download. */
+async function readPlaylist(url: string): Promise<string> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`The live playlist answered ${answer.status}`);
+  return answer.text();
+}
 
 function mediaSourceSupported(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
@@ -29,8 +39,20 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
  * hls.js instance live as long as the panel; trying again lets hls.js recover (see HlsSession) or
  * reloads the source (own HLS).
  */
-export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
+export function LivePlayer({
+  url,
+  title,
+  onError,
+  ref,
+  testID,
+  active = true,
+  online = true,
+}: LivePlayerProps) {
+  const translate = useTranslate();
   const videoRef = useRef<HTMLVideoElement>(null);
+  const [captionsOn, chooseCaptions] = useCaptionsChoice();
+  const captionsRef = useLatest(captionsOn);
+  const [captionsFound, setCaptionsFound] = useState(false);
   const streamRef = useRef<WebStream | null>(null);
   const onErrorRef = useLatest(onError);
   const { onLayout, setVideo, box } = useStreamBox();
@@ -67,11 +89,19 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     const stream = new WebLiveStream({
       media: element,
       url,
-      importHls: () => import('hls.js/light'),
+      importHls: (full) => (full ? import('hls.js') : import('hls.js/light')),
+      readPlaylist,
       mediaSource: mediaSourceSupported(),
       start,
       fail,
     });
+    stream.setCaptions(captionsRef.current);
+    const onTracks = () => {
+      stream.showTracks();
+      setCaptionsFound(hasCaptions(element));
+    };
+    element.textTracks.addEventListener('addtrack', onTracks);
+    element.textTracks.addEventListener('removetrack', onTracks);
     let lastTime = -1;
     let looked = Number.NaN;
     // The window is looked at once a second (a paused picture falls behind as the edge moves on) and
@@ -90,6 +120,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       },
       release: () => stream.release(),
       pause: () => stream.pause(),
+      setCaptions: (on) => stream.setCaptions(on),
       unmute() {
         element.muted = false;
         model.unmuted();
@@ -142,6 +173,8 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
 
     return () => {
       clearInterval(ticker);
+      element.textTracks.removeEventListener('addtrack', onTracks);
+      element.textTracks.removeEventListener('removetrack', onTracks);
       model.dispose();
       streamRef.current = null;
       for (const [name, listener] of listeners) element.removeEventListener(name, listener);
@@ -150,7 +183,22 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model, liveWindow, onErrorRef]);
+  }, [url, setVideo, model, liveWindow, onErrorRef, captionsRef]);
+
+  useEffect(() => streamRef.current?.setCaptions(captionsOn), [captionsOn]);
+
+  const windowShown = windowView.dvr && state.phase !== 'failing' && state.phase !== 'offline';
+  useMediaSession({
+    title,
+    artist: translate('liveArtist'),
+    playing: state.phase === 'playing' || state.phase === 'loading',
+    window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
+    // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
+    onPlay: () => void videoRef.current?.play().catch(() => {}),
+    onPause: () => videoRef.current?.pause(),
+    onStep: (seconds) => liveWindow.step(seconds),
+    onSeek: (offset) => liveWindow.seekToOffset(offset),
+  });
 
   const togglePictureInPicture = () => {
     const element = videoRef.current;
@@ -163,7 +211,6 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     request.catch(() => {});
   };
 
-  const windowShown = windowView.dvr && state.phase !== 'failing' && state.phase !== 'offline';
   return (
     <View style={styles.panel} testID={testID}>
       <View style={styles.picture} onLayout={onLayout}>
@@ -189,6 +236,9 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           onUnmute={() => streamRef.current?.unmute()}
           onPictureInPicture={
             pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
+          }
+          captions={
+            captionsFound ? { on: captionsOn, onToggle: () => chooseCaptions(!captionsOn) } : undefined
           }
         />
       </View>

@@ -1,3 +1,4 @@
+import { offersCaptions } from './live_captions';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
@@ -13,14 +14,38 @@ export type HlsModule = {
 /** The media element as the stream drives it. */
 export type StreamMedia = Pick<
   HTMLMediaElement,
-  'src' | 'load' | 'removeAttribute' | 'canPlayType' | 'addEventListener' | 'seekable' | 'currentTime'
+  | 'src'
+  | 'load'
+  | 'removeAttribute'
+  | 'canPlayType'
+  | 'addEventListener'
+  | 'seekable'
+  | 'currentTime'
+  | 'textTracks'
 >;
+
+/** The element's captions and subtitles tracks (hls.js adds them; closed captions as they are found). */
+function captionTracks(media: StreamMedia): TextTrack[] {
+  return Array.from(media.textTracks).filter(
+    (track) => track.kind === 'captions' || track.kind === 'subtitles',
+  );
+}
+
+/** Whether the element has captions to show. */
+export function hasCaptions(media: StreamMedia): boolean {
+  return captionTracks(media).length > 0;
+}
 
 export type WebLiveStreamOptions = {
   media: StreamMedia;
   url: string;
-  /** Asks for hls.js: a chunk of its own, which may fail to arrive like any other download. */
-  importHls: () => Promise<HlsModule>;
+  /**
+   * Asks for hls.js, the full build (which reads captions) or the light one: a chunk of its own, which
+   * may fail to arrive like any other download.
+   */
+  importHls: (full: boolean) => Promise<HlsModule>;
+  /** Reads the stream's playlist, to learn whether it offers captions. */
+  readPlaylist: (url: string) => Promise<string>;
   /** Whether the browser has Media Source, which hls.js feeds. */
   mediaSource: boolean;
   start: Pick<LiveStart, 'reopened' | 'pause'>;
@@ -31,7 +56,8 @@ export type WebLiveStreamOptions = {
  * What the model's driver does on the web, over one media element: hls.js through Media Source wherever
  * there is one (the browsers' own HLS, Chromium's at least, gives a live stream no seekable window),
  * the browser's own HLS where there is not. The hls.js chunk is asked for on every try until it has
- * come, so that one failed download does not end the stream for the visit.
+ * come, so that one failed download does not end the stream for the visit; the full build, which reads
+ * captions, only where the stream's playlist offers them.
  */
 export class WebLiveStream implements LiveStreamDriver {
   private session: HlsSession | null = null;
@@ -40,8 +66,26 @@ export class WebLiveStream implements LiveStreamDriver {
   /** Counts the times hls.js was asked for, so that only the latest answer opens the stream. */
   private asked = 0;
   private disposed = false;
+  /** Whether the stream offers captions (it then needs the full hls.js build), once its playlist is read. */
+  private offers: boolean | null = null;
+  private captions = false;
 
   constructor(private readonly options: WebLiveStreamOptions) {}
+
+  /** Shows the captions (the first track of them) over the picture, or none. */
+  setCaptions(on: boolean): void {
+    this.captions = on;
+    this.session?.setCaptions(on);
+    this.showTracks();
+  }
+
+  /** A track came or went: the viewer's choice holds for it too. */
+  showTracks(): void {
+    captionTracks(this.options.media).forEach((track, index) => {
+      const mode = this.captions && index === 0 ? 'showing' : 'disabled';
+      if (track.mode !== mode) track.mode = mode;
+    });
+  }
 
   get hlsSession(): HlsSession | null {
     return this.session;
@@ -96,7 +140,8 @@ export class WebLiveStream implements LiveStreamDriver {
       return;
     }
     const asked = ++this.asked;
-    importHls()
+    this.captionsOffered()
+      .then((full) => importHls(full))
       .then(({ default: Hls }) => {
         if (this.disposed || this.session || asked !== this.asked) return;
         if (!Hls.isSupported()) {
@@ -110,10 +155,17 @@ export class WebLiveStream implements LiveStreamDriver {
           url,
           fail,
         );
+        this.session.setCaptions(this.captions);
       })
       .catch((error: unknown) => {
         if (!this.disposed && asked === this.asked) fail(error);
       });
+  }
+
+  /** Reads the playlist once; a failure to read it fails the try, as a failed download of it would. */
+  private async captionsOffered(): Promise<boolean> {
+    this.offers ??= offersCaptions(await this.options.readPlaylist(this.options.url));
+    return this.offers;
   }
 
   private loadOwn(place: number | null = null): void {
