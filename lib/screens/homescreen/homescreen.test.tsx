@@ -182,7 +182,9 @@ describe('HomeScreen', () => {
     );
     expect(screen.getByText('The live stream is unavailable. Trying again…')).toBeTruthy();
     await later(1100);
-    expect(player.replace).toHaveBeenCalledWith({ uri: STREAM, contentType: 'hls' });
+    expect(player.replace).toHaveBeenLastCalledWith(
+      expect.objectContaining({ uri: STREAM, contentType: 'hls' }),
+    );
   });
 
   it('stops trying the stream while a playlist is open, and leaves it paused on the way back', async () => {
