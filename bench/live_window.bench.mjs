@@ -9,41 +9,21 @@
 //
 // Usage: node bench/live_window.bench.mjs [--dist DIR] [--rounds N]
 //   Without --dist it exports the sample web build into a temporary folder.
-import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import liveWindow from '../sample/live_window.js';
+import { ROOT, freePort, option, sampleBuild, serveDist, sleep } from './live_bench_support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const MEDIA = join(ROOT, 'sample/media/live');
 const CLIP = liveWindow.parseClip(readFileSync(join(MEDIA, 'index.m3u8'), 'utf8'));
 const HLS_SCRIPT = readFileSync(join(ROOT, 'node_modules/hls.js/dist/hls.min.js'));
 const WINDOW = { size: liveWindow.segmentsFor(CLIP, 600), dates: true };
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 const ROUNDS = Number(option('rounds', '5'));
-let dist = option('dist', undefined);
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createNetServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-    probe.on('error', fail);
-  });
-}
 
 async function listen(handler) {
   const port = await freePort();
@@ -80,20 +60,6 @@ function serveStream() {
       response.writeHead(404).end();
     }
   });
-}
-
-async function serveDist() {
-  const port = await freePort();
-  const child = spawn('node', [join(ROOT, 'scripts/serve.mjs'), dist, String(port)], { stdio: 'ignore' });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(origin)).ok) return { origin, stop: () => child.kill() };
-    } catch {
-      await sleep(100);
-    }
-  }
-  throw new Error('the build server did not start');
 }
 
 /**
@@ -170,18 +136,7 @@ const stats = (values) => {
 };
 const ms = (value) => `${Math.round(value)} ms`.padStart(8);
 
-if (!dist) {
-  dist = join(tmpdir(), 'channel-tv-live-window-bench-dist');
-  console.log(`exporting the sample web build into ${dist} ...`);
-  const result = spawnSync('bash', [join(ROOT, 'scripts/export_web.sh'), '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', EXPO_PUBLIC_YOUTUBE_API_KEY: '' },
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
-}
-
-const app = await serveDist();
+const app = await serveDist(sampleBuild('channel-tv-live-window-bench-dist'));
 const stream = await serveStream();
 const browser = await chromium.launch({
   executablePath: chromiumExecutable,

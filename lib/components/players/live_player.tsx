@@ -16,7 +16,7 @@ import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
-import { LiveWindowControls } from './live_window_controls';
+import { LiveWindowControls, windowControlsShown } from './live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 // The channel's logo for the now-playing notification.
@@ -170,7 +170,7 @@ export function LivePlayer({
     [player, captionsOn, subtitleTracks],
   );
 
-  const windowShown = windowView.dvr && state.phase !== 'failing' && state.phase !== 'offline';
+  const windowShown = windowControlsShown(windowView, state.phase);
   return (
     <View style={styles.panel} testID={testID}>
       <View style={styles.picture} onLayout={onLayout}>
@@ -199,14 +199,7 @@ export function LivePlayer({
           }
         />
       </View>
-      {windowShown && (
-        <LiveWindowControls
-          view={windowView}
-          onSeek={(offset) => liveWindow.seekToOffset(offset)}
-          onStep={(seconds) => liveWindow.step(seconds)}
-          onGoLive={() => liveWindow.goLive()}
-        />
-      )}
+      {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
     </View>
   );
 }

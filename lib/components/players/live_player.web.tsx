@@ -11,7 +11,7 @@ import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
 import { WebLiveStream, hasCaptions } from './live_web_stream';
-import { LiveWindowControls } from './live_window_controls';
+import { LiveWindowControls, windowControlsShown } from './live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
@@ -187,7 +187,7 @@ export function LivePlayer({
 
   useEffect(() => streamRef.current?.setCaptions(captionsOn), [captionsOn]);
 
-  const windowShown = windowView.dvr && state.phase !== 'failing' && state.phase !== 'offline';
+  const windowShown = windowControlsShown(windowView, state.phase);
   useMediaSession({
     title,
     artist: translate('liveArtist'),
@@ -242,14 +242,7 @@ export function LivePlayer({
           }
         />
       </View>
-      {windowShown && (
-        <LiveWindowControls
-          view={windowView}
-          onSeek={(offset) => liveWindow.seekToOffset(offset)}
-          onStep={(seconds) => liveWindow.step(seconds)}
-          onGoLive={() => liveWindow.goLive()}
-        />
-      )}
+      {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
     </View>
   );
 }
