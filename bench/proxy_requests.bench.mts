@@ -17,7 +17,8 @@
 import { get as httpGet } from 'node:http';
 import { Agent } from 'node:https';
 
-import { get, SAMPLE_CHANNEL_ID, startProxy, startStandInApi } from '../jest/youtube_proxy';
+import { get, startProxy, startStandInApi } from '../jest/youtube_proxy';
+import { SAMPLE_CHANNEL_ID } from '../sample/sample_settings';
 import { pageTokenFor } from '../jest/fake_youtube';
 
 const PROGRAMMES = [

@@ -10,11 +10,11 @@ import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { SAMPLE_CHANNEL_ID } from '../sample/sample_settings';
 import { FakeYouTube, sampleChannel, type FakeSource } from './fake_youtube';
 
 const ROOT = resolve(__dirname, '..');
 export const START_SCRIPT = join(ROOT, 'deploy', 'proxy', 'start.sh');
-export const SAMPLE_CHANNEL_ID = 'UCchannelTvSampleStudio1';
 
 /** How the stand-in answers: as the service does, with an error status, or by dropping the connection. */
 export type UpstreamMode = 'ok' | 'fail500' | 'fail503' | 'drop' | { status: number; body: string };

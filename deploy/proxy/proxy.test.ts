@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
-  SAMPLE_CHANNEL_ID,
   START_SCRIPT,
   get,
   makeCertificate,
@@ -26,6 +25,7 @@ import {
 } from '../../jest/youtube_proxy';
 import { FAILURES, pageTokenFor, type FakeAnswer } from '../../jest/fake_youtube';
 import { readSample } from '../../jest/youtube_samples';
+import { SAMPLE_CHANNEL_ID } from '../../sample/sample_settings';
 import { APIService } from '../../lib/network/service/api_service';
 
 jest.setTimeout(30_000);

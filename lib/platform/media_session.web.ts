@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
-import { useLatest } from '../utils/use_latest';
 import type { NowPlaying } from './media_session.types';
 
 /** The channel's logo at the sizes media hubs ask for, from the web app's icons. */
@@ -38,7 +37,10 @@ const SEEK_ACTIONS: MediaSessionAction[] = ['seekbackward', 'seekforward', 'seek
  * window. All of it is taken down when the panel goes.
  */
 export function useMediaSession(nowPlaying: NowPlaying | null): void {
-  const latest = useLatest(nowPlaying);
+  const play = useEffectEvent(() => nowPlaying?.onPlay());
+  const pause = useEffectEvent(() => nowPlaying?.onPause());
+  const step = useEffectEvent((seconds: number) => nowPlaying?.onStep(seconds));
+  const seek = useEffectEvent((offset: number) => nowPlaying?.onSeek(offset));
   const title = nowPlaying?.title;
   const artist = nowPlaying?.artist;
   const playing = nowPlaying?.playing;
@@ -55,29 +57,27 @@ export function useMediaSession(nowPlaying: NowPlaying | null): void {
     } catch {
       session.metadata = new MediaMetadata({ title, artist });
     }
-    handle(session, 'play', () => latest.current?.onPlay());
-    handle(session, 'pause', () => latest.current?.onPause());
+    handle(session, 'play', () => play());
+    handle(session, 'pause', () => pause());
     return () => {
       session.metadata = null;
       handle(session, 'play', null);
       handle(session, 'pause', null);
     };
-  }, [title, artist, latest]);
+  }, [title, artist]);
 
   useEffect(() => {
     const session = mediaSession();
     if (!session || !seekable) return;
-    handle(session, 'seekbackward', (details) =>
-      latest.current?.onStep(-(details.seekOffset ?? DEFAULT_STEP_S)),
-    );
-    handle(session, 'seekforward', (details) => latest.current?.onStep(details.seekOffset ?? DEFAULT_STEP_S));
+    handle(session, 'seekbackward', (details) => step(-(details.seekOffset ?? DEFAULT_STEP_S)));
+    handle(session, 'seekforward', (details) => step(details.seekOffset ?? DEFAULT_STEP_S));
     handle(session, 'seekto', (details) => {
-      if (details.seekTime !== undefined) latest.current?.onSeek(details.seekTime);
+      if (details.seekTime !== undefined) seek(details.seekTime);
     });
     return () => {
       for (const action of SEEK_ACTIONS) handle(session, action, null);
     };
-  }, [seekable, latest]);
+  }, [seekable]);
 
   useEffect(() => {
     const session = mediaSession();

@@ -2,13 +2,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { TextWidget } from '../widgets/text_widget';
 import { toggleState } from '../widgets/toggle_state';
 import type { LiveState } from './live_stream_model';
 import { useBehindText } from './live_window_controls';
 
 // Dark enough for the white badge text to read at its small size.
-const LIVE_RED = '#C62828';
 
 type LiveOverlayProps = {
   state: LiveState;
@@ -31,6 +31,7 @@ export function LiveOverlay({
   onPictureInPicture,
   captions,
 }: LiveOverlayProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const behindText = useBehindText(behind);
   const { phase, mutedAutoplay } = state;
@@ -39,21 +40,14 @@ export function LiveOverlay({
     return (
       <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
         <TextWidget
+          {...presets.onDark}
           text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
-          textColor={AppColors.white}
-          fontWeight={400}
-          fontSize={14}
           textAlign="center"
         />
         {/* Offline, nothing is tried until the device is back: a button would do nothing. */}
         {phase === 'failing' && (
           <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-            <TextWidget
-              text={translate('tryAgain')}
-              textColor={AppColors.white}
-              fontWeight={700}
-              fontSize={14}
-            />
+            <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
           </Pressable>
         )}
       </View>
@@ -76,22 +70,12 @@ export function LiveOverlay({
         {/* Behind the edge, the delay stands in for the badge, and grows while paused. */}
         {(phase === 'playing' || (phase === 'paused' && behind > 0)) && (
           <View style={[styles.badge, behind > 0 && styles.behind]} testID="live-badge">
-            <TextWidget
-              text={behindText || translate('liveBadge')}
-              textColor={AppColors.white}
-              fontWeight={700}
-              fontSize={12}
-            />
+            <TextWidget {...presets.badge} text={behindText || translate('liveBadge')} />
           </View>
         )}
         {mutedAutoplay && (
           <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
-            <TextWidget
-              text={translate('liveUnmute')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
+            <TextWidget {...presets.onDarkSmall} text={translate('liveUnmute')} />
           </Pressable>
         )}
         {captions && (
@@ -101,22 +85,12 @@ export function LiveOverlay({
             onPress={captions.onToggle}
             style={[styles.action, captions.on && styles.on]}
           >
-            <TextWidget
-              text={translate('liveCaptions')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
+            <TextWidget {...presets.onDarkSmall} text={translate('liveCaptions')} />
           </Pressable>
         )}
         {onPictureInPicture && (
           <Pressable accessibilityRole="button" onPress={onPictureInPicture} style={styles.action}>
-            <TextWidget
-              text={translate('livePictureInPicture')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
+            <TextWidget {...presets.onDarkSmall} text={translate('livePictureInPicture')} />
           </Pressable>
         )}
       </View>
@@ -151,7 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 6,
   },
-  badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  badge: { backgroundColor: AppColors.liveRed, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   behind: { backgroundColor: AppColors.scrim },
   on: { backgroundColor: AppColors.sapphireBlue },
   action: {

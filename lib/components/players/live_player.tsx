@@ -6,11 +6,10 @@ import {
   type VideoPlayer,
   type VideoSource,
 } from 'expo-video';
-import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
-import { useLatest } from '../../utils/use_latest';
 import { useCaptionsChoice } from './live_captions';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
@@ -61,7 +60,7 @@ export function LivePlayer({
 }: LivePlayerProps) {
   const translate = useTranslate();
   const artist = translate('liveArtist');
-  const onErrorRef = useLatest(onError);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);
   const { onLayout, setVideo, box } = useStreamBox();
@@ -71,7 +70,10 @@ export function LivePlayer({
     () => (url ? { uri: url, contentType: 'hls', metadata: { title, artist, artwork: ARTWORK } } : null),
     [url, title, artist],
   );
-  const sourceRef = useLatest(source);
+  // The source as it is when the stream is opened: the title may come after the panel.
+  const currentSource = useEffectEvent(() => source);
+  // Set while the panel is up: opens the stream afresh.
+  const openRef = useRef<(() => void) | null>(null);
   // Made without a source: the model opens the stream once it may (online, on screen).
   const player = useVideoPlayer(null, (created) => {
     created.loop = true;
@@ -90,16 +92,12 @@ export function LivePlayer({
   const [reopening] = useState(() => new PendingPlace());
   const driver = useMemo<LiveStreamDriver>(
     () => ({
-      reload: () => {
-        reopening.hold(liveWindow.reopen());
-        player.replace(sourceRef.current);
-        player.play();
-      },
+      reload: () => openRef.current?.(),
       // A failed player loads nothing more; a stalled one is stopped so that it does not keep asking.
       release: () => player.pause(),
       pause: () => player.pause(),
     }),
-    [player, sourceRef, liveWindow, reopening],
+    [player],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
@@ -107,8 +105,13 @@ export function LivePlayer({
 
   useEffect(() => {
     const fail = (error: Error) => {
-      onErrorRef.current(error);
+      reportError(error);
       model.failed();
+    };
+    openRef.current = () => {
+      reopening.hold(liveWindow.reopen());
+      player.replace(currentSource());
+      player.play();
     };
     if (!url) {
       model.start();
@@ -160,10 +163,11 @@ export function LivePlayer({
     model.start();
     return () => {
       clearInterval(ticker);
+      openRef.current = null;
       model.dispose();
       subscriptions.forEach((subscription) => subscription.remove());
     };
-  }, [player, url, setVideo, model, liveWindow, reopening, onErrorRef]);
+  }, [player, url, setVideo, model, liveWindow, reopening]);
 
   useEffect(
     () => showSubtitles(player, captionsOn ? (subtitleTracks[0] ?? null) : null),

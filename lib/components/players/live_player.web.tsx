@@ -1,9 +1,8 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { useMediaSession } from '../../platform/media_session';
-import { useLatest } from '../../utils/use_latest';
 import { useCaptionsChoice } from './live_captions';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
@@ -51,10 +50,11 @@ export function LivePlayer({
   const translate = useTranslate();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
-  const captionsRef = useLatest(captionsOn);
+  // Read once, when the stream opens; later choices reach it through setCaptions.
+  const captionsWanted = useEffectEvent(() => captionsOn);
   const [captionsFound, setCaptionsFound] = useState(false);
   const streamRef = useRef<WebStream | null>(null);
-  const onErrorRef = useLatest(onError);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
   const { onLayout, setVideo, box } = useStreamBox();
   const driver = useMemo<LiveStreamDriver>(
     () => ({
@@ -80,7 +80,7 @@ export function LivePlayer({
   useEffect(() => {
     const element = videoRef.current;
     if (!element) return;
-    const report = (error: unknown) => onErrorRef.current(error);
+    const report = (error: unknown) => reportError(error);
     const fail = (error: unknown) => {
       report(error);
       model.failed();
@@ -95,7 +95,7 @@ export function LivePlayer({
       start,
       fail,
     });
-    stream.setCaptions(captionsRef.current);
+    stream.setCaptions(captionsWanted());
     const onTracks = () => {
       stream.showTracks();
       setCaptionsFound(hasCaptions(element));
@@ -183,7 +183,7 @@ export function LivePlayer({
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model, liveWindow, onErrorRef, captionsRef]);
+  }, [url, setVideo, model, liveWindow]);
 
   useEffect(() => streamRef.current?.setCaptions(captionsOn), [captionsOn]);
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { TextWidget } from '../widgets/text_widget';
 import { LiveSeekBar } from './live_seek_bar';
 import type { LivePhase } from './live_stream_model';
@@ -30,7 +31,7 @@ export function windowControlsShown(view: LiveWindowView, phase: LivePhase): boo
 /** How far behind live the picture is, in words: "1:00 behind", or "" at the edge. */
 export function useBehindText(behind: number): string {
   const translate = useTranslate();
-  return behind > 0 ? `${formatDelay(behind)} ${translate('liveBehind')}` : '';
+  return behind > 0 ? translate('liveBehind', { delay: formatDelay(behind) }) : '';
 }
 
 /**
@@ -58,9 +59,10 @@ export function LiveWindowControls({ view, model }: LiveWindowControlsProps) {
 }
 
 function ControlButton({ text, onPress }: { text: string; onPress: () => void }) {
+  const presets = useTextPresets();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} hitSlop={4}>
-      <TextWidget text={text} textColor={AppColors.white} fontWeight={400} fontSize={12} />
+      <TextWidget {...presets.onDarkSmall} text={text} />
     </Pressable>
   );
 }
