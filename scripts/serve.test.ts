@@ -13,6 +13,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 const CHUNK = '/_expo/static/js/web/index-c89bd7635fd184dd2de2487ec84a1397.js';
 const SCRIPT = `${'var channel = "Channel TV";\n'.repeat(200)}`;
 const PAGE = '<!DOCTYPE html><html><head><title>Channel TV</title></head><body></body></html>';
+const CLIP = '#EXTM3U\n#EXTINF:2.000,\nsegment00.ts\n#EXTINF:2.000,\nsegment01.ts\n#EXT-X-ENDLIST\n';
 
 let build: string;
 let server: ChildProcess;
@@ -55,6 +56,10 @@ beforeAll(async () => {
   writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"Channel TV"}');
   writeFileSync(join(build, 'index.m3u8'), '#EXTM3U\n');
   writeFileSync(join(build, 'segment0.ts'), Buffer.alloc(188, 0x47));
+  // The sample stream's clip, of which the live playlists are made.
+  mkdirSync(join(build, 'sample/media/live'), { recursive: true });
+  writeFileSync(join(build, 'sample/media/live/index.m3u8'), CLIP);
+  writeFileSync(join(build, 'sample/media/live/captions00.vtt'), 'WEBVTT\n');
   ({ child: server, origin } = await serve('--port', '0'));
 });
 
@@ -105,6 +110,21 @@ describe('the web app host (npm run serve)', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it("makes the sample stream's live playlists beside its clip, open to other origins as all its media is", async () => {
+    const main = await get('/sample/media/live/live.m3u8');
+    expect(main.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    expect(main.body.toString()).toMatch(/URI="live_captions\.m3u8"[^]*\nlive_video\.m3u8\n/);
+    const captions = await get('/sample/media/live/live_captions.m3u8');
+    expect(captions.body.toString()).toMatch(
+      /#EXT-X-PROGRAM-DATE-TIME:.*\n#EXTINF:2\.000,\ncaptions0[01]\.vtt/,
+    );
+    const cue = await get('/sample/media/live/captions00.vtt');
+    expect(cue.headers['content-type']).toBe('text/vtt; charset=utf-8');
+    for (const answer of [main, captions, cue])
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect((await get(CHUNK)).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('gives deep links the app page, and a missing file a 404', async () => {

@@ -33,6 +33,7 @@ export const TYPES = {
   '.woff2': 'font/woff2',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 /** Worth compressing: text. Pictures, fonts and video are compressed already. */
@@ -48,10 +49,14 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ico',
   '.m3u8',
+  '.vtt',
 ]);
 
 /** Metro and Expo put a content hash in these names (`index-<md5>.js`, `logo.<md5>.png`, `icon.<md5>@2x.png`). */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+
+/** The web app reads the stream through hls.js, across origins where the media has a host of its own. */
+const MEDIA_HEADERS = { 'access-control-allow-origin': '*' };
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const ASK_AGAIN = 'no-cache';
@@ -146,24 +151,27 @@ export function staticHost({ root }) {
     return full.startsWith(dir) ? full : null;
   }
 
-  /** The live playlist for a path such as /sample/media/live/live.m3u8, or none without a clip beside it. */
   /**
+   * A live playlist of the sample stream for a path such as /sample/media/live/live.m3u8, or none without
+   * a clip beside it.
    * @param {string} dir
    * @param {string} urlPath
    */
   function livePlaylistFor(dir, urlPath) {
-    if (basename(urlPath) !== liveWindow.LIVE_PLAYLIST_NAME) return null;
+    const name = basename(urlPath);
+    if (!liveWindow.SAMPLE_PLAYLIST_NAMES.includes(name)) return null;
     const clip = fileFor(dir, join(dirname(urlPath), liveWindow.CLIP_PLAYLIST_NAME));
     if (!clip || !statOf(clip)) return null;
-    return liveWindow.liveWindow(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now());
+    return liveWindow.samplePlaylist(liveWindow.parseClip(readFileSync(clip, 'utf8')), name, Date.now());
   }
 
   return (req, res) => {
     const dir = root();
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    const media = pathname.startsWith('/sample/media/') ? MEDIA_HEADERS : {};
     const live = livePlaylistFor(dir, pathname);
     if (live) {
-      res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': ASK_AGAIN }).end(live);
+      res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': ASK_AGAIN, ...media }).end(live);
       return;
     }
     let file = fileFor(dir, pathname);
@@ -184,6 +192,7 @@ export function staticHost({ root }) {
       'cache-control': file === join(dir, 'index.html') ? ASK_AGAIN : cacheControlFor(pathname),
       etag: tag,
       vary: 'Accept-Encoding',
+      ...media,
     };
     if (req.headers['if-none-match'] === tag) {
       res.writeHead(304, headers).end();
