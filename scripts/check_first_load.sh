@@ -13,5 +13,5 @@ KEYED="$(mktemp -d "${TMPDIR:-/tmp}/first-load.XXXXXX")"
 trap 'rm -rf "$KEYED"' EXIT
 
 env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-first-load CI=1 \
-  npx expo export --platform web --clear --output-dir "$KEYED" >/dev/null
+  bash scripts/export_web.sh --output-dir "$KEYED" >/dev/null
 node scripts/first_load.mjs "$KEYED" --budget "$BUDGET_KIB"

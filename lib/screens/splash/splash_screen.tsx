@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,22 +7,29 @@ import { TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
 import { useConnectivityStatus } from '../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../utils/connectivity_status';
+import { firstScreenDrawn } from '../../utils/launch_screen';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './launch_next_screen';
-
-// The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
-// logo does not jump when the app takes over from the launch screen.
-const logoSize = { width: 200, height: 200 };
+import { splashSizes } from './splash_layout';
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
   const status = useConnectivityStatus();
-  const { h, sp } = useScale();
+  const scale = useScale();
   const insets = useSafeAreaInsets();
+  const [logoSettled, setLogoSettled] = useState(false);
   useLaunchNextScreen();
 
-  if (status === ConnectivityStatus.Offline) {
+  const offline = status === ConnectivityStatus.Offline;
+  // The launch screen goes only once this screen shows its logo (or the no-network view), so no frame
+  // between the two lacks it.
+  const drawn = offline || logoSettled;
+  useEffect(() => {
+    if (drawn) firstScreenDrawn();
+  }, [drawn]);
+
+  if (offline) {
     return (
       <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.white }}>
         <NoNetworkScreen />
@@ -29,25 +37,31 @@ export function SplashScreen() {
     );
   }
 
+  const { logo, creditFontSize, creditGap } = splashSizes(scale);
   return (
     <View
       testID="splash-screen"
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel="Channel TV" />
+        <AnimatedLogo
+          testID="splash-logo"
+          size={logo}
+          accessibilityLabel="Channel TV"
+          onSettled={() => setLogoSettled(true)}
+        />
       </View>
       <View
         testID="splash-credit"
-        style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + h(16) }}
+        style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + creditGap }}
       >
         <TextWidget
           text="DESIGN & DEVELOPED BY "
           textColor={AppColors.black}
           fontWeight={400}
-          fontSize={sp(14)}
+          fontSize={creditFontSize}
         />
-        <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={sp(14)} />
+        <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={creditFontSize} />
       </View>
     </View>
   );
