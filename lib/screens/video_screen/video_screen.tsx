@@ -24,7 +24,7 @@ import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state'
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_screen'>;
 
-/** The videos of one playlist, five more each time the viewer reaches the end. */
+/** The videos of one playlist, five more each time the viewer nears the end. */
 export function VideoScreen({ navigation, route }: Props) {
   const { playlistId, videoCount } = route.params;
   // Another playlist opened in place (a new address on the web) starts from an empty list.
@@ -43,8 +43,8 @@ type BodyProps = Pick<Props, 'navigation'> & RootStackParamList['/video_screen']
 function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const translate = useTranslate();
   const { H, h, sp } = useScale();
-  const { items, view, pages, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
-  const scrollEndProps = useScrollEnd(onScrollEnd);
+  const { items, view, pages, onNearEnd, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
+  const scrollEndProps = useScrollEnd({ onNearEnd, onEnd: onScrollEnd });
   const online = useIsOnline();
   const pull = usePullToRefresh(pages.refresh);
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));

@@ -43,6 +43,13 @@ const titles = ({ result }: Screen) => result.current.items.map((item) => item.s
 /** Lets every pending answer arrive. */
 const settle = () => settleRequests(client);
 
+async function nearEnd(screen: Screen, times = 1) {
+  act(() => {
+    for (let i = 0; i < times; i += 1) screen.result.current.onNearEnd();
+  });
+  await settle();
+}
+
 async function scrollEnd(screen: Screen, atEnd = true) {
   act(() => screen.result.current.onScrollEnd(atEnd));
   await settle();
@@ -142,6 +149,27 @@ describe('paging through a playlist', () => {
     expect(logs.filter((line) => line === 'hello')).toHaveLength(1);
   });
 
+  it('asks for the next page as the viewer nears the end, once per page, and none after the last', async () => {
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
+    await settle();
+    youtube.hold();
+    // Every scroll on the way reports the end near; the page on its way is asked for once.
+    act(() => {
+      for (let i = 0; i < 5; i += 1) screen.result.current.onNearEnd();
+    });
+    youtube.release();
+    await settle();
+    expect(youtube.tokens()).toEqual(['', PAGE_2]);
+    expect(screen.result.current.items).toHaveLength(10);
+
+    await nearEnd(screen, 3);
+    await nearEnd(screen, 3);
+    expect(youtube.tokens()).toEqual(['', PAGE_2, PAGE_3]);
+    expect(screen.result.current.items).toHaveLength(12);
+    expect(logs.filter((line) => line === 'hello')).toHaveLength(2);
+  });
+
   it('does not show an entry already held a second time', async () => {
     // The playlist shifted between requests: entry 3 comes again.
     pagedBy({ '': page([1, 2, 3], 'p2'), p2: page([3, 4]) });
@@ -197,6 +225,30 @@ describe('failed loads', () => {
     expect(errors).toEqual([['The playlist videos could not be loaded', expect.any(String)]]);
     expect(screen.result.current.items).toHaveLength(5);
     expect(screen.result.current.pages.isFetchNextPageError).toBe(true);
+
+    await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(['', 'page5', 'page5']);
+    expect(screen.result.current.items).toHaveLength(7);
+  });
+
+  it('after a failed page, scrolls near the end do not ask again; a movement that ends at the end does', async () => {
+    let failOnce = true;
+    const youtube = pagedBy({
+      '': page([1, 2, 3, 4, 5], 'page5'),
+      page5: () => {
+        if (!failOnce) return page([6, 7]);
+        failOnce = false;
+        return { status: 403, body: readSample('08_error_quotaExceeded_403.json') };
+      },
+    });
+    const screen = open(7);
+    await settle();
+
+    await nearEnd(screen);
+    expect(screen.result.current.pages.isFetchNextPageError).toBe(true);
+    await nearEnd(screen, 5);
+    await scrollEnd(screen, false);
+    expect(youtube.tokens()).toEqual(['', 'page5']);
 
     await scrollEnd(screen);
     expect(youtube.tokens()).toEqual(['', 'page5', 'page5']);

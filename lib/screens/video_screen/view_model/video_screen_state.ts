@@ -27,6 +27,8 @@ export type VideoScreenState = {
   items: VideoItem[];
   view: ViewState<VideoItem[]>;
   pages: PlaylistPagesResult;
+  /** Called on each scroll that leaves the end of the list within a screen of what is shown. */
+  onNearEnd: () => void;
   /** Called when a scroll movement of the list has ended; `atEnd` when it ended at the very end. */
   onScrollEnd: (atEnd: boolean) => void;
 };
@@ -45,8 +47,8 @@ function usePageLog(data: PlaylistPages | undefined, held: number) {
 }
 
 /**
- * A playlist's videos for one opening of the screen, five more each time the viewer reaches the end,
- * until the list holds as many as the playlist counts. One load at a time.
+ * A playlist's videos for one opening of the screen, five more each time the viewer comes within a
+ * screen of the end, until the list holds as many as the playlist counts. One load at a time.
  */
 export function useVideoScreenState(playlistId: string, videoCount: number): VideoScreenState {
   const client = useQueryClient();
@@ -55,21 +57,30 @@ export function useVideoScreenState(playlistId: string, videoCount: number): Vid
   const view = useQueryView({ ...pages, data: pages.data && items }, (held) => held.length === 0);
   usePageLog(pages.data, items.length);
 
-  const { hasNextPage, fetchNextPage } = pages;
+  const { hasNextPage, fetchNextPage, isFetchNextPageError } = pages;
+  const loadNext = useCallback(() => {
+    if (items.length >= videoCount || !hasNextPage) return;
+    // Read from the cache, not from the last render: scrolls come faster than renders.
+    const busy = client
+      .getQueryCache()
+      .findAll({ queryKey: playlistKey(playlistId) })
+      .some((query) => query.state.fetchStatus !== 'idle');
+    if (busy) return;
+    console.log('hello');
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, playlistId, items.length, videoCount, hasNextPage, fetchNextPage]);
+
+  // Asked for while the viewer is still a screen away, the next cards are there when the end is reached.
+  // After a failure only a movement that ends at the end asks again, not every scroll on the way there.
+  const onNearEnd = useCallback(() => {
+    if (!isFetchNextPageError) loadNext();
+  }, [isFetchNextPageError, loadNext]);
   const onScrollEnd = useCallback(
     (atEnd: boolean) => {
-      if (items.length >= videoCount || !atEnd || !hasNextPage) return;
-      // Read from the cache, not from the last render: scroll ends come faster than renders.
-      const busy = client
-        .getQueryCache()
-        .findAll({ queryKey: playlistKey(playlistId) })
-        .some((query) => query.state.fetchStatus !== 'idle');
-      if (busy) return;
-      console.log('hello');
-      void fetchNextPage({ cancelRefetch: false });
+      if (atEnd) loadNext();
     },
-    [client, playlistId, items.length, videoCount, hasNextPage, fetchNextPage],
+    [loadNext],
   );
 
-  return { items, view, pages, onScrollEnd };
+  return { items, view, pages, onNearEnd, onScrollEnd };
 }
