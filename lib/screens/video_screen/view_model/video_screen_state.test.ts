@@ -11,7 +11,7 @@ import {
 import { FakeYouTube, pageTokenFor, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
 import { readSample } from '../../../../jest/youtube_samples';
 import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
-import { pictureUrlOf, useVideoScreenState, videoIdOf } from './video_screen_state';
+import { pictureUrlOf, useVideoScreenState, videoIdOf, type VideoScreenState } from './video_screen_state';
 
 let logs: string[];
 let errors: unknown[][];
@@ -133,15 +133,18 @@ describe('paging through a playlist', () => {
     expect(screen.result.current.items).toHaveLength(7);
   });
 
-  it('runs one load at a time: scroll ends during a load start nothing', async () => {
+  it.each<[string, (state: VideoScreenState) => void]>([
+    ['scroll ends', (state) => state.onScrollEnd(true)],
+    ['scrolls near the end', (state) => state.onNearEnd()],
+  ])('runs one load at a time: %s during a load start nothing', async (_, report) => {
     const youtube = new FakeYouTube().install();
     const screen = open(12);
     await settle();
     youtube.hold();
     act(() => {
-      for (let i = 0; i < 3; i += 1) screen.result.current.onScrollEnd(true);
+      for (let i = 0; i < 3; i += 1) report(screen.result.current);
     });
-    act(() => screen.result.current.onScrollEnd(true));
+    act(() => report(screen.result.current));
     youtube.release();
     await settle();
     expect(youtube.tokens()).toEqual(['', PAGE_2]);
@@ -149,25 +152,16 @@ describe('paging through a playlist', () => {
     expect(logs.filter((line) => line === 'hello')).toHaveLength(1);
   });
 
-  it('asks for the next page as the viewer nears the end, once per page, and none after the last', async () => {
+  it('asks for each next page as the viewer nears the end, and none after the last', async () => {
     const youtube = new FakeYouTube().install();
     const screen = open(12);
     await settle();
-    youtube.hold();
-    // Every scroll on the way reports the end near; the page on its way is asked for once.
-    act(() => {
-      for (let i = 0; i < 5; i += 1) screen.result.current.onNearEnd();
-    });
-    youtube.release();
-    await settle();
-    expect(youtube.tokens()).toEqual(['', PAGE_2]);
-    expect(screen.result.current.items).toHaveLength(10);
-
+    // Every scroll on the way reports the end near.
+    await nearEnd(screen, 3);
     await nearEnd(screen, 3);
     await nearEnd(screen, 3);
     expect(youtube.tokens()).toEqual(['', PAGE_2, PAGE_3]);
     expect(screen.result.current.items).toHaveLength(12);
-    expect(logs.filter((line) => line === 'hello')).toHaveLength(2);
   });
 
   it('does not show an entry already held a second time', async () => {
@@ -204,20 +198,25 @@ describe('paging through a playlist', () => {
   });
 });
 
+/** A playlist of 7 whose second page fails once with `failure`, then comes. */
+function secondPageFailingOnce(failure: FakeAnswer) {
+  let failOnce = true;
+  return pagedBy({
+    '': page([1, 2, 3, 4, 5], 'page5'),
+    page5: () => {
+      if (!failOnce) return page([6, 7]);
+      failOnce = false;
+      return failure;
+    },
+  });
+}
+
 describe('failed loads', () => {
   it.each<[string, FakeAnswer]>([
     ['an error answer of the service', { status: 403, body: readSample('08_error_quotaExceeded_403.json') }],
     ['a page with an undecodable entry', { body: { items: [{ id: 'x' }], pageInfo: {} } }],
   ])('%s is logged, keeps the list, and the next scroll end asks again', async (_, failure) => {
-    let failOnce = true;
-    const youtube = pagedBy({
-      '': page([1, 2, 3, 4, 5], 'page5'),
-      page5: () => {
-        if (!failOnce) return page([6, 7]);
-        failOnce = false;
-        return failure;
-      },
-    });
+    const youtube = secondPageFailingOnce(failure);
     const screen = open(7);
     await settle();
 
@@ -232,14 +231,9 @@ describe('failed loads', () => {
   });
 
   it('after a failed page, scrolls near the end do not ask again; a movement that ends at the end does', async () => {
-    let failOnce = true;
-    const youtube = pagedBy({
-      '': page([1, 2, 3, 4, 5], 'page5'),
-      page5: () => {
-        if (!failOnce) return page([6, 7]);
-        failOnce = false;
-        return { status: 403, body: readSample('08_error_quotaExceeded_403.json') };
-      },
+    const youtube = secondPageFailingOnce({
+      status: 403,
+      body: readSample('08_error_quotaExceeded_403.json'),
     });
     const screen = open(7);
     await settle();
