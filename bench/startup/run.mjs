@@ -170,26 +170,14 @@ function watchStartUp(kind) {
 
   const seen = { splashAt: null, appSplashAt: null, homeAt: null, framesWithoutLogo: 0, frames: 0 };
   window.__startUp = seen;
-  const snapshot = (now) => {
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ];
-    const before = entries.filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= now);
-    seen.bytes = before.reduce((sum, entry) => sum + entry.transferSize, 0);
-    seen.files = before.map((entry) => ({
-      path: new URL(entry.name).pathname,
-      bytes: entry.transferSize,
-      startMs: Math.round(entry.startTime),
-      endMs: Math.round(entry.responseEnd),
-    }));
+  const snapshot = () => {
     seen.heap = performance.memory?.usedJSHeapSize ?? null;
   };
   const frame = (now) => {
     if (kind === 'bare') {
       if ((document.body?.innerText ?? '').includes('Open up App.tsx')) {
         seen.splashAt = now;
-        snapshot(now);
+        snapshot();
         return;
       }
       requestAnimationFrame(frame);
@@ -197,7 +185,7 @@ function watchStartUp(kind) {
     }
     if (seen.splashAt === null && (pageComplete() || appComplete())) {
       seen.splashAt = now;
-      snapshot(now);
+      snapshot();
     }
     if (seen.appSplashAt === null && appComplete()) seen.appSplashAt = now;
     if (home()) {
@@ -250,10 +238,26 @@ async function measure(browser, build, throttled = true) {
         timeout: 60_000,
         polling: 100,
       });
-    const seen = await page.evaluate(() => ({
-      ...window.__startUp,
-      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    }));
+    // Read once everything has come: a resource's timing entry is added a little after it has loaded.
+    const seen = await page.evaluate(() => {
+      const at = window.__startUp.splashAt;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
+      const before = entries.filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at);
+      return {
+        ...window.__startUp,
+        bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
+        files: before.map((entry) => ({
+          path: new URL(entry.name).pathname,
+          bytes: entry.transferSize,
+          startMs: Math.round(entry.startTime),
+          endMs: Math.round(entry.responseEnd),
+        })),
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      };
+    });
     return {
       splashMs: seen.splashAt,
       appSplashMs: seen.appSplashAt,
