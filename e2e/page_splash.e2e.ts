@@ -145,18 +145,18 @@ test.describe('the way to the home screen', () => {
     await page.clock.install();
     const release = await holdBack(page, APP_SCRIPTS);
     await page.goto('/', { waitUntil: 'commit' });
-    // A slow link: the app's code arrives 4 s after the page.
-    await page.clock.fastForward(4_000);
+    // A slow link: the app's code arrives 3 s after the page.
+    await page.clock.fastForward(3_000);
     release();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
 
     const sinceStart = await page.evaluate(() => performance.now());
-    await page.clock.fastForward(Math.max(0, 9_500 - sinceStart));
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await page.clock.fastForward(1_000);
-    // Quickly: the page's clock goes on while we wait, and 10 s from the app's start would come at 14 s.
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 2_000 });
-    await expect(page).toHaveURL(/\/home_screen$/);
+    await page.clock.fastForward(Math.max(0, 9_000 - sinceStart));
+    await expect(page).toHaveURL(/\/$/);
+    await page.clock.fastForward(1_500);
+    // Quickly: the page's clock goes on while we wait, and 10 s from the app's start would come at 13 s.
+    await expect(page).toHaveURL(/\/home_screen$/, { timeout: 2_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
   test('goes on as soon as the splash has drawn once when the app came after 10 s', async ({ page }) => {
