@@ -5,7 +5,9 @@
 // the first frame that shows a card past those it had; a page whose cards came before the end counts 0.
 // One pass per service time (how long the fake service takes to answer each request).
 //
-// Usage: npx tsx bench/video_list.bench.mts [--dist DIR] [--videos N] [--service-ms 50,300]
+// Usage: npx tsx bench/video_list.bench.mts [--dist DIR] [--videos N] [--service-ms 50,300] [--port N]
+//          [--compare NAME=DIR]...
+//   --compare adds another build made the same way (this app at an older commit, say), measured in turn.
 //   Without --dist it exports a web build of its own (with a made-up key, so the sample channel is
 //   off) into a temporary folder. The API and the pictures are answered at the browser's network
 //   edge: the tests' fake YouTube with a made-up playlist of N videos, and N distinct picture addresses.
@@ -85,10 +87,26 @@ const makeYouTube = () =>
     ],
   });
 
-const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, String(port)], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((ready) => server.stdout.once('data', ready));
+type Build = { name: string; dir: string; port: number };
+const builds: Build[] = [
+  { name: 'this app', dir: dist, port },
+  ...process.argv
+    .flatMap((arg, i) => (arg === '--compare' ? [process.argv[i + 1]] : []))
+    .map((entry, i) => {
+      const [name, dir] = entry.split('=');
+      return { name, dir, port: port + 1 + i };
+    }),
+];
+
+const servers = await Promise.all(
+  builds.map(async (build) => {
+    const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), build.dir, String(build.port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise((ready) => server.stdout.once('data', ready));
+    return server;
+  }),
+);
 
 const browser = await chromium.launch({
   executablePath: chromiumExecutable,
@@ -103,10 +121,10 @@ const median = (values: number[]) => {
 };
 
 /** One pass through the playlist with the service answering in `serviceMs`. */
-async function pass(serviceMs: number) {
+async function pass(build: Build, serviceMs: number) {
   const youtube = makeYouTube();
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
-  const local = `http://127.0.0.1:${port}`;
+  const local = `http://127.0.0.1:${build.port}`;
   let pictureRequests = 0;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
@@ -234,27 +252,38 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 try {
   const pages = Math.ceil(TOTAL / PAGE_SIZE);
   console.log(`videos in the playlist:     ${TOTAL} (${pages} pages of ${PAGE_SIZE})`);
-  for (const serviceMs of SERVICE_MS) {
-    const r = await pass(serviceMs);
-    console.log(`\nservice answering in ${serviceMs} ms`);
-    console.log(`videos held at the end:     ${r.held}`);
-    console.log(`requests made:              ${r.requests}`);
-    console.log(`pictures fetched:           ${r.pictureRequests}`);
-    console.log(`cards mounted, most at once: ${r.maxCards}`);
-    console.log(`cards mounted at the end:   ${r.mountedNow}`);
-    console.log(`JS heap before (after GC):  ${mb(r.heapBefore)}`);
-    console.log(`JS heap after (after GC):   ${mb(r.heapAfter)}`);
-    console.log(
-      `JS heap growth:             ${mb(r.heapAfter - r.heapBefore)} (${((r.heapAfter - r.heapBefore) / Math.max(1, r.held - PAGE_SIZE) / 1024).toFixed(1)} KB per video)`,
-    );
-    if (r.memory !== null) console.log(`performance.memory used:    ${mb(r.memory)}`);
-    console.log(`time to page through:       ${r.seconds.toFixed(1)} s`);
-    console.log(
-      `scroll end to next cards:   median ${r.medianWaitMs.toFixed(0)} ms, worst ${r.worstWaitMs.toFixed(0)} ms ` +
-        `(${r.stalls} of ${pages - 1} pages waited for at the end)`,
-    );
-  }
+  const figures: string[] = [];
+  for (const serviceMs of SERVICE_MS)
+    for (const build of builds) {
+      const r = await pass(build, serviceMs);
+      figures.push(
+        `| ${build.name} | ${serviceMs} ms | ${r.medianWaitMs.toFixed(0)} ms | ${r.worstWaitMs.toFixed(0)} ms | ` +
+          `${r.stalls} of ${pages - 1} | ${r.requests} | ${r.maxCards} |`,
+      );
+      console.log(`\n${build.name}, service answering in ${serviceMs} ms`);
+      console.log(`videos held at the end:     ${r.held}`);
+      console.log(`requests made:              ${r.requests}`);
+      console.log(`pictures fetched:           ${r.pictureRequests}`);
+      console.log(`cards mounted, most at once: ${r.maxCards}`);
+      console.log(`cards mounted at the end:   ${r.mountedNow}`);
+      console.log(`JS heap before (after GC):  ${mb(r.heapBefore)}`);
+      console.log(`JS heap after (after GC):   ${mb(r.heapAfter)}`);
+      console.log(
+        `JS heap growth:             ${mb(r.heapAfter - r.heapBefore)} (${((r.heapAfter - r.heapBefore) / Math.max(1, r.held - PAGE_SIZE) / 1024).toFixed(1)} KB per video)`,
+      );
+      if (r.memory !== null) console.log(`performance.memory used:    ${mb(r.memory)}`);
+      console.log(`time to page through:       ${r.seconds.toFixed(1)} s`);
+      console.log(
+        `scroll end to next cards:   median ${r.medianWaitMs.toFixed(0)} ms, worst ${r.worstWaitMs.toFixed(0)} ms ` +
+          `(${r.stalls} of ${pages - 1} pages waited for at the end)`,
+      );
+    }
+  console.log(
+    '\n| | service time | scroll end to next cards, median | worst | pages waited for | requests | most cards mounted |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const row of figures) console.log(row);
 } finally {
   await browser.close();
-  server.kill();
+  for (const server of servers) server.kill();
 }

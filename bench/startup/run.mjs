@@ -16,9 +16,11 @@
 //   heap            JS heap in use at that frame
 //   home shown      the frame in which the home screen is there, from the start of the navigation
 //   frames without  frames, sampled with requestAnimationFrame from the splash painted to the home screen,
-//   the logo        in which neither the page's splash nor the app's shows a loaded logo
+//   the logo        in which neither the page's splash nor the app's shows a loaded logo; and in a round of
+//                   its own, the frames the browser painted (screencast pictures), from the first that
+//                   shows the logo to the last, that do not
 //
-// Usage: node bench/startup/run.mjs [--runs 7] [--work DIR] [--app DIR] [--bare DIR] [--before REF]
+// Usage: node bench/startup/run.mjs [--runs 7] [--frame-runs 3] [--work DIR] [--app DIR] [--bare DIR] [--before REF]
 //          [--compare NAME=DIR]... [--timeline] [--json FILE]
 //   --app / --bare use builds already exported instead of making them; --before REF exports this project
 //   at that commit (git archive, on this project's node_modules); --compare adds another export of this
@@ -46,6 +48,7 @@ const option = (name, fallback) => {
 const options = (name) => args.flatMap((arg, i) => (arg === `--${name}` ? [args[i + 1]] : []));
 
 const runs = Number(option('runs', '7'));
+const frameRuns = Number(option('frame-runs', '3'));
 const work = resolve(option('work', join(process.env.TMPDIR ?? tmpdir(), 'bench-startup')));
 mkdirSync(work, { recursive: true });
 
@@ -201,7 +204,7 @@ function watchStartUp(kind) {
   requestAnimationFrame(frame);
 }
 
-async function measure(browser, build, throttled = true) {
+async function measure(browser, build, { throttled = true, screencast = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
@@ -226,6 +229,21 @@ async function measure(browser, build, throttled = true) {
     // The app's made-up API host and stream cannot be reached: refuse them at once, as a dead link would.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
     await page.addInitScript(watchStartUp, build.kind);
+    // Every frame the browser paints, as a picture, for the look at the hand-over (a round of its own: the
+    // pictures cost the throttled page time).
+    const frames = [];
+    if (screencast) {
+      cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
+        frames.push(data);
+        cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+      });
+      await cdp.send('Page.startScreencast', {
+        format: 'png',
+        maxWidth: 360,
+        maxHeight: 800,
+        everyNthFrame: 1,
+      });
+    }
     await page.goto(build.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__startUp.splashAt !== null, undefined, {
       timeout: 60_000,
@@ -258,7 +276,9 @@ async function measure(browser, build, throttled = true) {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       };
     });
+    if (screencast) await cdp.send('Page.stopScreencast');
     return {
+      painted: frames,
       splashMs: seen.splashAt,
       appSplashMs: seen.appSplashAt,
       homeMs: seen.homeAt,
@@ -272,6 +292,50 @@ async function measure(browser, build, throttled = true) {
     };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Of the painted frames, from the first that shows the logo to the last, how many do not: each frame is
+ * decoded in a page of its own and the logo's box (200 x 200 in the middle) looked at for the logo's ink.
+ * Every frame of the animated logo has some 11,000 dark pixels there; a white box has none.
+ */
+async function framesWithoutLogo(browser, frames) {
+  const page = await browser.newPage();
+  try {
+    const inked = await page.evaluate(async (pictures) => {
+      const result = [];
+      for (const picture of pictures) {
+        const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const scale = bitmap.width / 360;
+        const side = Math.round(200 * scale);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(
+          Math.round(bitmap.width / 2 - side / 2),
+          Math.round(bitmap.height / 2 - side / 2),
+          side,
+          side,
+        );
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 600) dark += 1;
+        result.push(dark / (scale * scale) > 2000);
+      }
+      return result;
+    }, frames);
+    const first = inked.indexOf(true);
+    const last = inked.lastIndexOf(true);
+    if (first < 0) return { frames: frames.length, withLogo: 0, without: 0 };
+    const between = inked.slice(first, last + 1);
+    return {
+      frames: between.length,
+      withLogo: between.filter(Boolean).length,
+      without: between.filter((x) => !x).length,
+    };
+  } finally {
+    await page.close();
   }
 }
 
@@ -326,9 +390,23 @@ try {
   console.log(`\n${runs} runs each, alternating, unthrottled: the home screen`);
   for (let i = 0; i < runs; i++) {
     for (const build of builds.filter((entry) => entry.kind !== 'bare')) {
-      const result = await measure(browser, build, false);
+      const result = await measure(browser, build, { throttled: false });
       (build.unthrottled ??= []).push(result);
       console.log(`  run ${i + 1} ${build.name.padEnd(20)} home ${result.homeMs.toFixed(0).padStart(5)} ms`);
+    }
+  }
+  console.log(
+    `\n${frameRuns} runs each, alternating, on the phone link: every painted frame, until the home screen`,
+  );
+  for (let i = 0; i < frameRuns; i++) {
+    for (const build of builds.filter((entry) => entry.kind !== 'bare')) {
+      const { painted } = await measure(browser, build, { screencast: true });
+      const look = await framesWithoutLogo(browser, painted);
+      (build.painted ??= []).push(look);
+      console.log(
+        `  run ${i + 1} ${build.name.padEnd(20)} ${look.without} of ${look.frames} frames without the logo ` +
+          `(from its first frame to its last)`,
+      );
     }
   }
 } finally {
@@ -355,6 +433,7 @@ const summary = builds.map((build) => ({
       ]
     : null,
   framesWithoutLogo: build.results.map((r) => r.framesWithoutLogo ?? 0),
+  paintedWithoutLogo: (build.painted ?? []).map((look) => look.without),
   firstLoadJsKiB: build.firstLoad.jsBytes / 1024,
   runs: build.results,
 }));
@@ -376,6 +455,9 @@ for (const row of summary) {
       `${seconds(row.homeMs)} | ${blink} | ${row.firstLoadJsKiB.toFixed(0)} KiB |`,
   );
 }
+console.log('\npainted frames without the logo at the hand-over, each run');
+for (const row of summary.filter((entry) => entry.kind !== 'bare'))
+  console.log(`  ${row.name.padEnd(20)} ${row.paintedWithoutLogo.join(', ')}`);
 console.log('\nhome shown, unthrottled, from the start of the navigation: median (fastest - slowest)');
 for (const row of summary.filter((entry) => entry.unthrottledHomeRangeMs))
   console.log(
