@@ -10,6 +10,8 @@ import { TEXT_SCALE_FLOOR } from '../lib/components/text_scale_floor.web';
 import {
   SPLASH_CREDIT_FONT_SIZE,
   SPLASH_CREDIT_GAP,
+  SPLASH_CREDIT_SIDE,
+  SPLASH_LOGO_MARGIN,
   SPLASH_LOGO_SIZE,
 } from '../lib/screens/splash/splash_layout';
 
@@ -30,14 +32,15 @@ function exportedAddress(dir: string, pattern: RegExp): string {
   return `/${found[0]}`;
 }
 
-/** The splash's sizes as the app computes them (lib/screens/splash/splash_layout.ts), for any window. */
+/** The splash's sizes as the app computes them (`splashLayout` in lib/screens/splash/splash_layout.ts), for any window. */
 function splashSizes(): string {
   const { h, sp } = cssScale(TEXT_SCALE_FLOOR);
+  const side = `min(${SPLASH_LOGO_SIZE}px, calc(100cqw - ${2 * SPLASH_LOGO_MARGIN}px))`;
   return [
-    `#launch-screen .logo { width: ${SPLASH_LOGO_SIZE}px; height: ${SPLASH_LOGO_SIZE}px; }`,
+    `#launch-screen .logo { width: ${side}; height: ${side}; }`,
     '#launch-screen .credit {',
     `  font-size: ${sp(SPLASH_CREDIT_FONT_SIZE)};`,
-    `  padding-bottom: calc(env(safe-area-inset-bottom, 0px) + ${h(SPLASH_CREDIT_GAP)});`,
+    `  padding: 0 ${SPLASH_CREDIT_SIDE}px calc(env(safe-area-inset-bottom, 0px) + ${h(SPLASH_CREDIT_GAP)});`,
     '}',
   ].join('\n');
 }

@@ -4,6 +4,11 @@
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 800;
+/**
+ * Past this width the width factor stops growing: a tablet, a laptop or a phone on its side keeps phone-sized
+ * text, strips and spacing, and lays the room it has out in more columns instead (see window_layout.ts).
+ */
+export const SCALED_WIDTH_LIMIT = 480;
 
 export type Scale = {
   /** The screen's logical size. */
@@ -16,11 +21,11 @@ export type Scale = {
 };
 
 /**
- * Turns sizes drawn for the 360 x 800 design screen into sizes for a W x H screen. Text never scales below
- * `textFloor` times its design size.
+ * Turns sizes drawn for the 360 x 800 design screen into sizes for a W x H screen, the width factor growing no
+ * further than a window `SCALED_WIDTH_LIMIT` wide. Text never scales below `textFloor` times its design size.
  */
 export function makeScale(W: number, H: number, textFloor = 0): Scale {
-  const wf = W / DESIGN_WIDTH;
+  const wf = Math.min(W, SCALED_WIDTH_LIMIT) / DESIGN_WIDTH;
   const tf = Math.max(wf, textFloor);
   const hf = H / DESIGN_HEIGHT;
   const rf = Math.min(wf, hf);
@@ -34,7 +39,7 @@ export type CssScale = Record<'w' | 'h' | 'sp' | 'r', (x: number) => string>;
  * `cqw` and `cqh` are then the window's width and height, scroll bars left out, as the app measures them).
  */
 export function cssScale(textFloor = 0): CssScale {
-  const wide = (x: number) => `${round((x * 100) / DESIGN_WIDTH)}cqw`;
+  const wide = (x: number) => `calc(${round(x / DESIGN_WIDTH)} * min(100cqw, ${SCALED_WIDTH_LIMIT}px))`;
   const high = (x: number) => `${round((x * 100) / DESIGN_HEIGHT)}cqh`;
   return {
     w: wide,

@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, makeScale, type Scale } from './scale_rules';
 import { TEXT_SCALE_FLOOR } from './text_scale_floor';
 
-export { DESIGN_HEIGHT, DESIGN_WIDTH, makeScale, type Scale } from './scale_rules';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, makeScale, SCALED_WIDTH_LIMIT, type Scale } from './scale_rules';
 
 const ScaleContext = createContext<Scale>(makeScale(DESIGN_WIDTH, DESIGN_HEIGHT));
 

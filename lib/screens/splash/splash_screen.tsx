@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../components/scaling';
-import { TextWidget } from '../../components/widgets/text_widget';
+import { MAX_FONT_SCALE, TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
+import { poppinsFamily } from '../../res/fonts';
 import { useConnectivityStatus } from '../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../utils/connectivity_status';
 import { firstScreenDrawn } from '../../utils/launch_screen';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './launch_next_screen';
-import { splashSizes } from './splash_layout';
+import { SPLASH_CREDIT_SIDE, splashLayout } from './splash_layout';
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
   const status = useConnectivityStatus();
-  const scale = useScale();
+  const { logo, creditFontSize, creditBottom } = splashLayout(useScale());
   const insets = useSafeAreaInsets();
   const [logoSettled, setLogoSettled] = useState(false);
   useLaunchNextScreen();
@@ -37,7 +38,6 @@ export function SplashScreen() {
     );
   }
 
-  const { logo, creditFontSize, creditGap } = splashSizes(scale);
   return (
     <View
       testID="splash-screen"
@@ -53,15 +53,21 @@ export function SplashScreen() {
       </View>
       <View
         testID="splash-credit"
-        style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + creditGap }}
+        style={{ paddingBottom: insets.bottom + creditBottom, paddingHorizontal: SPLASH_CREDIT_SIDE }}
       >
-        <TextWidget
-          text="DESIGN & DEVELOPED BY "
-          textColor={AppColors.black}
-          fontWeight={400}
-          fontSize={creditFontSize}
-        />
-        <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={creditFontSize} />
+        {/* One paragraph: on a narrow window it wraps as a whole, centred, rather than each part apart. */}
+        <Text
+          style={{ textAlign: 'center', fontFamily: poppinsFamily(400), fontSize: creditFontSize }}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
+          <TextWidget
+            text="DESIGN & DEVELOPED BY "
+            textColor={AppColors.black}
+            fontWeight={400}
+            fontSize={creditFontSize}
+          />
+          <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={creditFontSize} />
+        </Text>
       </View>
     </View>
   );
