@@ -49,18 +49,10 @@ describe('VideoCard', () => {
     expect(bars()).toHaveLength(2);
   });
 
-  it('keeps a title of any length to two lines, and its spoken names to 100 characters', () => {
+  it('keeps a title of any length to two lines, and its spoken names to 100 characters', async () => {
     const title = 'Harbour at dawn '.repeat(6_400);
-    render(
-      <ResumePositionsProvider store={new ResumePositions()}>
-        <VideoCard
-          videoItem={VideoItem.fromJson(playlistEntry(1, { title }))}
-          pictureHeight={200}
-          titleSize={14}
-          onPress={() => {}}
-        />
-      </ResumePositionsProvider>,
-    );
+    cards(new ResumePositions(), [{ title }]);
+    await screen.findByText(title);
     expect(screen.getByText(title).props.numberOfLines).toBe(2);
     // The card's name goes on with the video's date after the title.
     const [spokenTitle] = String(screen.getByTestId('video-card').props.accessibilityLabel).split(', ');

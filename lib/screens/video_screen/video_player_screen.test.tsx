@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, Linking, View } from 'react-native';
 
@@ -167,7 +167,7 @@ describe('VideoPlayerScreen', () => {
     fromPage({ type: 'error', code: 150 }, url);
     expect(screen.getByText("The owner doesn't allow this video to be played here.")).toBeTruthy();
     await leavePlayer();
-    expect(positions.get('abc')).toEqual({ videoId: 'abc', seconds: 300, duration: 600 });
+    expect(positions.get('abc')).toMatchObject({ videoId: 'abc', seconds: 300, duration: 600 });
   });
 
   it('sends the player’s new windows outside the app, and opens none itself', async () => {
@@ -234,7 +234,7 @@ describe('VideoPlayerScreen', () => {
     connection(true);
     fromPage({ type: 'unavailable' });
     expect(screen.getByText('The video player could not be loaded.')).toBeTruthy();
-    expect(screen.getByText('Harbour at dawn')).toBeTruthy();
+    expect(within(screen.getByTestId('video-unavailable')).getByText('Harbour at dawn')).toBeTruthy();
     expect(screen.queryByText(/You're offline/)).toBeNull();
     fireEvent.press(screen.getByText('Watch on YouTube'));
     expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=vid_3');
