@@ -116,7 +116,9 @@ test.describe('the Android player page', () => {
         route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>YouTube</title>' }),
       );
     await page.goto(PAGE);
-    await expect.poll(() => posted(page)).toContainEqual({ type: 'ready', token: TOKEN });
+    await expect
+      .poll(() => posted(page))
+      .toContainEqual(expect.objectContaining({ type: 'ready', token: TOKEN }));
     const player = page.frameLocator('[data-testid="youtube-iframe"]');
     let left = false;
     page.on('framenavigated', (frame) => {

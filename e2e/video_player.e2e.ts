@@ -177,7 +177,8 @@ test.describe('video player', () => {
       };
     });
     await page.goto(PLAYLIST);
-    const title = (await page.getByTestId('video-card').nth(1).innerText()).trim().split('\n').at(-1) ?? '';
+    const title =
+      (await page.getByTestId('video-card').nth(1).getByTestId('video-card-title').textContent()) ?? '';
     expect(title).not.toBe('');
     await page.getByTestId('video-card').nth(1).click();
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizationsProvider } from '../../app_localization';
@@ -55,7 +55,10 @@ describe('VideoCard', () => {
     await screen.findByText(title);
     expect(screen.getByText(title).props.numberOfLines).toBe(2);
     // The card's name goes on with the video's date after the title.
-    const [spokenTitle] = String(screen.getByTestId('video-card').props.accessibilityLabel).split(', ');
+    const spokenTitle = String(screen.getByTestId('video-card').props.accessibilityLabel).replace(
+      / Mar 1, 2024$/,
+      '',
+    );
     expect(spokenTitle).toHaveLength(100);
     expect(spokenTitle).toMatch(/^Harbour at dawn .*…$/);
     const share = screen.getByTestId('video-card-share');
@@ -74,7 +77,10 @@ describe('VideoCard', () => {
 
     await act(() => positions.keep(leave('vid_2', 590)));
     expect(screen.getByTestId('video-card-watched').props.children).toBe('Watched');
-    expect(screen.getByRole('button', { name: 'Video 2, Jan 2, 2026, Watched' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Video 1, Dec 18, 2026' })).toBeTruthy();
+    // The card's button holds the texts, so it is spoken with them (it has no name of its own).
+    const [first, second] = screen.getAllByTestId('video-card');
+    expect(within(second).getByText('Watched')).toBeTruthy();
+    expect(within(first).queryByText('Watched')).toBeNull();
+    expect(second.props.accessibilityLabel).toBeUndefined();
   });
 });

@@ -43,7 +43,11 @@ export const VideoCard = memo(function VideoCard({
   const videoId = videoIdOf(videoItem);
   const date = publishedDateOf(videoItem.snippet?.publishedAt);
   const watched = useIsWatched(videoId);
-  const label = [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(', ');
+  // Named by its texts as they show; only a title too long to speak whole is cut for the name.
+  const label =
+    shortened(title) === title
+      ? undefined
+      : [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(' ');
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.
@@ -75,7 +79,13 @@ export const VideoCard = memo(function VideoCard({
         )}
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
-        <TextWidget {...presets.body} text={title} fontSize={titleSize} numberOfLines={2} />
+        <TextWidget
+          {...presets.body}
+          text={title}
+          fontSize={titleSize}
+          numberOfLines={2}
+          testID="video-card-title"
+        />
         <View style={styles.details}>
           {date !== '' && <TextWidget {...presets.caption} text={date} testID="video-card-date" />}
           {watched && (

@@ -21,7 +21,7 @@ import { usePlaybackRate } from '../../utils/use_playback_rate';
 import { ChaptersList } from './chapters_list';
 import { PlaybackSpeed } from './playback_speed';
 import { UpNextCard } from './up_next_card';
-import { playerLayoutOf } from './view_model/player_layout';
+import { playerLayoutOf, type Box } from './view_model/player_layout';
 import { useProgrammeVideo } from './view_model/use_programme_video';
 import { useUpNext } from './view_model/use_up_next';
 import { useVideoPlayerScreenState } from './view_model/use_video_player_screen_state';
@@ -68,6 +68,8 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     height: H - insets.top - insets.bottom,
   });
   const { picture, panel } = layout;
+  // The layout's boxes are laid out inside the safe area.
+  const onScreen = (box: Box) => ({ ...box, left: insets.left + box.left, top: insets.top + box.top });
   const { phase, errorCode, resumeNotice } = overlay;
 
   return (
@@ -77,18 +79,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       testID="video-player-screen"
     >
       <StatusBar hidden />
-      <View
-        style={[
-          styles.picture,
-          {
-            left: insets.left + picture.left,
-            top: insets.top + picture.top,
-            width: picture.width,
-            height: picture.height,
-          },
-        ]}
-        testID="player-picture"
-      >
+      <View style={[styles.picture, onScreen(picture)]} testID="player-picture">
         {playerProps && (
           <YoutubePlayer
             key={`${videoId}:${attempt}`}
@@ -163,15 +154,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       </View>
 
       <ScrollView
-        style={[
-          styles.panel,
-          {
-            left: insets.left + panel.left,
-            top: insets.top + panel.top,
-            width: panel.width,
-            height: panel.height,
-          },
-        ]}
+        style={[styles.panel, onScreen(panel)]}
         contentContainerStyle={styles.panelContent}
         testID="player-panel"
       >

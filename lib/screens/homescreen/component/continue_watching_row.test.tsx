@@ -48,8 +48,8 @@ describe('ContinueWatchingRow', () => {
     expect(await screen.findByText('Continue watching')).toBeTruthy();
     const entries = screen.getAllByTestId('continue-watching-entry');
     expect(entries).toHaveLength(CONTINUE_WATCHING_LIMIT);
-    expect(entries[0]).toHaveProp('accessibilityLabel', 'Video 3, Morning News, 40% watched');
-    expect(entries[1]).toHaveProp('accessibilityLabel', 'Video 12, Morning News, 30% watched');
+    expect(entries[0]).toHaveProp('accessibilityLabel', 'Video 3 Morning News 40% watched');
+    expect(entries[1]).toHaveProp('accessibilityLabel', 'Video 12 Morning News 30% watched');
     const bar = screen.getAllByTestId('continue-watching-progress')[0];
     expect(bar.props).toMatchObject({ role: 'progressbar', 'aria-valuenow': 40, 'aria-valuemax': 100 });
 

@@ -66,7 +66,7 @@ function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
   // The bar inside the button is not reached on its own by a screen reader: the label says it too.
   const label = [position.title, programme, translate('percentWatched', { percent })]
     .filter(Boolean)
-    .join(', ');
+    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"

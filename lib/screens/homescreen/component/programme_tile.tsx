@@ -42,7 +42,12 @@ export function ProgrammeTile({ item, newEpisodes = 0, onPress, size }: Programm
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[shortened(title), countText, newText].filter(Boolean).join(', ')}
+      // Named by its texts as they show; only a title too long to speak whole is cut for the name.
+      accessibilityLabel={
+        shortened(title) === title
+          ? undefined
+          : [newText, shortened(title), countText].filter(Boolean).join(' ')
+      }
       {...press}
       style={[styles.tile, { width: size.width, height: size.height, borderRadius: r(5) }]}
       testID="programme-tile"
