@@ -18,16 +18,29 @@ async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
 
 const APP_SCRIPTS = /\/_expo\/static\/js\//;
 
-/** The boxes of a splash's logo and of its credit line's text, in the page's coordinates. */
+/**
+ * The boxes of a splash's logo and of its credit line's text, in the page's coordinates. The credit's box is
+ * that of its text nodes alone: a range over the whole credit would also take in the box of a block the text
+ * sits in (the app's credit is one paragraph as wide as the window less its sides).
+ */
 function splashBoxes(page: Page, logoSelector: string, creditSelector: string) {
   return page.evaluate(
     ([logo, credit]) => {
       const box = (rect: DOMRect) => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
-      const text = document.createRange();
-      text.selectNodeContents(document.querySelector(credit)!);
+      const texts = document.createTreeWalker(document.querySelector(credit)!, NodeFilter.SHOW_TEXT);
+      const rects: DOMRect[] = [];
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        rects.push(...range.getClientRects());
+      }
+      const left = Math.min(...rects.map((rect) => rect.left));
+      const top = Math.min(...rects.map((rect) => rect.top));
+      const right = Math.max(...rects.map((rect) => rect.right));
+      const bottom = Math.max(...rects.map((rect) => rect.bottom));
       return {
         logo: box(document.querySelector(logo)!.getBoundingClientRect()),
-        credit: box(text.getBoundingClientRect()),
+        credit: { x: left, y: top, width: right - left, height: bottom - top },
       };
     },
     [logoSelector, creditSelector],
