@@ -19,6 +19,7 @@ import { TextWidget } from '../components/widgets/text_widget';
 import { goBackOrHome } from '../network/service/go_back_or_home';
 import { AppColors } from '../res/app_colors';
 import { useTextPresets } from '../res/text_presets';
+import { firstScreenDrawn } from '../utils/launch_screen';
 
 export type LazyScreen<P extends object> = {
   /** The screen to hand the navigator; it draws a blank page until its code has arrived. */
@@ -53,7 +54,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     const [, retried] = useReducer((n: number) => n + 1, 0);
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded)
+      return (
+        <>
+          <Loaded {...props} />
+          <Drawn />
+        </>
+      );
     const retry = () => {
       Lazy = lazy(preload);
       retried();
@@ -62,12 +69,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <LoadFailure onRetry={retry}>
         <Suspense fallback={<View style={styles.page} testID="screen-loading" />}>
           <Lazy {...props} />
+          <Drawn />
         </Suspense>
       </LoadFailure>
     );
   }
 
   return { Screen, preload };
+}
+
+/** Tells the launch screen that the page is drawn; inside the boundary, it runs once the page's code is there. */
+function Drawn() {
+  useEffect(firstScreenDrawn, []);
+  return null;
 }
 
 type LoadFailureProps = { onRetry: () => void; children: ReactNode };
@@ -102,6 +116,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
   // Mostly the connection dropped: once it is back (as the channel data sees it), the code is fetched again
   // without a tap.
   useEffect(() => onlineManager.subscribe((online) => online && retry()), []);
+  useEffect(firstScreenDrawn, []);
   return (
     <View style={styles.page} testID="screen-load-failed">
       <AppBar
