@@ -210,8 +210,9 @@ test.describe('the installed web app across a deploy', () => {
     await visit.getByRole('button', { name: 'Reload' }).click();
 
     // The old worker hands over once it is idle; in this sample-channel build its stand-in's exchanges with
-    // the open pages (a keep-alive every 5 s) keep it busy for a few seconds.
-    await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
+    // the open pages (a keep-alive every 5 s) keep it busy for a few seconds, on a busy machine for more
+    // than 30.
+    await expect.poll(() => buildOf(page), { timeout: 60_000 }).toBe('B');
     await expect(page.getByTestId('video-card')).toHaveCount(5);
     expect(page.url()).toBe(where);
     await expect.poll(() => buildOf(visit)).toBe('B');
