@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
@@ -14,10 +15,18 @@ type LiveOverlayProps = {
   onUnmute: () => void;
   /** Present where the platform can show the stream in a window of its own from a button. */
   onPictureInPicture?: () => void;
+  /** The Cast button, while there is a device to cast to. */
+  castButton?: ReactNode;
 };
 
 /** What the panel says over the picture: opening, live, failing (with a way to try now), muted. */
-export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }: LiveOverlayProps) {
+export function LiveOverlay({
+  state,
+  onTryAgain,
+  onUnmute,
+  onPictureInPicture,
+  castButton,
+}: LiveOverlayProps) {
   const translate = useTranslate();
   const { phase, mutedAutoplay } = state;
 
@@ -66,6 +75,7 @@ export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }:
             />
           </View>
         )}
+        {castButton}
         {mutedAutoplay && (
           <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
             <TextWidget

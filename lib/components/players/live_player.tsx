@@ -3,9 +3,13 @@ import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../utils/use_latest';
+import { CastButton } from './cast_button';
+import { offersCast } from './cast_model';
+import { CastOverlay } from './cast_overlay';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
+import { usePanelCast, type StreamHandOver } from './use_cast';
 import { useStreamBox } from './use_stream_box';
 
 /**
@@ -13,7 +17,8 @@ import { useStreamBox } from './use_stream_box';
  * in a small window when the viewer leaves the app and, with the screen off, in the background with a
  * media notification. Trying again replaces the source with a fresh one and plays it.
  */
-export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
+export function LivePlayer(props: LivePlayerProps) {
+  const { url, onError, ref, testID, logoUrl, active = true, online = true } = props;
   const onErrorRef = useLatest(onError);
   const { onLayout, setVideo, box } = useStreamBox();
   const [opened, setOpened] = useState(false);
@@ -91,6 +96,19 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     };
   }, [player, url, setVideo, model, onErrorRef]);
 
+  const handOver = useMemo<StreamHandOver>(
+    () => ({
+      handOver: () => {
+        model.handOver();
+        // Paused, the platform player would still refresh a live playlist: without a source it asks nothing.
+        player.replace(null);
+      },
+      takeBack: () => model.takeBack(),
+    }),
+    [model, player],
+  );
+  const cast = usePanelCast(url, logoUrl, handOver);
+
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>
       {opened && (
@@ -98,15 +116,25 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           player={player}
           nativeControls
           contentFit="contain"
-          allowsPictureInPicture
-          startsPictureInPictureAutomatically
+          allowsPictureInPicture={!cast.casting}
+          startsPictureInPictureAutomatically={!cast.casting}
           // Until the stream reports its own size, it fills the panel.
           style={box ?? StyleSheet.absoluteFill}
           testID="live-video"
         />
       )}
       {/* The phone plays with sound from the start: nothing here starts muted. */}
-      <LiveOverlay state={state} onTryAgain={() => model.tryNow()} onUnmute={() => model.unmuted()} />
+      <LiveOverlay
+        state={state}
+        onTryAgain={() => model.tryNow()}
+        onUnmute={() => model.unmuted()}
+        castButton={
+          offersCast(cast.state.phase) && (
+            <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
+          )
+        }
+      />
+      {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
     </View>
   );
 }

@@ -2,11 +2,15 @@ import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../utils/use_latest';
+import { CastButton } from './cast_button';
+import { offersCast } from './cast_model';
+import { CastOverlay } from './cast_overlay';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
+import { usePanelCast, type StreamHandOver } from './use_cast';
 import { useStreamBox } from './use_stream_box';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -14,7 +18,7 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const CAN_PLAY = 3;
 
 /** What the player does to the stream in one element's life; the model asks through the driver. */
-type WebStream = LiveStreamDriver & { pause(): void; unmute(): void };
+type WebStream = LiveStreamDriver & { pause(): void; unmute(): void; handOver(): void };
 
 const pictureInPictureEnabled = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
@@ -24,7 +28,8 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
  * the hls.js instance live as long as the panel; trying again reloads the source (own HLS) or lets hls.js
  * recover (see HlsSession).
  */
-export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
+export function LivePlayer(props: LivePlayerProps) {
+  const { url, onError, ref, testID, logoUrl, active = true, online = true } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<WebStream | null>(null);
   const onErrorRef = useLatest(onError);
@@ -83,6 +88,11 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         }
       },
       pause: () => start.pause(),
+      handOver() {
+        // The stream comes back by itself when casting stops, whoever paused it before.
+        start.resumed();
+        if (document.pictureInPictureElement === element) document.exitPictureInPicture().catch(() => {});
+      },
       unmute() {
         element.muted = false;
         model.unmuted();
@@ -161,6 +171,18 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     };
   }, [url, setVideo, model, onErrorRef]);
 
+  const handOver = useMemo<StreamHandOver>(
+    () => ({
+      handOver: () => {
+        streamRef.current?.handOver();
+        model.handOver();
+      },
+      takeBack: () => model.takeBack(),
+    }),
+    [model],
+  );
+  const cast = usePanelCast(url, logoUrl, handOver);
+
   const togglePictureInPicture = () => {
     const element = videoRef.current;
     if (!element) return;
@@ -194,9 +216,17 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         onTryAgain={() => model.tryNow()}
         onUnmute={() => streamRef.current?.unmute()}
         onPictureInPicture={
-          pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
+          pictureInPictureEnabled && state.phase !== 'loading' && !cast.casting
+            ? togglePictureInPicture
+            : undefined
+        }
+        castButton={
+          offersCast(cast.state.phase) && (
+            <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
+          )
         }
       />
+      {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
     </View>
   );
 }

@@ -39,7 +39,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const translate = useTranslate();
   const { W, H, h, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
-  const { liveStreamUrl } = useAppConfig();
+  const { liveStreamUrl, channelLogoUrl } = useAppConfig();
   const programmes = useProgrammes();
   const view = useQueryView(programmes, (info) => tileCount(info) === 0);
   const online = useIsOnline();
@@ -84,6 +84,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           >
             <LivePlayer
               url={liveStreamUrl}
+              logoUrl={channelLogoUrl}
               onError={reportStreamError}
               active={focused}
               online={online}
