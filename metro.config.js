@@ -3,7 +3,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
-const { CLIP_PLAYLIST_NAME, LIVE_PLAYLIST_NAME, liveWindow, parseClip } = require('./sample/live_window');
+const {
+  CLIP_PLAYLIST_NAME,
+  LIVE_PLAYLIST_NAME,
+  STREAM_CORS_HEADERS,
+  isStreamPath,
+  liveWindow,
+  parseClip,
+} = require('./sample/live_window');
 
 const config = getDefaultConfig(__dirname);
 
@@ -34,18 +41,25 @@ config.server = {
   ...config.server,
   enhanceMiddleware: (middleware) => (req, res, next) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    // A Cast receiver fetches the sample stream from its own page, as it would the channel's.
+    const cors = urlPath.startsWith('/sample/media/') && isStreamPath(urlPath) ? STREAM_CORS_HEADERS : {};
+    if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
+      res.writeHead(204, cors).end();
+      return;
+    }
     // The sample channel's live stream: a playlist sliding over the looped clip beside it.
     const clip =
       path.basename(urlPath) === LIVE_PLAYLIST_NAME &&
       sampleFile(path.posix.join(path.posix.dirname(urlPath), CLIP_PLAYLIST_NAME));
     if (clip) {
-      res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
+      res.writeHead(200, { ...cors, 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
       res.end(liveWindow(parseClip(fs.readFileSync(clip, 'utf8')), Date.now()));
       return;
     }
     const file = sampleFile(urlPath);
     if (!file) return middleware(req, res, next);
     res.writeHead(200, {
+      ...cors,
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });

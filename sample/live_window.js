@@ -78,8 +78,35 @@ function liveWindow(clip, nowMs, size = WINDOW_SEGMENTS) {
   return `${lines.join('\n')}\n`;
 }
 
+/**
+ * Headers the stream's answers carry for players on other origins: a Cast receiver fetches the playlist
+ * and the segments from its own page, with a preflight for the headers it sends (Range among them).
+ */
+const STREAM_CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+  'access-control-allow-headers': 'Content-Type, Accept-Encoding, Range',
+  'access-control-expose-headers': 'Content-Length, Content-Range',
+};
+
+/**
+ * Whether an address is the stream's: a playlist or a segment.
+ * @param {string} urlPath
+ */
+function isStreamPath(urlPath) {
+  return /\.(m3u8|ts)$/.test(urlPath);
+}
+
 /** Where the live playlist is answered, and the clip beside it that it loops. */
 const LIVE_PLAYLIST_NAME = 'live.m3u8';
 const CLIP_PLAYLIST_NAME = 'index.m3u8';
 
-module.exports = { WINDOW_SEGMENTS, LIVE_PLAYLIST_NAME, CLIP_PLAYLIST_NAME, parseClip, liveWindow };
+module.exports = {
+  WINDOW_SEGMENTS,
+  LIVE_PLAYLIST_NAME,
+  CLIP_PLAYLIST_NAME,
+  STREAM_CORS_HEADERS,
+  isStreamPath,
+  parseClip,
+  liveWindow,
+};

@@ -1,6 +1,7 @@
 // Serves an exported web build the way a static host would: unknown paths fall back to
-// index.html (the app routes in the browser), and HLS files get their media types. Beside a looped
-// clip's playlist it also answers the live playlist made of it, as the sample channel's stream.
+// index.html (the app routes in the browser), and HLS files get their media types and the CORS headers a
+// Cast receiver needs. Beside a looped clip's playlist it also answers the live playlist made of it, as
+// the sample channel's stream.
 // Usage: node scripts/serve.mjs [dir=dist] [port=4173, 0 for any free one]
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -48,9 +49,14 @@ function livePlaylistFor(urlPath) {
 
 const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  const cors = liveWindow.isStreamPath(pathname) ? liveWindow.STREAM_CORS_HEADERS : {};
+  if (req.method === 'OPTIONS' && liveWindow.isStreamPath(pathname)) {
+    res.writeHead(204, { ...cors, 'access-control-max-age': '86400' }).end();
+    return;
+  }
   const live = livePlaylistFor(pathname);
   if (live) {
-    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' }).end(live);
+    res.writeHead(200, { ...cors, 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' }).end(live);
     return;
   }
   const file = fileFor(pathname) ?? (extname(pathname) ? null : join(root, 'index.html'));
@@ -59,6 +65,7 @@ const server = createServer((req, res) => {
     return;
   }
   res.writeHead(200, {
+    ...cors,
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
   });
