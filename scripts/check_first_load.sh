@@ -2,6 +2,7 @@
 # Checks that a build made with an API key keeps its first-load JavaScript (what the browser must fetch before
 # the splash can draw) within its budget, so that a change cannot bring the start-up weight back unnoticed.
 # The budget stands a little above the measured weight (212 KiB gzipped); bench/startup measures the start.
+# Casting comes later too: the Cast sender (its SDK's address, its callback) is fetched only where it can work.
 # Usage: scripts/check_first_load.sh
 set -euo pipefail
 
@@ -14,4 +15,5 @@ trap 'rm -rf "$KEYED"' EXIT
 
 env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-first-load CI=1 \
   npx expo export --platform web --clear --output-dir "$KEYED" >/dev/null
-node scripts/first_load.mjs "$KEYED" --budget "$BUDGET_KIB"
+node scripts/first_load.mjs "$KEYED" --budget "$BUDGET_KIB" \
+  --without 'gstatic.com/cv/js/sender' --without '__onGCastApiAvailable'

@@ -1,7 +1,8 @@
 // What a browser must fetch before the app can draw, read from an exported web build: the scripts the page
 // loads at once (not the files fetched later by import()) and the files its HTML preloads, each gzipped as a
-// server would send it. With --budget KIB, fails when the first-load JavaScript is heavier than that.
-// Usage: node scripts/first_load.mjs DIR [--budget KIB]
+// server would send it. With --budget KIB, fails when the first-load JavaScript is heavier than that; with
+// --without TEXT (as often as needed), when any of it holds TEXT: code that must come later, on demand.
+// Usage: node scripts/first_load.mjs DIR [--budget KIB] [--without TEXT]...
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -43,11 +44,14 @@ export function firstLoad(dir) {
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const [dir, flag, value] = process.argv.slice(2);
+  const [dir, ...options] = process.argv.slice(2);
   if (!dir) {
-    console.error('usage: node scripts/first_load.mjs DIR [--budget KIB]');
+    console.error('usage: node scripts/first_load.mjs DIR [--budget KIB] [--without TEXT]...');
     process.exit(2);
   }
+  const valuesOf = (name) => options.flatMap((option, i) => (option === name ? [options[i + 1]] : []));
+  const [value] = valuesOf('--budget');
+  const flag = value === undefined ? undefined : '--budget';
   const result = firstLoad(dir);
   for (const file of result.js) console.log(`script   ${kib(file.bytes).padStart(10)}  ${file.path}`);
   for (const file of result.other)
@@ -74,6 +78,15 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       console.error(`first-load JavaScript ${kib(result.jsBytes)} is over its budget of ${kib(budget)}`);
       failed = true;
     } else console.log(`within the budget of ${kib(budget)}`);
+  }
+  for (const text of valuesOf('--without')) {
+    const holding = result.js.filter(({ path }) =>
+      readFileSync(join(dir, decodeURIComponent(path.replace(/^\//, '').split('?')[0])), 'utf8').includes(text),
+    );
+    if (holding.length > 0) {
+      console.error(`first-load JavaScript holds "${text}": ${holding.map(({ path }) => path).join(', ')}`);
+      failed = true;
+    } else console.log(`nothing of "${text}" in the first load`);
   }
   process.exit(failed ? 1 : 0);
 }
