@@ -81,7 +81,9 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   }
   for (const text of valuesOf('--without')) {
     const holding = result.js.filter(({ path }) =>
-      readFileSync(join(dir, decodeURIComponent(path.replace(/^\//, '').split('?')[0])), 'utf8').includes(text),
+      readFileSync(join(dir, decodeURIComponent(path.replace(/^\//, '').split('?')[0])), 'utf8').includes(
+        text,
+      ),
     );
     if (holding.length > 0) {
       console.error(`first-load JavaScript holds "${text}": ${holding.map(({ path }) => path).join(', ')}`);
