@@ -5,6 +5,7 @@ import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { TextWidget } from '../widgets/text_widget';
 import type { LiveState } from './live_stream_model';
+import { PanelMessage } from './panel_message';
 
 // Dark enough for the white badge text to read at its small size.
 const LIVE_RED = '#C62828';
@@ -32,23 +33,11 @@ export function LiveOverlay({
 
   if (phase === 'failing') {
     return (
-      <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
-        <TextWidget
-          text={translate('liveUnavailable')}
-          textColor={AppColors.white}
-          fontWeight={400}
-          fontSize={14}
-          textAlign="center"
-        />
-        <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-          <TextWidget
-            text={translate('tryAgain')}
-            textColor={AppColors.white}
-            fontWeight={700}
-            fontSize={14}
-          />
-        </Pressable>
-      </View>
+      <PanelMessage
+        text={translate('liveUnavailable')}
+        action={{ label: translate('tryAgain'), onPress: onTryAgain }}
+        testID="live-failing"
+      />
     );
   }
 
@@ -103,19 +92,6 @@ export function LiveOverlay({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  failing: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.black,
-    paddingHorizontal: 24,
-    gap: 12,
-  },
-  tryAgain: {
-    backgroundColor: AppColors.sapphireBlue,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
   corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
   badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../res/app_colors';
+import { TextWidget } from '../widgets/text_widget';
+
+type PanelMessageProps = {
+  text: string;
+  /** The one thing the viewer can do about it. */
+  action: { label: string; onPress: () => void };
+  testID?: string;
+};
+
+/** A message in place of the picture, with its button: the stream failing, the stream on another screen. */
+export function PanelMessage({ text, action, testID }: PanelMessageProps) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.panel]} accessibilityLiveRegion="polite" testID={testID}>
+      <TextWidget text={text} textColor={AppColors.white} fontWeight={400} fontSize={14} textAlign="center" />
+      <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.action}>
+        <TextWidget text={action.label} textColor={AppColors.white} fontWeight={700} fontSize={14} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.black,
+    paddingHorizontal: 24,
+    gap: 12,
+  },
+  action: {
+    backgroundColor: AppColors.sapphireBlue,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+});
