@@ -9,6 +9,12 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 export const CAST_SDK_URL = 'https://www.gstatic.com/cv/js/sender/v1/cast_sender.js?loadCastFramework=1';
 
+/**
+ * What the SDK answers in a browser that cannot cast (no Cast support built in, or it is switched off):
+ * it only says so. Every browser test gets it unless it stages the stand-in.
+ */
+export const CAST_UNAVAILABLE_SCRIPT = 'window.__onGCastApiAvailable && window.__onGCastApiAvailable(false);';
+
 /** A load request as the stand-in recorded it, in plain JSON. */
 export type RecordedLoad = {
   media: {
