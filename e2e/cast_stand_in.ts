@@ -13,7 +13,14 @@ export const CAST_SDK_URL = 'https://www.gstatic.com/cv/js/sender/v1/cast_sender
  * What the SDK answers in a browser that cannot cast (no Cast support built in, or it is switched off):
  * it only says so. Every browser test gets it unless it stages the stand-in.
  */
-export const CAST_UNAVAILABLE_SCRIPT = 'window.__onGCastApiAvailable && window.__onGCastApiAvailable(false);';
+const CAST_UNAVAILABLE_SCRIPT = 'window.__onGCastApiAvailable && window.__onGCastApiAvailable(false);';
+
+/** Answers the SDK's address as a browser that cannot cast gets it; a test's own stand-in goes before it. */
+export async function castUnavailable(context: BrowserContext): Promise<void> {
+  await context.route(CAST_SDK_URL, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: CAST_UNAVAILABLE_SCRIPT }),
+  );
+}
 
 /** A load request as the stand-in recorded it, in plain JSON. */
 export type RecordedLoad = {

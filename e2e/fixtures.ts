@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { CAST_SDK_URL, CAST_UNAVAILABLE_SCRIPT } from './cast_stand_in';
+import { castUnavailable } from './cast_stand_in';
 
 type Fixtures = {
   /** Console errors and uncaught page errors seen during the test. */
@@ -29,9 +29,7 @@ export const test = base.extend<Fixtures>({
     });
     // Chrome fetches Google's Cast SDK on the home screen; here it says it cannot cast (cast.e2e.ts stages
     // a stand-in that can).
-    await context.route(CAST_SDK_URL, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: CAST_UNAVAILABLE_SCRIPT }),
-    );
+    await castUnavailable(context);
     await use(context);
   },
 });
