@@ -1,23 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../components/scaling';
-import { TextWidget } from '../../components/widgets/text_widget';
+import { MAX_FONT_SCALE, TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
+import { poppinsFamily } from '../../res/fonts';
 import { useConnectivityStatus } from '../../utils/connectivity_provider';
 import { ConnectivityStatus } from '../../utils/connectivity_status';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './launch_next_screen';
-
-// The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
-// logo does not jump when the app takes over from the launch screen.
-const logoSize = { width: 200, height: 200 };
+import { splashLayout } from './splash_layout';
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
   const status = useConnectivityStatus();
-  const { h, sp } = useScale();
+  const { logo, creditFontSize, creditBottom } = splashLayout(useScale());
   const insets = useSafeAreaInsets();
   useLaunchNextScreen();
 
@@ -35,19 +33,25 @@ export function SplashScreen() {
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel="Channel TV" />
+        <AnimatedLogo testID="splash-logo" size={logo} accessibilityLabel="Channel TV" />
       </View>
       <View
         testID="splash-credit"
-        style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + h(16) }}
+        style={{ paddingBottom: insets.bottom + creditBottom, paddingHorizontal: 8 }}
       >
-        <TextWidget
-          text="DESIGN & DEVELOPED BY "
-          textColor={AppColors.black}
-          fontWeight={400}
-          fontSize={sp(14)}
-        />
-        <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={sp(14)} />
+        {/* One paragraph: on a narrow window it wraps as a whole, centred, rather than each part apart. */}
+        <Text
+          style={{ textAlign: 'center', fontFamily: poppinsFamily(400), fontSize: creditFontSize }}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
+          <TextWidget
+            text="DESIGN & DEVELOPED BY "
+            textColor={AppColors.black}
+            fontWeight={400}
+            fontSize={creditFontSize}
+          />
+          <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={creditFontSize} />
+        </Text>
       </View>
     </View>
   );

@@ -8,11 +8,14 @@ import { TextWidget } from '../../components/widgets/text_widget';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { useIsOnline } from '../../network/queries/use_is_online';
 import { AppColors } from '../../res/app_colors';
+import { CARD_MARGIN, CARD_PADDING } from './view_model/cards_layout';
 import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
 import { WatchedBar } from './watched_bar';
 
 type VideoCardProps = {
   videoItem: VideoItem;
+  /** The card's width with its margins; without one it is as wide as the list. */
+  width?: number;
   pictureHeight: number;
   titleSize: number;
   onPress: (videoItem: VideoItem) => void;
@@ -21,6 +24,7 @@ type VideoCardProps = {
 /** One video of the playlist: its picture above its title, and a button that shares it. */
 export const VideoCard = memo(function VideoCard({
   videoItem,
+  width,
   pictureHeight,
   titleSize,
   onPress,
@@ -33,7 +37,7 @@ export const VideoCard = memo(function VideoCard({
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.
-    <View>
+    <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -71,8 +75,6 @@ export const VideoCard = memo(function VideoCard({
 });
 
 const RIPPLE = 'rgba(0, 0, 0, 0.12)';
-const CARD_PADDING = 5;
-const CARD_MARGIN = 4;
 
 const styles = StyleSheet.create({
   card: {

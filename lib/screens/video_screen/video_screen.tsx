@@ -18,6 +18,7 @@ import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { useDocumentTitle } from '../../utils/document_title';
 import { VideoCard } from './video_card';
+import { cardsLayout } from './view_model/cards_layout';
 import { useProgrammeTitle } from './view_model/use_programme_title';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
@@ -42,14 +43,15 @@ type BodyProps = Pick<Props, 'navigation'> & RootStackParamList['/video_screen']
 
 function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const translate = useTranslate();
-  const { H, h, sp } = useScale();
+  const scale = useScale();
+  const { sp } = scale;
   const { items, view, pages, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
   const scrollEndProps = useScrollEnd(onScrollEnd);
   const online = useIsOnline();
   const pull = usePullToRefresh(pages.refresh);
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
-  const pictureHeight = H * h(0.25);
+  const { grid, cardWidth, pictureHeight } = cardsLayout(scale);
   const titleSize = sp(14);
   const onPress = useCallback(
     (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
@@ -57,9 +59,15 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (
-      <VideoCard videoItem={item} pictureHeight={pictureHeight} titleSize={titleSize} onPress={onPress} />
+      <VideoCard
+        videoItem={item}
+        width={cardWidth}
+        pictureHeight={pictureHeight}
+        titleSize={titleSize}
+        onPress={onPress}
+      />
     ),
-    [pictureHeight, titleSize, onPress],
+    [cardWidth, pictureHeight, titleSize, onPress],
   );
 
   return (
@@ -73,6 +81,10 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
       <View style={styles.list}>
         {view.kind === 'data' ? (
           <FlatList
+            // A list cannot change its number of columns in place: a new count is a new list.
+            key={`columns-${grid?.columns ?? 1}`}
+            numColumns={grid?.columns ?? 1}
+            columnWrapperStyle={grid && styles.row}
             data={items}
             renderItem={renderItem}
             keyExtractor={keyOf}
@@ -116,4 +128,5 @@ function keyOf(videoItem: VideoItem, index: number): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { flex: 1 },
+  row: { justifyContent: 'center' },
 });

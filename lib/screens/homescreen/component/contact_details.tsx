@@ -5,26 +5,27 @@ import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
-import { mapsUrl, telUrl } from '../../../res/contact_links';
+import { mapsUrl, phoneText, telUrl } from '../../../res/contact_links';
 import { contactAddress, contactLandline, contactMobile } from '../../../res/contact_texts';
 import { useDocumentTitle } from '../../../utils/document_title';
-import { InfoCard, InfoPage } from './info_page';
+import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
 /** The channel's telephone numbers and address, each one tap from the dialler or maps. */
 export function ContactDetails() {
   const translate = useTranslate();
   const { h, sp } = useScale();
+  const { card } = useInfoPageMetrics();
   useDocumentTitle(translate('title'), translate('contact'));
   const caption = (value: string) => (
     <TextWidget text={value} textColor={AppColors.black} fontWeight={700} fontSize={sp(16)} />
   );
   return (
     <InfoPage title={translate('title')} testID="contact-details">
-      <InfoCard style={[styles.card, { minHeight: h(160) }]}>
+      <InfoCard style={[styles.card, { minHeight: h(160), paddingHorizontal: card }]}>
         <View style={styles.row}>
           {caption('Mobile: ')}
           <LinkText
-            text={contactMobile}
+            text={phoneText(contactMobile)}
             url={telUrl(contactMobile)}
             accessibilityLabel={`Call the mobile, ${contactMobile}`}
             fontSize={sp(16)}
@@ -33,7 +34,7 @@ export function ContactDetails() {
         <View style={styles.row}>
           {caption('Landline: ')}
           <LinkText
-            text={contactLandline}
+            text={phoneText(contactLandline)}
             url={telUrl(contactLandline)}
             accessibilityLabel={`Call the landline, ${contactLandline}`}
             fontSize={sp(16)}
@@ -52,7 +53,7 @@ export function ContactDetails() {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingLeft: 15, paddingTop: 50, paddingRight: 15, paddingBottom: 30, alignItems: 'flex-start' },
+  card: { paddingTop: 50, paddingBottom: 30, alignItems: 'flex-start' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   gap: { height: 15 },
 });

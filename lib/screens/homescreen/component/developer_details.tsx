@@ -1,32 +1,43 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
+import { scaleDownToFit } from '../../../components/geometry';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
-import { mailUrl, mapsUrl, telUrl } from '../../../res/contact_links';
+import { emailText, mailUrl, mapsUrl, phoneText, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
 import { useDocumentTitle } from '../../../utils/document_title';
-import { InfoCard, InfoPage } from './info_page';
+import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
 const makerLogo = require('../../../../assets/images/merido_logo.png');
+/** Shown at its own size, or shrunk to the page's width on a zoomed-in page. */
+const LOGO_SIZE = { width: 200, height: 80 };
 
 /** Who made the app, and how to reach them, each detail one tap from maps, the dialler or mail. */
 export function DelveloperDetails() {
   const translate = useTranslate();
   const { h, sp } = useScale();
+  const metrics = useInfoPageMetrics();
   useDocumentTitle(translate('title'), translate('developer_info'));
   const block = (caption: string, value: string, height: number, url: string, label: string) => (
-    <InfoCard style={[styles.card, { minHeight: height }]}>
+    <InfoCard style={{ minHeight: height, padding: metrics.card }}>
       <TextWidget text={caption} textColor={AppColors.dimGrey} fontWeight={400} fontSize={sp(16)} />
       <View style={styles.gap} />
-      <LinkText text={value} url={url} accessibilityLabel={label} fontSize={sp(18)} />
+      <LinkText text={value} url={url} accessibilityLabel={label} fontSize={metrics.detailSize} />
     </InfoCard>
   );
   return (
     <InfoPage title={translate('developer_info')} testID="developer-details">
-      <Image source={makerLogo} style={styles.logo} accessibilityLabel="Maker logo" />
+      <Image
+        source={makerLogo}
+        style={[
+          styles.logo,
+          scaleDownToFit(LOGO_SIZE, { width: metrics.width - 2 * metrics.page, height: LOGO_SIZE.height }),
+        ]}
+        accessibilityLabel="Maker logo"
+      />
       <View style={styles.space} />
       {block(
         'Address',
@@ -36,17 +47,15 @@ export function DelveloperDetails() {
         `Show on a map: ${makerAddress.split('\n').join(', ')}`,
       )}
       <View style={styles.gap} />
-      {block('Call us', makerPhone, h(70), telUrl(makerPhone), `Call us, ${makerPhone}`)}
+      {block('Call us', phoneText(makerPhone), h(70), telUrl(makerPhone), `Call us, ${makerPhone}`)}
       <View style={styles.gap} />
-      {block('Mail us', makerEmail, h(70), mailUrl(makerEmail), `Mail us, ${makerEmail}`)}
+      {block('Mail us', emailText(makerEmail), h(70), mailUrl(makerEmail), `Mail us, ${makerEmail}`)}
     </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  // The logo is 200 x 80; shown at its own size.
-  logo: { alignSelf: 'center', width: 200, height: 80 },
-  card: { padding: 15 },
+  logo: { alignSelf: 'center' },
   space: { height: 20 },
   gap: { height: 15 },
 });

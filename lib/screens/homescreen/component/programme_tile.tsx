@@ -7,13 +7,19 @@ import { TextWidget } from '../../../components/widgets/text_widget';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
 import { useIsOnline } from '../../../network/queries/use_is_online';
 import { AppColors } from '../../../res/app_colors';
+import { TILE_MARGIN } from '../view_model/home_layout';
 import { tilePictureUrl } from '../view_model/home_view_model';
 
-type ProgrammeTileProps = { item: Item; onPress: (item: Item) => void };
+type ProgrammeTileProps = {
+  item: Item;
+  onPress: (item: Item) => void;
+  /** The picture's box; without a width the tile is as wide as the list. */
+  size: { width?: number; height: number };
+};
 
 /** One playlist: its picture with the title on a dark strip along the bottom. */
-export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
-  const { H, h, r, sp } = useScale();
+export function ProgrammeTile({ item, onPress, size }: ProgrammeTileProps) {
+  const { r, sp } = useScale();
   const url = tilePictureUrl(item);
   const online = useIsOnline();
   const title = item.snippet?.title ?? '';
@@ -24,7 +30,7 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       {...press}
-      style={[styles.tile, { height: H * h(0.25), borderRadius: r(5) }]}
+      style={[styles.tile, { width: size.width, height: size.height, borderRadius: r(5) }]}
       testID="programme-tile"
     >
       {url !== '' && (
@@ -52,7 +58,7 @@ export function ProgrammeTile({ item, onPress }: ProgrammeTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { margin: 5, overflow: 'hidden', justifyContent: 'flex-end' },
+  tile: { margin: TILE_MARGIN, overflow: 'hidden', justifyContent: 'flex-end' },
   // At least 40 high; more when a large system font needs it. The title keeps to one line (the tile's
   // label gives screen readers all of it).
   strip: {
