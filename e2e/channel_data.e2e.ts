@@ -66,7 +66,8 @@ test.describe('channel data in the browser', () => {
     await page.clock.install();
     api.youtube.fail('badGateway');
     await page.goto('/home_screen');
-    const retry = page.getByRole('button', { name: 'Try again' });
+    // The programmes' own button: the clock run forward may give up on the live stream too, which has one.
+    const retry = page.getByTestId('try-again');
     await fastForwardUntil(page, () => retry.isVisible());
     await expect(page.getByText('Something went wrong.')).toBeVisible();
     expect(api.youtube.sent('playlists')).toHaveLength(4);
