@@ -2,11 +2,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { TextWidget } from '../widgets/text_widget';
 import type { CastButtonProps } from './cast_button.types';
 
 /** "Cast": opens Chrome's device picker; while a device is being connected it waits. */
 export function CastButton({ phase, onPress }: CastButtonProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const connecting = phase === 'connecting';
   return (
@@ -18,12 +20,7 @@ export function CastButton({ phase, onPress }: CastButtonProps) {
       style={styles.button}
       testID="cast-button"
     >
-      <TextWidget
-        text={translate(connecting ? 'castConnecting' : 'cast')}
-        textColor={AppColors.white}
-        fontWeight={400}
-        fontSize={12}
-      />
+      <TextWidget {...presets.onDarkSmall} text={translate(connecting ? 'castConnecting' : 'cast')} />
     </Pressable>
   );
 }

@@ -11,7 +11,7 @@ export function CastOverlay({ deviceName, onStop }: CastOverlayProps) {
   const translate = useTranslate();
   return (
     <PanelMessage
-      text={translate('castingTo').replace('{device}', deviceName)}
+      text={translate('castingTo', { device: deviceName })}
       action={{ label: translate('stopCasting'), onPress: onStop }}
       testID="live-casting"
     />

@@ -6,9 +6,9 @@ import { AppColors } from '../../res/app_colors';
 import { TextWidget } from '../widgets/text_widget';
 import type { LiveState } from './live_stream_model';
 import { PanelMessage } from './panel_message';
+import { useTextPresets } from '../../res/text_presets';
 
 // Dark enough for the white badge text to read at its small size.
-const LIVE_RED = '#C62828';
 
 type LiveOverlayProps = {
   state: LiveState;
@@ -28,6 +28,7 @@ export function LiveOverlay({
   onPictureInPicture,
   castButton,
 }: LiveOverlayProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const { phase, mutedAutoplay } = state;
 
@@ -56,33 +57,18 @@ export function LiveOverlay({
       <View style={styles.corner} pointerEvents="box-none">
         {phase === 'playing' && (
           <View style={styles.badge} testID="live-badge">
-            <TextWidget
-              text={translate('liveBadge')}
-              textColor={AppColors.white}
-              fontWeight={700}
-              fontSize={12}
-            />
+            <TextWidget {...presets.badge} text={translate('liveBadge')} />
           </View>
         )}
         {castButton}
         {mutedAutoplay && (
           <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
-            <TextWidget
-              text={translate('liveUnmute')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
+            <TextWidget {...presets.onDarkSmall} text={translate('liveUnmute')} />
           </Pressable>
         )}
         {onPictureInPicture && (
           <Pressable accessibilityRole="button" onPress={onPictureInPicture} style={styles.action}>
-            <TextWidget
-              text={translate('livePictureInPicture')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
+            <TextWidget {...presets.onDarkSmall} text={translate('livePictureInPicture')} />
           </Pressable>
         )}
       </View>
@@ -94,7 +80,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
   corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
-  badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  badge: { backgroundColor: AppColors.liveRed, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   action: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,

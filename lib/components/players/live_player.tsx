@@ -1,8 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
-import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLatest } from '../../utils/use_latest';
 import { CastButton } from './cast_button';
 import { offersCast } from './cast_model';
 import { CastOverlay } from './cast_overlay';
@@ -19,7 +18,7 @@ import { useStreamBox } from './use_stream_box';
  */
 export function LivePlayer(props: LivePlayerProps) {
   const { url, onError, ref, testID, logoUrl, active = true, online = true } = props;
-  const onErrorRef = useLatest(onError);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
   const { onLayout, setVideo, box } = useStreamBox();
   const [opened, setOpened] = useState(false);
   const source = useMemo<VideoSource>(() => (url ? { uri: url, contentType: 'hls' } : null), [url]);
@@ -57,7 +56,7 @@ export function LivePlayer(props: LivePlayerProps) {
 
   useEffect(() => {
     const fail = (error: Error) => {
-      onErrorRef.current(error);
+      reportError(error);
       model.failed();
     };
     model.start();
@@ -94,7 +93,7 @@ export function LivePlayer(props: LivePlayerProps) {
       model.dispose();
       subscriptions.forEach((subscription) => subscription.remove());
     };
-  }, [player, url, setVideo, model, onErrorRef]);
+  }, [player, url, setVideo, model]);
 
   const handOver = useMemo<StreamHandOver>(
     () => ({

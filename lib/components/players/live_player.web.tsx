@@ -1,7 +1,6 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLatest } from '../../utils/use_latest';
 import { CastButton } from './cast_button';
 import { offersCast } from './cast_model';
 import { CastOverlay } from './cast_overlay';
@@ -32,7 +31,7 @@ export function LivePlayer(props: LivePlayerProps) {
   const { url, onError, ref, testID, logoUrl, active = true, online = true } = props;
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<WebStream | null>(null);
-  const onErrorRef = useLatest(onError);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
   const { onLayout, setVideo, box } = useStreamBox();
   const driver = useMemo<LiveStreamDriver>(
     () => ({
@@ -57,7 +56,7 @@ export function LivePlayer(props: LivePlayerProps) {
   useEffect(() => {
     const element = videoRef.current;
     if (!element) return;
-    const report = (error: unknown) => onErrorRef.current(error);
+    const report = (error: unknown) => reportError(error);
     const fail = (error: unknown) => {
       report(error);
       model.failed();
@@ -169,7 +168,7 @@ export function LivePlayer(props: LivePlayerProps) {
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model, onErrorRef]);
+  }, [url, setVideo, model]);
 
   const handOver = useMemo<StreamHandOver>(
     () => ({

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { TextWidget } from '../widgets/text_widget';
 
 type PanelMessageProps = {
@@ -12,11 +13,12 @@ type PanelMessageProps = {
 
 /** A message in place of the picture, with its button: the stream failing, the stream on another screen. */
 export function PanelMessage({ text, action, testID }: PanelMessageProps) {
+  const presets = useTextPresets();
   return (
     <View style={[StyleSheet.absoluteFill, styles.panel]} accessibilityLiveRegion="polite" testID={testID}>
-      <TextWidget text={text} textColor={AppColors.white} fontWeight={400} fontSize={14} textAlign="center" />
+      <TextWidget {...presets.onDark} text={text} textAlign="center" />
       <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.action}>
-        <TextWidget text={action.label} textColor={AppColors.white} fontWeight={700} fontSize={14} />
+        <TextWidget {...presets.buttonBold} text={action.label} />
       </Pressable>
     </View>
   );
