@@ -5,11 +5,10 @@ const path = require('path');
 
 const {
   CLIP_PLAYLIST_NAME,
-  LIVE_PLAYLIST_NAME,
+  SAMPLE_PLAYLIST_NAMES,
   STREAM_CORS_HEADERS,
-  isStreamPath,
-  liveWindow,
   parseClip,
+  samplePlaylist,
 } = require('./sample/live_window');
 
 const config = getDefaultConfig(__dirname);
@@ -25,6 +24,7 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 function sampleFile(urlPath) {
@@ -41,19 +41,21 @@ config.server = {
   ...config.server,
   enhanceMiddleware: (middleware) => (req, res, next) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    // A Cast receiver fetches the sample stream from its own page, as it would the channel's.
-    const cors = urlPath.startsWith('/sample/media/') && isStreamPath(urlPath) ? STREAM_CORS_HEADERS : {};
+    // Players on other origins (a Cast receiver's page, hls.js where media has a host of its own) read the
+    // sample stream, as they would the channel's.
+    const cors = urlPath.startsWith('/sample/media/') ? STREAM_CORS_HEADERS : {};
     if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
       res.writeHead(204, cors).end();
       return;
     }
-    // The sample channel's live stream: a playlist sliding over the looped clip beside it.
+    // The sample channel's live stream: playlists sliding over the looped clip beside them.
+    const name = path.basename(urlPath);
     const clip =
-      path.basename(urlPath) === LIVE_PLAYLIST_NAME &&
+      SAMPLE_PLAYLIST_NAMES.includes(name) &&
       sampleFile(path.posix.join(path.posix.dirname(urlPath), CLIP_PLAYLIST_NAME));
     if (clip) {
       res.writeHead(200, { ...cors, 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
-      res.end(liveWindow(parseClip(fs.readFileSync(clip, 'utf8')), Date.now()));
+      res.end(samplePlaylist(parseClip(fs.readFileSync(clip, 'utf8')), name, Date.now()));
       return;
     }
     const file = sampleFile(urlPath);

@@ -46,15 +46,17 @@ afterAll(() => {
 });
 
 describe('the sample live server, to a Cast receiver', () => {
-  it.each(['/sample/media/live/live.m3u8', '/sample/media/live/segment00.ts'])(
-    'lets another origin read %s',
-    async (path) => {
-      const answer = await ask(path, { headers: { origin: RECEIVER, range: 'bytes=0-99' } });
-      expect(answer.status).toBe(200);
-      expect(answer.headers['access-control-allow-origin']).toBe('*');
-      expect(answer.headers['access-control-expose-headers']).toMatch(/Content-Length/);
-    },
-  );
+  it.each([
+    '/sample/media/live/live.m3u8',
+    '/sample/media/live/live_video.m3u8',
+    '/sample/media/live/segment00.ts',
+    '/sample/media/live/captions00.vtt',
+  ])('lets another origin read %s', async (path) => {
+    const answer = await ask(path, { headers: { origin: RECEIVER, range: 'bytes=0-99' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-expose-headers']).toMatch(/Content-Length/);
+  });
 
   it('answers the preflight for the headers a receiver sends', async () => {
     const answer = await ask('/sample/media/live/live.m3u8', {

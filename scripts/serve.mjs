@@ -1,6 +1,6 @@
 // Serves an exported web build the way a static host would: unknown paths fall back to
-// index.html (the app routes in the browser), and HLS files get their media types and the CORS headers a
-// Cast receiver needs. Beside a looped clip's playlist it also answers the live playlist made of it, as
+// index.html (the app routes in the browser), HLS files get their media types, and the sample media the
+// CORS headers that players on other origins need (hls.js, a Cast receiver). Beside a looped clip's playlist it also answers the live playlist made of it, as
 // the sample channel's stream.
 // Usage: node scripts/serve.mjs [dir=dist] [port=4173, 0 for any free one]
 import { createReadStream, readFileSync, statSync } from 'node:fs';
@@ -27,6 +27,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 function fileFor(urlPath) {
@@ -40,17 +41,20 @@ function fileFor(urlPath) {
   }
 }
 
-/** The live playlist for a path such as /sample/media/live/live.m3u8, or none without a clip beside it. */
+/** A live playlist of the sample stream for a path such as /sample/media/live/live.m3u8, or none. */
 function livePlaylistFor(urlPath) {
-  if (basename(urlPath) !== liveWindow.LIVE_PLAYLIST_NAME) return null;
+  const name = basename(urlPath);
+  if (!liveWindow.SAMPLE_PLAYLIST_NAMES.includes(name)) return null;
   const clip = fileFor(join(dirname(urlPath), liveWindow.CLIP_PLAYLIST_NAME));
-  return clip ? liveWindow.liveWindow(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now()) : null;
+  return clip
+    ? liveWindow.samplePlaylist(liveWindow.parseClip(readFileSync(clip, 'utf8')), name, Date.now())
+    : null;
 }
 
 const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-  const cors = liveWindow.isStreamPath(pathname) ? liveWindow.STREAM_CORS_HEADERS : {};
-  if (req.method === 'OPTIONS' && liveWindow.isStreamPath(pathname)) {
+  const cors = pathname.startsWith('/sample/media/') ? liveWindow.STREAM_CORS_HEADERS : {};
+  if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
     res.writeHead(204, { ...cors, 'access-control-max-age': '86400' }).end();
     return;
   }

@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../../app_localization';
 import { LivePlayer } from './live_player';
 
 const STREAM = 'https://live.test/live.m3u8';
-const SOURCE = { uri: STREAM, contentType: 'hls' };
+const SOURCE = expect.objectContaining({ uri: STREAM, contentType: 'hls' });
 const LOGO = 'https://tv.test/logo-512.png';
 
 /** Lets the native modules' answers and events through. */
@@ -16,7 +16,7 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 async function renderPlayer() {
   render(
     <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <LivePlayer url={STREAM} logoUrl={LOGO} onError={jest.fn()} />
+      <LivePlayer url={STREAM} title="Channel TV" logoUrl={LOGO} onError={jest.fn()} />
     </AppLocalizationsProvider>,
   );
   await settle();

@@ -6,20 +6,22 @@ import { TextWidget } from '../widgets/text_widget';
 
 type PanelMessageProps = {
   text: string;
-  /** The one thing the viewer can do about it. */
-  action: { label: string; onPress: () => void };
+  /** The one thing the viewer can do about it, where there is one. */
+  action?: { label: string; onPress: () => void };
   testID?: string;
 };
 
-/** A message in place of the picture, with its button: the stream failing, the stream on another screen. */
+/** A message in place of the picture, with its button if any: the stream failing or offline, or cast. */
 export function PanelMessage({ text, action, testID }: PanelMessageProps) {
   const presets = useTextPresets();
   return (
     <View style={[StyleSheet.absoluteFill, styles.panel]} accessibilityLiveRegion="polite" testID={testID}>
       <TextWidget {...presets.onDark} text={text} textAlign="center" />
-      <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.action}>
-        <TextWidget {...presets.buttonBold} text={action.label} />
-      </Pressable>
+      {action && (
+        <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.action}>
+          <TextWidget {...presets.buttonBold} text={action.label} />
+        </Pressable>
+      )}
     </View>
   );
 }

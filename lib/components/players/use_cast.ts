@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { useTranslate } from '../../app_localization';
 import { reportError } from '../../utils/report_error';
 import { CastModel, type CastState } from './cast_model';
 import { castLogoUrl, loadCastSender } from './cast_sender';
@@ -36,8 +35,10 @@ export type PanelCast = {
  * the panel's own stream is handed over while casting and taken back, at the live edge, when casting stops.
  * Call it after the effect that opens the stream, so that a panel shown while casting lets go of it at once.
  */
-export function usePanelCast(url: string, logoUrl: string | undefined, stream: StreamHandOver): PanelCast {
-  const title = useTranslate()('title');
+export function usePanelCast(
+  { url, title, logoUrl }: { url: string; title: string; logoUrl: string | undefined },
+  stream: StreamHandOver,
+): PanelCast {
   const media = useMemo<CastMedia | null>(
     () => (url ? { url, title, imageUrl: castLogoUrl(logoUrl) } : null),
     [url, title, logoUrl],

@@ -110,6 +110,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     >
       <LivePlayer
         url={liveStreamUrl}
+        title={translate('title')}
         logoUrl={channelLogoUrl}
         onError={reportStreamError}
         active={focused}
