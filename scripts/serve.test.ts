@@ -21,9 +21,9 @@ let origin: string;
 
 type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
-function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
+function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    httpGet(`${origin}${path}`, { headers }, (response) => {
+    httpGet(`${origin}${path}`, { headers, method }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -112,7 +112,7 @@ describe('the web app host (npm run serve)', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
-  it("makes the sample stream's live playlists beside its clip, open to other origins as all its media is", async () => {
+  it("makes the sample stream's live playlists beside its clip, open to other origins (and their preflights) as all its media is", async () => {
     const main = await get('/sample/media/live/live.m3u8');
     expect(main.headers['content-type']).toBe('application/vnd.apple.mpegurl');
     expect(main.body.toString()).toMatch(/URI="live_captions\.m3u8"[^]*\nlive_video\.m3u8\n/);
@@ -122,8 +122,15 @@ describe('the web app host (npm run serve)', () => {
     );
     const cue = await get('/sample/media/live/captions00.vtt');
     expect(cue.headers['content-type']).toBe('text/vtt; charset=utf-8');
-    for (const answer of [main, captions, cue])
+    const asked = await get(
+      '/sample/media/live/live_video.m3u8',
+      { origin: 'https://receiver.test' },
+      'OPTIONS',
+    );
+    expect(asked.status).toBe(204);
+    for (const answer of [main, captions, cue, asked])
       expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(asked.headers['access-control-allow-headers']).toMatch(/range/i);
     expect((await get(CHUNK)).headers['access-control-allow-origin']).toBeUndefined();
   });
 

@@ -55,9 +55,6 @@ const COMPRESSIBLE = new Set([
 /** Metro and Expo put a content hash in these names (`index-<md5>.js`, `logo.<md5>.png`, `icon.<md5>@2x.png`). */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
-/** The web app reads the stream through hls.js, across origins where the media has a host of its own. */
-const MEDIA_HEADERS = { 'access-control-allow-origin': '*' };
-
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const ASK_AGAIN = 'no-cache';
 
@@ -168,7 +165,12 @@ export function staticHost({ root }) {
   return (req, res) => {
     const dir = root();
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    const media = pathname.startsWith('/sample/media/') ? MEDIA_HEADERS : {};
+    // Players on other origins read the sample media (hls.js, a Cast receiver).
+    const media = pathname.startsWith('/sample/media/') ? liveWindow.STREAM_CORS_HEADERS : {};
+    if (req.method === 'OPTIONS' && Object.keys(media).length > 0) {
+      res.writeHead(204, { ...media, 'access-control-max-age': '86400' }).end();
+      return;
+    }
     const live = livePlaylistFor(dir, pathname);
     if (live) {
       res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': ASK_AGAIN, ...media }).end(live);
