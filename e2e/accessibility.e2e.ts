@@ -5,16 +5,14 @@ import { expect, test } from './fixtures';
 
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
 
-/** Critical and serious findings of axe-core on the page as it stands, with the elements they point at. */
-async function seriousViolations(page: Page) {
+/** Every finding of axe-core on the page as it stands, of any impact, with the elements it points at. */
+async function violations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+  return violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
 }
 
 /** The drawer's right edge: closed, it is slid off to the left. */
@@ -43,35 +41,39 @@ window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
 `;
 
 test.describe('accessibility', () => {
-  test('splash, home, the open drawer, contact and maker pages have no serious axe finding', async ({
+  test('splash, home, the open drawer, contact, maker and sign-in pages have no axe finding at any impact', async ({
     page,
   }) => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('splash-logo').locator('img')).toBeVisible();
-    expect(await seriousViolations(page), 'splash').toEqual([]);
+    expect(await violations(page), 'splash').toEqual([]);
 
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
     await expect(page).toHaveTitle('Channel TV');
-    expect(await seriousViolations(page), 'home').toEqual([]);
+    expect(await violations(page), 'home').toEqual([]);
 
     await page.getByLabel('Open the menu').click();
     await expect.poll(() => drawerRight(page)).toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Contact', exact: true })).toBeFocused();
-    expect(await seriousViolations(page), 'open drawer').toEqual([]);
+    expect(await violations(page), 'open drawer').toEqual([]);
 
     await page.getByRole('button', { name: 'Contact', exact: true }).click();
     await expect(page).toHaveTitle('Channel TV · Contact');
-    expect(await seriousViolations(page), 'contact').toEqual([]);
+    expect(await violations(page), 'contact').toEqual([]);
 
     await page.goBack();
     await page.getByRole('button', { name: 'Developer Info', exact: true }).click();
     await expect(page).toHaveTitle('Channel TV · Developer Info');
-    expect(await seriousViolations(page), 'maker').toEqual([]);
+    expect(await violations(page), 'maker').toEqual([]);
+
+    await page.goto('/login_screen');
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    expect(await violations(page), 'sign-in').toEqual([]);
   });
 
-  test('the videos list and the player have no serious axe finding', async ({ page }) => {
+  test('the videos list and the player have no axe finding at any impact', async ({ page }) => {
     await page
       .context()
       .route('https://www.youtube.com/iframe_api', (route) =>
@@ -88,14 +90,17 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('video-card')).toHaveCount(5);
     await expect(page).toHaveTitle('Channel TV · Morning News');
     await expect(page.getByTestId('video-card-picture').locator('img').first()).toBeVisible();
-    expect(await seriousViolations(page), 'list').toEqual([]);
+    expect(await violations(page), 'list').toEqual([]);
 
     await page.getByTestId('video-card').first().click();
     await expect(page.getByTestId('youtube-player').locator('iframe')).toBeVisible();
-    expect(await seriousViolations(page), 'player').toEqual([]);
+    expect(await violations(page), 'player').toEqual([]);
   });
 
-  test('the no-network view has no serious axe finding and keeps side margins', async ({ page, context }) => {
+  test('the no-network view has no axe finding at any impact and keeps side margins', async ({
+    page,
+    context,
+  }) => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('splash-logo')).toBeVisible();
@@ -105,7 +110,7 @@ test.describe('accessibility', () => {
     const box = await message.boundingBox();
     expect(box?.x).toBeGreaterThanOrEqual(16);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360 - 16);
-    expect(await seriousViolations(page), 'no network').toEqual([]);
+    expect(await violations(page), 'no network').toEqual([]);
   });
 
   test('the closed drawer is hidden from screen readers and the keyboard', async ({ page }) => {

@@ -2,24 +2,26 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import type { Size } from '../geometry';
 import { TextWidget } from '../widgets/text_widget';
+import { LiveBadge, LiveControlRows, type ControlSlots } from './live_control_rows';
 import type { LiveState } from './live_stream_model';
-
-// Dark enough for the white badge text to read at its small size.
-const LIVE_RED = '#C62828';
 
 type LiveOverlayProps = {
   state: LiveState;
+  /** The picture's box in the panel; none while its size is unknown (the rows then span the panel). */
+  picture: Size | null;
   onTryAgain: () => void;
-  onUnmute: () => void;
-  /** Present where the platform can show the stream in a window of its own from a button. */
-  onPictureInPicture?: () => void;
+  /** The player's own controls, along the picture's bottom edge. */
+  controls?: ControlSlots;
+  /** Controls along the top edge; the LIVE badge comes last at its end. */
+  topControls?: ControlSlots;
 };
 
-/** What the panel says over the picture: opening, live, failing (with a way to try now), muted. */
-export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }: LiveOverlayProps) {
+/** What the panel lays over the picture: opening, live, failing (with a way to try now), and its controls. */
+export function LiveOverlay({ state, picture, onTryAgain, controls, topControls }: LiveOverlayProps) {
   const translate = useTranslate();
-  const { phase, mutedAutoplay } = state;
+  const { phase } = state;
 
   if (phase === 'failing') {
     return (
@@ -55,38 +57,19 @@ export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }:
           />
         </View>
       )}
-      <View style={styles.corner} pointerEvents="box-none">
-        {phase === 'playing' && (
-          <View style={styles.badge} testID="live-badge">
-            <TextWidget
-              text={translate('liveBadge')}
-              textColor={AppColors.white}
-              fontWeight={700}
-              fontSize={12}
-            />
-          </View>
-        )}
-        {mutedAutoplay && (
-          <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
-            <TextWidget
-              text={translate('liveUnmute')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
-          </Pressable>
-        )}
-        {onPictureInPicture && (
-          <Pressable accessibilityRole="button" onPress={onPictureInPicture} style={styles.action}>
-            <TextWidget
-              text={translate('livePictureInPicture')}
-              textColor={AppColors.white}
-              fontWeight={400}
-              fontSize={12}
-            />
-          </Pressable>
-        )}
-      </View>
+      <LiveControlRows
+        picture={picture}
+        top={{
+          start: topControls?.start,
+          end: (
+            <>
+              {topControls?.end}
+              {phase === 'playing' && <LiveBadge text={translate('liveBadge')} />}
+            </>
+          ),
+        }}
+        bottom={controls}
+      />
     </View>
   );
 }
@@ -105,14 +88,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
-  },
-  // Top right: the sample stream draws its own mark in the top left, as channels often do.
-  corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
-  badge: { backgroundColor: LIVE_RED, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
-  action: {
-    backgroundColor: AppColors.scrim,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
   },
 });

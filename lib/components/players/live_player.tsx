@@ -15,7 +15,7 @@ import { useStreamBox } from './use_stream_box';
  */
 export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
   const onErrorRef = useLatest(onError);
-  const { onLayout, setVideo, box } = useStreamBox();
+  const { onLayout, setVideo, box, panel } = useStreamBox();
   const [opened, setOpened] = useState(false);
   const source = useMemo<VideoSource>(() => (url ? { uri: url, contentType: 'hls' } : null), [url]);
   const player = useVideoPlayer(source, (created) => {
@@ -105,8 +105,8 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           testID="live-video"
         />
       )}
-      {/* The phone plays with sound from the start: nothing here starts muted. */}
-      <LiveOverlay state={state} onTryAgain={() => model.tryNow()} onUnmute={() => model.unmuted()} />
+      {/* The platform's own controls, over the picture: the panel adds only its LIVE badge. */}
+      <LiveOverlay state={state} picture={box ?? panel} onTryAgain={() => model.tryNow()} />
     </View>
   );
 }

@@ -1,7 +1,10 @@
-import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '../../app_localization';
+import { enterFullscreen, leaveFullscreen } from '../../utils/fullscreen';
 import { useLatest } from '../../utils/use_latest';
+import { LiveControlButton } from './live_control_rows';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
@@ -28,7 +31,11 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<WebStream | null>(null);
   const onErrorRef = useLatest(onError);
-  const { onLayout, setVideo, box } = useStreamBox();
+  const translate = useTranslate();
+  const panelRef = useRef<View>(null);
+  const { onLayout, setVideo, box, panel } = useStreamBox();
+  const [muted, setMuted] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => streamRef.current?.reload(),
@@ -128,7 +135,13 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           model.resumed();
         },
       ],
-      ['volumechange', () => !element.muted && model.unmuted()],
+      [
+        'volumechange',
+        () => {
+          setMuted(element.muted);
+          if (!element.muted) model.unmuted();
+        },
+      ],
     ];
     for (const [name, listener] of listeners) element.addEventListener(name, listener);
 
@@ -161,6 +174,32 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     };
   }, [url, setVideo, model, onErrorRef]);
 
+  useEffect(() => {
+    const onChange = () => setFullscreen(document.fullscreenElement === (panelRef.current as unknown));
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
+  const playing = state.phase !== 'paused';
+  const togglePlay = () => {
+    const element = videoRef.current;
+    if (!element) return;
+    if (!element.paused) {
+      element.pause();
+      return;
+    }
+    // A pause that comes before the stream has started aborts this play: that is not a failure.
+    element.play()?.catch((error: unknown) => {
+      if ((error as { name?: string } | null)?.name !== 'AbortError') onErrorRef.current(error);
+    });
+  };
+  const toggleMute = () => {
+    const element = videoRef.current;
+    if (!element) return;
+    if (element.muted) streamRef.current?.unmute();
+    else element.muted = true;
+  };
+
   const togglePictureInPicture = () => {
     const element = videoRef.current;
     if (!element) return;
@@ -173,13 +212,15 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
   };
 
   return (
-    <View style={styles.panel} onLayout={onLayout} testID={testID}>
+    <View ref={panelRef} style={styles.panel} onLayout={onLayout} testID={testID}>
       <video
         ref={videoRef}
         data-testid="live-video"
-        controls
         loop
         playsInline
+        // The panel's own controls stand in for the browser's: one Tab stop, laid where they leave the
+        // picture clear. Out of the Tab order itself, the video is named for screen readers.
+        aria-label={translate('liveStream')}
         // Empty black until the stream has opened and its size is known.
         style={{
           width: box?.width ?? '100%',
@@ -191,11 +232,47 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       />
       <LiveOverlay
         state={state}
+        picture={box ?? panel}
         onTryAgain={() => model.tryNow()}
-        onUnmute={() => streamRef.current?.unmute()}
-        onPictureInPicture={
-          pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
-        }
+        controls={{
+          start: (
+            <>
+              <LiveControlButton
+                icon={playing ? 'pause' : 'play-arrow'}
+                label={translate(playing ? 'livePause' : 'livePlay')}
+                onPress={togglePlay}
+                testID="live-play-pause"
+              />
+              <LiveControlButton
+                icon={muted ? 'volume-off' : 'volume-up'}
+                label={translate(muted ? 'liveUnmute' : 'liveMute')}
+                // Named while the browser made it start muted: the viewer may not know there is sound.
+                showsLabel={state.mutedAutoplay}
+                onPress={toggleMute}
+                testID="live-mute"
+              />
+            </>
+          ),
+          end: (
+            <>
+              {pictureInPictureEnabled && state.phase !== 'loading' && (
+                <LiveControlButton
+                  icon="picture-in-picture-alt"
+                  label={translate('livePictureInPicture')}
+                  showsLabel
+                  onPress={togglePictureInPicture}
+                  testID="live-picture-in-picture"
+                />
+              )}
+              <LiveControlButton
+                icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                label={translate(fullscreen ? 'liveLeaveFullScreen' : 'liveFullScreen')}
+                onPress={() => void (fullscreen ? leaveFullscreen() : enterFullscreen(panelRef.current))}
+                testID="live-full-screen"
+              />
+            </>
+          ),
+        }}
       />
     </View>
   );

@@ -31,6 +31,8 @@ import { ProgrammeTile } from './component/programme_tile';
 import { homeLayout, TILE_MARGIN } from './view_model/home_layout';
 import { tileCount, videoScreenParams } from './view_model/home_view_model';
 import { reportError } from '../../utils/report_error';
+import { useDrawerFocus } from '../../utils/drawer_focus';
+import { useEscapeKey } from '../../utils/escape_key';
 
 /**
  * The drawer leaves a strip of the page in sight (56 wide, a tenth of a narrow zoomed-in window), and on wide
@@ -59,6 +61,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const livePlayer = useRef<LivePlayerHandle>(null);
   const focused = useIsFocused();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const page = useRef<View>(null);
+  const drawer = useRef<View>(null);
+  useDrawerFocus({ open: drawerOpen, drawer, page });
+  useEscapeKey(drawerOpen && focused ? () => setDrawerOpen(false) : null);
   useDocumentTitle(translate('title'));
 
   const openPlaylist = useCallback(
@@ -110,32 +116,34 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={[styles.drawer, { width: drawerWidth(W) }]}
-      renderDrawerContent={() => <DrawerWidget open={drawerOpen} />}
+      renderDrawerContent={() => <DrawerWidget open={drawerOpen} ref={drawer} />}
     >
-      <View style={styles.page} testID="home-screen">
+      <View ref={page} style={styles.page} testID="home-screen">
         <AppBar
           title={translate('title')}
           leading={{ icon: 'menu', label: 'Open the menu', onPress: () => setDrawerOpen(true) }}
         />
-        {!online && <OfflineBar />}
-        {layout.shape === 'side-by-side' ? (
-          // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
-          <View style={styles.sideBySide}>
-            <View style={{ width: panel.width }}>{livePanel}</View>
-            <ScrollView
-              style={styles.sideColumn}
-              contentContainerStyle={{ paddingBottom: bottom }}
-              refreshControl={refreshControl}
-            >
+        <View role="main" style={styles.main}>
+          {!online && <OfflineBar />}
+          {layout.shape === 'side-by-side' ? (
+            // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
+            <View style={styles.sideBySide}>
+              <View style={{ width: panel.width }}>{livePanel}</View>
+              <ScrollView
+                style={styles.sideColumn}
+                contentContainerStyle={{ paddingBottom: bottom }}
+                refreshControl={refreshControl}
+              >
+                {programmeSection}
+              </ScrollView>
+            </View>
+          ) : (
+            <ScrollView contentContainerStyle={{ paddingBottom: bottom }} refreshControl={refreshControl}>
+              {livePanel}
               {programmeSection}
             </ScrollView>
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={{ paddingBottom: bottom }} refreshControl={refreshControl}>
-            {livePanel}
-            {programmeSection}
-          </ScrollView>
-        )}
+          )}
+        </View>
       </View>
     </Drawer>
   );
@@ -173,6 +181,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   // Closed, it waits off-screen to the left: nothing of it may show past its edge.
   drawer: { backgroundColor: AppColors.secondary, overflow: 'hidden' },
+  main: { flex: 1 },
   sideBySide: { flex: 1, flexDirection: 'row' },
   sideColumn: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

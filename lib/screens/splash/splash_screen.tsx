@@ -21,7 +21,7 @@ export function SplashScreen() {
 
   if (status === ConnectivityStatus.Offline) {
     return (
-      <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <View testID="splash-no-network" role="main" style={{ flex: 1, backgroundColor: AppColors.white }}>
         <NoNetworkScreen />
       </View>
     );
@@ -30,6 +30,7 @@ export function SplashScreen() {
   return (
     <View
       testID="splash-screen"
+      role="main"
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
+import { useEscapeKey } from '../../utils/escape_key';
 import { useVideoPlayerScreenState } from './view_model/use_video_player_screen_state';
 import { clockTime } from './view_model/video_player_state';
 
@@ -44,6 +46,8 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     goBack,
   } = useVideoPlayerScreenState(navigation, videoId);
   const back = useScreenChangePress(goBack);
+  // Escape leaves the player, as its Back button does (the phone's own Back button does so too).
+  useEscapeKey(useIsFocused() ? back.onPress : null);
   const { W, H, sp } = useScale();
   // The largest 16:9 box the screen holds.
   const box = fitInside({ width: W, height: H }, VIDEO_SHAPE);
@@ -51,7 +55,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View ref={page} style={styles.page} testID="video-player-screen">
+    <View ref={page} style={styles.page} role="main" testID="video-player-screen">
       <StatusBar hidden />
       {start !== null && (
         <YoutubePlayer

@@ -76,46 +76,48 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
         title={translate('title')}
         leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
       />
-      {!online && <OfflineBar />}
-      {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
-      <View style={styles.list}>
-        {view.kind === 'data' ? (
-          <FlatList
-            // A list cannot change its number of columns in place: a new count is a new list.
-            key={`columns-${grid?.columns ?? 1}`}
-            numColumns={grid?.columns ?? 1}
-            columnWrapperStyle={grid && styles.row}
-            data={items}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
-            initialNumToRender={5}
-            maxToRenderPerBatch={5}
-            windowSize={5}
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            ListFooterComponent={
-              pages.isFetchingNextPage ? (
-                <LoadingMoreRow />
-              ) : pages.isFetchNextPageError ? (
-                <FailureView
-                  compact
-                  cause={failureCause(pages.error, online)}
-                  subject="videos"
-                  onRetry={() => void pages.fetchNextPage({ cancelRefetch: false })}
-                />
-              ) : null
-            }
-            testID="video-list"
-            {...scrollEndProps}
-          />
-        ) : view.kind === 'loading' ? (
-          <LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />
-        ) : view.kind === 'failure' ? (
-          <FailureView cause={view.cause} subject="videos" onRetry={() => void pages.refetch()} />
-        ) : (
-          <EmptyState subject="videos" />
-        )}
+      <View role="main" style={styles.list}>
+        {!online && <OfflineBar />}
+        {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
+        <View style={styles.list}>
+          {view.kind === 'data' ? (
+            <FlatList
+              // A list cannot change its number of columns in place: a new count is a new list.
+              key={`columns-${grid?.columns ?? 1}`}
+              numColumns={grid?.columns ?? 1}
+              columnWrapperStyle={grid && styles.row}
+              data={items}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
+              initialNumToRender={5}
+              maxToRenderPerBatch={5}
+              windowSize={5}
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              ListFooterComponent={
+                pages.isFetchingNextPage ? (
+                  <LoadingMoreRow />
+                ) : pages.isFetchNextPageError ? (
+                  <FailureView
+                    compact
+                    cause={failureCause(pages.error, online)}
+                    subject="videos"
+                    onRetry={() => void pages.fetchNextPage({ cancelRefetch: false })}
+                  />
+                ) : null
+              }
+              testID="video-list"
+              {...scrollEndProps}
+            />
+          ) : view.kind === 'loading' ? (
+            <LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />
+          ) : view.kind === 'failure' ? (
+            <FailureView cause={view.cause} subject="videos" onRetry={() => void pages.refetch()} />
+          ) : (
+            <EmptyState subject="videos" />
+          )}
+        </View>
       </View>
     </View>
   );

@@ -38,7 +38,9 @@ export function InfoPage({
         titleWeight={700}
         leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
       />
-      <ScrollView contentContainerStyle={[styles.body, { padding: page }]}>{children}</ScrollView>
+      <View role="main" style={styles.main}>
+        <ScrollView contentContainerStyle={[styles.body, { padding: page }]}>{children}</ScrollView>
+      </View>
     </View>
   );
 }
@@ -50,6 +52,7 @@ export function InfoCard({ style, children }: { style?: StyleProp<ViewStyle>; ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  main: { flex: 1 },
   // On wide windows the page keeps to a readable column in the middle.
   body: { width: '100%', maxWidth: INFO_PAGE_MAX_WIDTH, alignSelf: 'center' },
   card: {
