@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
+import { standInForYouTube } from './youtube_stand_in';
 
 /** The drawer's left edge: 0 when open; closed, it is slid off to the left. */
 async function drawerLeft(page: Page) {
@@ -110,16 +110,7 @@ test.describe('by keyboard', () => {
   test('a tile and a card move the focus into the screen they open; Escape leaves the player', async ({
     page,
   }) => {
-    await page
-      .context()
-      .route(IFRAME_API_URL, (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-      );
-    await page
-      .context()
-      .route(EMBED_URLS, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
-      );
+    await standInForYouTube(page.context());
     await page.goto('/home_screen');
     const tile = page.getByRole('button', { name: 'Morning News', exact: true });
     await tile.focus();

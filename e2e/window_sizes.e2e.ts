@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { horizontalOverflow, linesOf, overlapping, textBoxes } from './layout_checks';
-import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
+import { standInForYouTube } from './youtube_stand_in';
 
 type Size = { name: string; width: number; height: number; zoom?: number };
 
@@ -83,16 +83,7 @@ for (const size of SIZES) {
       consoleErrors,
     }, testInfo) => {
       const wide = size.width >= 1280;
-      await page
-        .context()
-        .route(IFRAME_API_URL, (route) =>
-          route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-        );
-      await page
-        .context()
-        .route(EMBED_URLS, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
-        );
+      await standInForYouTube(page.context());
       await page.clock.install();
       await page.goto('/');
       await expect(page.getByTestId('splash-logo').locator('img')).toBeVisible();

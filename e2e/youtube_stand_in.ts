@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 // A small stand-in for YouTube's IFrame Player API, served in place of its script. Like the real one
 // it replaces the element it is given with an iframe of the player's /embed/ address for the id, and
 // then reports ready, or the error code a test sets in `window.__ytError`. Its current time is
@@ -35,3 +37,13 @@ window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
 
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 export const EMBED_URLS = 'https://www.youtube.com/embed/**';
+
+/** Answers the player's script with the stand-in, and its /embed/ pages with an empty page. */
+export async function standInForYouTube(context: BrowserContext): Promise<void> {
+  await context.route(IFRAME_API_URL, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
+  );
+  await context.route(EMBED_URLS, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
+  );
+}
