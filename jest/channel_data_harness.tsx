@@ -5,6 +5,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { AppConfigValues } from '../lib/app_config/app_config';
+import { SettingsProvider } from '../lib/app_config/settings_context';
 import { ChannelDataProvider } from '../lib/network/queries/channel_data_provider';
 import { makeQueryClient, type QueryClientOptions } from '../lib/network/queries/query_client';
 import type { ApiSettings } from '../lib/network/service/api_service';
@@ -17,15 +19,15 @@ export function testQueryClient(options: QueryClientOptions = {}): QueryClient {
   return makeQueryClient({ retryDelay: () => 1, ...options });
 }
 
-type HarnessProps = { client: QueryClient; settings?: ApiSettings; children?: ReactNode };
+type HarnessProps = { client: QueryClient; settings?: ApiSettings | AppConfigValues; children?: ReactNode };
 
-/** What the root gives every screen: the connection status and the channel data. */
+/** What the root gives every screen: the connection status, the settings and the channel data. */
 export function ChannelDataHarness({ client, settings = TEST_SETTINGS, children }: HarnessProps) {
   return (
     <ConnectivityProvider>
-      <ChannelDataProvider client={client} settings={settings}>
-        {children}
-      </ChannelDataProvider>
+      <SettingsProvider settings={{ liveStreamUrl: '', playerOrigin: 'https://tv.channel.app', ...settings }}>
+        <ChannelDataProvider client={client}>{children}</ChannelDataProvider>
+      </SettingsProvider>
     </ConnectivityProvider>
   );
 }

@@ -1,8 +1,13 @@
 // For tests only: real answers of the live service, kept beside the repository (never inside it).
-import { readdirSync, readFileSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-const SAMPLES_DIR = join(__dirname, '..', '..', 'shared', 'youtube-samples');
+// Beside the checkout, or beside the folder of worktrees a checkout may sit in.
+const SAMPLES_DIR =
+  [
+    join(__dirname, '..', '..', 'shared', 'youtube-samples'),
+    join(__dirname, '..', '..', '..', 'shared', 'youtube-samples'),
+  ].find(existsSync) ?? join(__dirname, '..', '..', 'shared', 'youtube-samples');
 
 export type SampleKind = 'playlists' | 'playlistItems' | 'playlistItemsWithoutSnippet' | 'error';
 

@@ -8,6 +8,7 @@ import type { LoginProvider } from './screens/onboard/view_model/login_provider'
 
 /** The values made once at start-up and shared by every screen. */
 export type AppValues = {
+  /** The settings, offered to the screens by `SettingsProvider`. */
   config: AppConfig;
   loginProvider: LoginProvider;
   homeProvider: HomeProvider;
@@ -28,7 +29,6 @@ function useAppValues(): AppValues {
   return values;
 }
 
-export const useAppConfig = () => useAppValues().config;
 export const useLoginProvider = () => useAppValues().loginProvider;
 export const useHomeProvider = () => useAppValues().homeProvider;
 export const useAppStateNotifier = () => useAppValues().appStateNotifier;

@@ -8,6 +8,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, type AppConfigValues } from './app_config/app_config';
+import { SettingsProvider } from './app_config/settings_context';
 import { AppLocalizationsProvider } from './app_localization';
 import { AppValuesProvider, useAppStateNotifier, useLoginProvider, type AppValues } from './app_values';
 import { AppStateNotifier } from './appTheme/appStateNotifier';
@@ -27,7 +28,7 @@ import { useAppFonts } from './res/use_app_fonts';
 import { HomeProvider } from './screens/home/view_model/home_provider';
 import {
   LazyContactDetails,
-  LazyDelveloperDetails,
+  LazyDeveloperDetails,
   LazyHomeScreen,
   LazyLoginScreen,
   LazyVideoPlayerScreen,
@@ -102,11 +103,13 @@ function Boot({ ready }: { ready: Promise<AppValues> }) {
   if (!values || !(fontsLoaded || fontError)) return null;
   return (
     <ConnectivityProvider>
-      <AppValuesProvider values={values}>
-        <ChannelDataProvider client={values.queryClient} settings={values.config}>
-          <MyApp />
-        </ChannelDataProvider>
-      </AppValuesProvider>
+      <SettingsProvider settings={values.config}>
+        <AppValuesProvider values={values}>
+          <ChannelDataProvider client={values.queryClient}>
+            <MyApp />
+          </ChannelDataProvider>
+        </AppValuesProvider>
+      </SettingsProvider>
     </ConnectivityProvider>
   );
 }
@@ -195,7 +198,7 @@ export function MyApp() {
                 <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
                 <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
                 <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
-                <Stack.Screen name="/developer_details" component={LazyDelveloperDetails.Screen} />
+                <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppLocalizationsProvider>

@@ -4,10 +4,6 @@ import type { TextStyle } from 'react-native';
 import { AppColors } from '../res/app_colors';
 import { HIND_FAMILY, poppinsFamily } from '../res/fonts';
 
-// Material Design palette colours used by the display texts.
-const MATERIAL_BLUE = '#2196F3';
-const MATERIAL_RED = '#F44336';
-
 export type AppThemeData = {
   brightness: 'light' | 'dark';
   pageBackground: string;
@@ -40,7 +36,7 @@ function makeTheme(brightness: 'light' | 'dark'): AppThemeData {
     iconColor: foreground,
     textTheme: {
       displayLarge: {
-        color: light ? MATERIAL_BLUE : MATERIAL_RED,
+        color: light ? AppColors.materialBlue : AppColors.materialRed,
         fontSize: 16,
         fontFamily: poppinsFamily(700),
       },

@@ -3,12 +3,12 @@ import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNo
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../app_localization';
-import { useScale } from '../components/scaling';
 import { TryAgainButton } from '../components/states/try_again_button';
 import { AppBar } from '../components/widgets/app_bar';
 import { TextWidget } from '../components/widgets/text_widget';
 import { goBackOrHome } from '../network/service/go_back_or_home';
 import { AppColors } from '../res/app_colors';
+import { useTextPresets } from '../res/text_presets';
 
 export type LazyScreen<P extends object> = {
   /** The screen to hand the navigator; it draws a blank page until its code has arrived. */
@@ -85,21 +85,20 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
 }
 
 function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const navigation = useNavigation();
-  const { sp } = useScale();
   return (
     <View style={styles.page} testID="screen-load-failed">
       <AppBar
         title={translate('title')}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+        leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       <View style={styles.body}>
         <TextWidget
+          {...presets.bodyMedium}
           text={translate('txtPageNotLoaded')}
-          textColor={AppColors.black}
-          fontWeight={500}
-          fontSize={sp(14)}
+
           textAlign="center"
         />
         <TryAgainButton onPress={onRetry} testID="screen-load-retry" />

@@ -8,7 +8,7 @@ export const LazyHomeScreen = lazyScreen(() => pages().then((module) => module.H
 export const LazyVideoScreen = lazyScreen(() => pages().then((module) => module.VideoScreen));
 export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => module.VideoPlayerScreen));
 export const LazyContactDetails = lazyScreen(() => pages().then((module) => module.ContactDetails));
-export const LazyDelveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
+export const LazyDeveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
 export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
 
 const LAZY_SCREENS = [
@@ -16,7 +16,7 @@ const LAZY_SCREENS = [
   LazyVideoScreen,
   LazyVideoPlayerScreen,
   LazyContactDetails,
-  LazyDelveloperDetails,
+  LazyDeveloperDetails,
   LazyLoginScreen,
 ];
 

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
-import { useLatest } from './use_latest';
 import type { UseEscapeKey } from './escape_key.types';
 
 /**
@@ -8,16 +7,16 @@ import type { UseEscapeKey } from './escape_key.types';
  * its handler only while it is shown (and, for the drawer, open).
  */
 export const useEscapeKey: UseEscapeKey = (onEscape) => {
-  const handler = useLatest(onEscape);
+  const handle = useEffectEvent(() => onEscape?.());
   const enabled = onEscape !== null;
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
-      handler.current?.();
+      handle();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [enabled, handler]);
+  }, [enabled]);
 };

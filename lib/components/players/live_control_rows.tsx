@@ -1,7 +1,9 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
 
+import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import type { Size } from '../geometry';
 import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { TextWidget } from '../widgets/text_widget';
@@ -34,6 +36,7 @@ type LiveControlRowsProps = {
  * arrow keys move between the controls.
  */
 export function LiveControlRows({ picture, top, bottom }: LiveControlRowsProps) {
+  const translate = useTranslate();
   const layout = controlRowsLayout(picture ?? DESIGN_PICTURE);
   const rows = useRef<ViewType>(null);
   useRovingFocus(rows);
@@ -62,7 +65,7 @@ export function LiveControlRows({ picture, top, bottom }: LiveControlRowsProps) 
           style={picture ?? StyleSheet.absoluteFill}
           pointerEvents="box-none"
           role="toolbar"
-          aria-label="Live stream controls"
+          aria-label={translate('liveControls')}
         >
           {row(top, 'top')}
           {row(bottom, 'bottom')}
@@ -89,6 +92,7 @@ export function LiveControlButton({
   showsLabel = false,
   testID,
 }: LiveControlButtonProps) {
+  const presets = useTextPresets();
   const { labels, controlHeight, iconSize } = useControlRowsLayout();
   const named = showsLabel && labels;
   return (
@@ -104,13 +108,7 @@ export function LiveControlButton({
       testID={testID}
     >
       {named ? (
-        <TextWidget
-          text={label}
-          textColor={AppColors.white}
-          fontWeight={400}
-          fontSize={12}
-          numberOfLines={1}
-        />
+        <TextWidget {...presets.onDarkSmall} text={label} numberOfLines={1} />
       ) : (
         <DecorativeIcon name={icon} size={iconSize} color={AppColors.white} />
       )}
@@ -118,15 +116,14 @@ export function LiveControlButton({
   );
 }
 
-// Dark enough for the white badge text to read at its small size.
-const LIVE_RED = '#C62828';
-
 /** The LIVE mark, the height of the row's controls. */
 export function LiveBadge({ text }: { text: string }) {
+  const presets = useTextPresets();
   const { controlHeight, badgeFontSize, labels } = useControlRowsLayout();
   return (
     <View style={[styles.badge, { height: labels ? undefined : controlHeight }]} testID="live-badge">
-      <TextWidget text={text} textColor={AppColors.white} fontWeight={700} fontSize={badgeFontSize} />
+      {/* Sized by the rows, not the window: it shrinks with a small picture. */}
+      <TextWidget {...presets.badge} fontSize={badgeFontSize} text={text} />
     </View>
   );
 }
@@ -144,7 +141,7 @@ const styles = StyleSheet.create({
   named: { paddingHorizontal: 8 },
   badge: {
     justifyContent: 'center',
-    backgroundColor: LIVE_RED,
+    backgroundColor: AppColors.liveRed,
     borderRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 1,

@@ -6,6 +6,7 @@ import type { Size } from '../geometry';
 import { TextWidget } from '../widgets/text_widget';
 import { LiveBadge, LiveControlRows, type ControlSlots } from './live_control_rows';
 import type { LiveState } from './live_stream_model';
+import { useTextPresets } from '../../res/text_presets';
 
 type LiveOverlayProps = {
   state: LiveState;
@@ -20,26 +21,16 @@ type LiveOverlayProps = {
 
 /** What the panel lays over the picture: opening, live, failing (with a way to try now), and its controls. */
 export function LiveOverlay({ state, picture, onTryAgain, controls, topControls }: LiveOverlayProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const { phase } = state;
 
   if (phase === 'failing') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
-        <TextWidget
-          text={translate('liveUnavailable')}
-          textColor={AppColors.white}
-          fontWeight={400}
-          fontSize={14}
-          textAlign="center"
-        />
+        <TextWidget {...presets.onDark} text={translate('liveUnavailable')} textAlign="center" />
         <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-          <TextWidget
-            text={translate('tryAgain')}
-            textColor={AppColors.white}
-            fontWeight={700}
-            fontSize={14}
-          />
+          <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
         </Pressable>
       </View>
     );

@@ -1,8 +1,7 @@
 import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
-import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLatest } from '../../utils/use_latest';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
@@ -14,7 +13,7 @@ import { useStreamBox } from './use_stream_box';
  * media notification. Trying again replaces the source with a fresh one and plays it.
  */
 export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
-  const onErrorRef = useLatest(onError);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
   const { onLayout, setVideo, box, panel } = useStreamBox();
   const [opened, setOpened] = useState(false);
   const source = useMemo<VideoSource>(() => (url ? { uri: url, contentType: 'hls' } : null), [url]);
@@ -52,7 +51,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
 
   useEffect(() => {
     const fail = (error: Error) => {
-      onErrorRef.current(error);
+      reportError(error);
       model.failed();
     };
     model.start();
@@ -89,7 +88,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       model.dispose();
       subscriptions.forEach((subscription) => subscription.remove());
     };
-  }, [player, url, setVideo, model, onErrorRef]);
+  }, [player, url, setVideo, model]);
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID={testID}>

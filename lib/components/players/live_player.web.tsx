@@ -1,9 +1,8 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { enterFullscreen, leaveFullscreen } from '../../utils/fullscreen';
-import { useLatest } from '../../utils/use_latest';
 import { LiveControlButton } from './live_control_rows';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import { LiveOverlay } from './live_overlay';
@@ -30,7 +29,7 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
 export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<WebStream | null>(null);
-  const onErrorRef = useLatest(onError);
+  const reportError = useEffectEvent((error: unknown) => onError(error));
   const translate = useTranslate();
   const panelRef = useRef<View>(null);
   const { onLayout, setVideo, box, panel } = useStreamBox();
@@ -59,7 +58,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
   useEffect(() => {
     const element = videoRef.current;
     if (!element) return;
-    const report = (error: unknown) => onErrorRef.current(error);
+    const report = (error: unknown) => reportError(error);
     const fail = (error: unknown) => {
       report(error);
       model.failed();
@@ -172,7 +171,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model, onErrorRef]);
+  }, [url, setVideo, model]);
 
   useEffect(() => {
     const onChange = () => setFullscreen(document.fullscreenElement === (panelRef.current as unknown));
@@ -190,7 +189,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     }
     // A pause that comes before the stream has started aborts this play: that is not a failure.
     element.play()?.catch((error: unknown) => {
-      if ((error as { name?: string } | null)?.name !== 'AbortError') onErrorRef.current(error);
+      if ((error as { name?: string } | null)?.name !== 'AbortError') onError(error);
     });
   };
   const toggleMute = () => {

@@ -22,11 +22,6 @@ export type LiveStreamDriver = {
   release(): void;
 };
 
-export type Timers = {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
 /** Waits before the first tries after a failure, then the wait for every later one. */
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
 export const LATER_RETRY_MS = 30_000;
@@ -40,11 +35,6 @@ export function retryDelay(failures: number): number {
   return RETRY_DELAYS_MS[failures - 1] ?? LATER_RETRY_MS;
 }
 
-const defaultTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * Keeps the live stream playing: it watches what the platform player reports, tries a failed or stalled
  * stream again on growing delays, and holds off while the viewer (or the app) has paused it or the
@@ -53,18 +43,15 @@ const defaultTimers: Timers = {
 export class LiveStreamModel extends ChangeNotifier {
   private state: LiveState = { phase: 'loading', mutedAutoplay: false };
   private failures = 0;
-  private retryTimer: unknown = null;
-  private watchdog: unknown = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
   /** The stream was let go after a failure, or failed while paused: it must be opened again to play. */
   private stale = false;
   private active = true;
   private online = true;
   private disposed = false;
 
-  constructor(
-    private readonly driver: LiveStreamDriver,
-    private readonly timers: Timers = defaultTimers,
-  ) {
+  constructor(private readonly driver: LiveStreamDriver) {
     super();
   }
 
@@ -186,7 +173,7 @@ export class LiveStreamModel extends ChangeNotifier {
 
   private scheduleRetry(ms: number): void {
     this.cancelRetry();
-    this.retryTimer = this.timers.setTimeout(() => {
+    this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       this.tryNow();
     }, ms);
@@ -194,7 +181,7 @@ export class LiveStreamModel extends ChangeNotifier {
 
   private cancelRetry(): void {
     if (this.retryTimer === null) return;
-    this.timers.clearTimeout(this.retryTimer);
+    clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
 
@@ -202,7 +189,7 @@ export class LiveStreamModel extends ChangeNotifier {
   private arm(ms: number): void {
     this.disarm();
     if (!this.active) return;
-    this.watchdog = this.timers.setTimeout(() => {
+    this.watchdog = setTimeout(() => {
       this.watchdog = null;
       this.failed();
     }, ms);
@@ -210,7 +197,7 @@ export class LiveStreamModel extends ChangeNotifier {
 
   private disarm(): void {
     if (this.watchdog === null) return;
-    this.timers.clearTimeout(this.watchdog);
+    clearTimeout(this.watchdog);
     this.watchdog = null;
   }
 

@@ -1,3 +1,5 @@
+import type { TextKey } from '../../app_localization';
+
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
 /** The origins the player's own pages come from. */
@@ -7,14 +9,16 @@ export const YOUTUBE_PLAYER_ORIGINS = [
 ] as const;
 
 /**
- * Autoplay, English captions shown, from `start`; everything else as the player has it. `origin`
- * and `widget_referrer` name the embedding app: the player refuses pages it cannot identify.
+ * Autoplay, captions shown in the viewer's language, from `start`; everything else as the player
+ * has it. `origin` and `widget_referrer` name the embedding app: the player refuses pages it cannot
+ * identify.
  */
-export function playerVars(origin: string, start: number) {
+export function playerVars(origin: string, start: number, language: string) {
   return {
     autoplay: 1,
     cc_load_policy: 1,
-    cc_lang_pref: 'en',
+    cc_lang_pref: language,
+    hl: language,
     start: wholeSeconds(start),
     origin,
     widget_referrer: origin,
@@ -41,13 +45,13 @@ export function playableVideoId(raw: unknown): string {
   return typeof raw === 'string' && VIDEO_ID.test(raw) ? encodeURIComponent(raw) : '';
 }
 
-/** The video's own page on YouTube, for the viewer to open outside the app. */
+/** The video's own page on YouTube, which opens in any app or browser: to watch it there, or to share it. */
 export function watchUrlOf(videoId: string): string {
   return `https://www.youtube.com/watch?v=${playableVideoId(videoId)}`;
 }
 
 /** The text key that explains an IFrame API error code to the viewer. */
-export function playerErrorKey(code: number): string {
+export function playerErrorKey(code: number): TextKey {
   switch (code) {
     case 5:
       return 'videoCantPlayOnDevice';
@@ -63,4 +67,16 @@ export function playerErrorKey(code: number): string {
       // 2 (a bad id) and any code the player adds later.
       return 'videoCantPlay';
   }
+}
+
+/** The IFrame API's state for a video that played to its end. */
+export const ENDED_STATE = 0;
+
+/** The speeds a player reported, as numbers it can be set to, slowest first. */
+export function playbackRatesOf(raw: unknown): number[] {
+  if (!Array.isArray(raw)) return [];
+  const rates = raw.filter(
+    (rate): rate is number => typeof rate === 'number' && Number.isFinite(rate) && rate > 0,
+  );
+  return [...new Set(rates)].sort((a, b) => a - b);
 }

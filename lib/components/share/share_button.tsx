@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { watchUrlOf } from '../players/youtube_player_shared';
 import { DecorativeIcon } from '../widgets/decorative_icon';
+import { shortened } from '../../utils/shortened';
 import { TextWidget } from '../widgets/text_widget';
 import { shareLink } from './share_link';
-import { watchUrl, type ShareFunction } from './share_types';
+import type { ShareFunction } from './share_link.types';
+import { useTextPresets } from '../../res/text_presets';
 
 type ShareButtonProps = {
   videoId: string;
@@ -21,6 +24,7 @@ const COPIED_NOTICE_MS = 2500;
 
 /** Shares a video's YouTube link; where the link could only be copied, says "Link copied" for a moment. */
 export function ShareButton({ videoId, title, style, share = shareLink, testID }: ShareButtonProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const [copied, setCopied] = useState(false);
 
@@ -31,18 +35,17 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
   }, [copied]);
 
   const onPress = () => {
-    share({ title, url: watchUrl(videoId) }).then(
+    share({ title, url: watchUrlOf(videoId) }).then(
       (outcome) => setCopied(outcome === 'copied'),
       (error: unknown) => console.warn('The video could not be shared', error),
     );
   };
 
-  const label = translate('share');
   return (
     <View style={[styles.wrap, style]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title ? `${label}: ${title}` : label}
+        accessibilityLabel={title ? shortened(translate('shareTitled', { title })) : translate('share')}
         onPress={onPress}
         hitSlop={4}
         style={styles.button}
@@ -53,10 +56,9 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
       <View accessibilityLiveRegion="polite" aria-live="polite">
         {copied && (
           <TextWidget
+            {...presets.button}
             text={translate('linkCopied')}
-            textColor={AppColors.white}
-            fontWeight={500}
-            fontSize={14}
+
             style={styles.notice}
             testID="link-copied"
           />

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareFunction } from './share_types';
+import type { ShareFunction } from './share_link.types';
 
 /** The phone's share sheet, with the title for its heading and the link as the message. */
 export const shareLink: ShareFunction = async ({ title, url }) => {

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ShareFunction, ShareRequest } from './share_types';
+import type { ShareFunction, ShareRequest } from './share_link.types';
 
 function canShare(request: ShareRequest): boolean {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;

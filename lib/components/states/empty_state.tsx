@@ -1,22 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
-import { AppColors } from '../../res/app_colors';
-import { useScale } from '../scaling';
 import { TextWidget } from '../widgets/text_widget';
 import type { ListSubject } from './failure_cause';
+import { useTextPresets } from '../../res/text_presets';
 
 /** An answer that came and holds nothing. */
 export function EmptyState({ subject }: { subject: ListSubject }) {
+  const presets = useTextPresets();
   const translate = useTranslate();
-  const { sp } = useScale();
   return (
     <View style={styles.view} testID="empty-state">
       <TextWidget
+        {...presets.caption}
         text={translate(subject === 'programmes' ? 'emptyProgrammes' : 'emptyVideos')}
-        textColor={AppColors.dimGrey}
-        fontWeight={400}
-        fontSize={sp(14)}
+
         textAlign="center"
       />
     </View>

@@ -1,3 +1,5 @@
+import type { TextKey } from '../../app_localization';
+
 /** Why there is nothing to show, as the viewer is told it. */
 export type FailureCause = 'offline' | 'quota' | 'refused' | 'notFound' | 'timeout' | 'other';
 
@@ -5,7 +7,7 @@ export type FailureCause = 'offline' | 'quota' | 'refused' | 'notFound' | 'timeo
 export type ListSubject = 'programmes' | 'videos';
 
 /** The key of the text that tells the viewer the cause. */
-export function failureTextKey(cause: FailureCause, subject: ListSubject): string {
+export function failureTextKey(cause: FailureCause, subject: ListSubject): TextKey {
   switch (cause) {
     case 'offline':
       return subject === 'programmes' ? 'offlineProgrammes' : 'offlineVideos';

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
-import { AppColors } from '../../res/app_colors';
-import { useScale } from '../scaling';
 import { TextWidget } from '../widgets/text_widget';
 import { TryAgainButton } from './try_again_button';
 import { failureTextKey, type FailureCause, type ListSubject } from './failure_cause';
+import { useTextPresets } from '../../res/text_presets';
 
 type FailureViewProps = {
   cause: FailureCause;
@@ -17,15 +16,14 @@ type FailureViewProps = {
 
 /** Why nothing (more) could be shown, and a button that asks again now. */
 export function FailureView({ cause, subject, onRetry, compact = false }: FailureViewProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
-  const { sp } = useScale();
   return (
     <View style={compact ? styles.row : styles.view} testID={compact ? 'failure-row' : 'failure-view'}>
       <TextWidget
+        {...presets.body}
         text={translate(failureTextKey(cause, subject))}
-        textColor={AppColors.black}
-        fontWeight={400}
-        fontSize={sp(14)}
+
         textAlign="center"
         testID="failure-message"
       />

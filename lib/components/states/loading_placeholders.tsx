@@ -4,8 +4,6 @@ import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { useScale } from '../scaling';
 
-const PLACEHOLDER = '#E6E6E6';
-
 /** Three grey tiles where the programme tiles will be, the size of tiles. */
 export function LoadingTiles() {
   const translate = useTranslate();
@@ -34,7 +32,7 @@ export function LoadingCards({ pictureHeight, titleSize }: { pictureHeight: numb
     >
       {[0, 1, 2].map((n) => (
         <View key={n} style={styles.card}>
-          <View style={{ height: pictureHeight, backgroundColor: PLACEHOLDER }} />
+          <View style={{ height: pictureHeight, backgroundColor: AppColors.placeholderGrey }} />
           <View style={[styles.title, { height: titleSize * 1.5 }]} />
         </View>
       ))}
@@ -57,8 +55,8 @@ export function LoadingMoreRow() {
 }
 
 const styles = StyleSheet.create({
-  tile: { margin: 5, backgroundColor: PLACEHOLDER },
+  tile: { margin: 5, backgroundColor: AppColors.placeholderGrey },
   card: { margin: 4, padding: 5 },
-  title: { marginTop: 10, width: '70%', backgroundColor: PLACEHOLDER },
+  title: { marginTop: 10, width: '70%', backgroundColor: AppColors.placeholderGrey },
   row: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -2,23 +2,18 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
-import { useScale } from '../scaling';
 import { TextWidget } from '../widgets/text_widget';
+import { useTextPresets } from '../../res/text_presets';
 
 type TryAgainButtonProps = { onPress: () => void; testID?: string };
 
 /** The one "Try again" of the app's failure views: asks again now. */
 export function TryAgainButton({ onPress, testID = 'try-again' }: TryAgainButtonProps) {
+  const presets = useTextPresets();
   const translate = useTranslate();
-  const { sp } = useScale();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <TextWidget
-        text={translate('tryAgain')}
-        textColor={AppColors.white}
-        fontWeight={500}
-        fontSize={sp(14)}
-      />
+      <TextWidget {...presets.button} text={translate('tryAgain')} />
     </Pressable>
   );
 }

@@ -6,3 +6,6 @@ export type ViewState<T> =
   | { kind: 'failure'; cause: FailureCause }
   | { kind: 'empty' }
   | { kind: 'data'; data: T };
+
+/** What the end of a paged list shows about its next page. */
+export type NextPageState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failure'; cause: FailureCause };

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../res/app_colors';
 import type { FontWeight } from '../../res/fonts';
-import { useScale } from '../scaling';
+import { useTextPresets } from '../../res/text_presets';
 import { useScreenChangePress } from '../screen_change';
 import { DecorativeIcon } from './decorative_icon';
 import { TextWidget } from './text_widget';
@@ -40,7 +40,7 @@ type AppBarProps = {
 
 /** The sapphire app bar shared by every page, drawn behind the status bar too. */
 export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
-  const { sp } = useScale();
+  const presets = useTextPresets();
   const { top } = useSafeAreaInsets();
   return (
     // At least the bar's height, more when large system fonts need it.
@@ -52,10 +52,9 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
       {leading?.icon === 'arrow-back' && <BackButton {...leading} />}
       {leading?.icon === 'menu' && <LeadingButton {...leading} />}
       <TextWidget
+        {...presets.barTitle}
         text={title}
-        textColor={AppColors.white}
         fontWeight={titleWeight}
-        fontSize={sp(20)}
         numberOfLines={1}
         accessibilityRole="header"
         style={styles.title}

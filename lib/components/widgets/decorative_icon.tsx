@@ -1,9 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { APP_ICON_GLYPHS } from './app_icon_glyphs';
-import type { DecorativeIconProps, IconName } from './decorative_icon_types';
+import type { DecorativeIconProps, IconName } from './decorative_icon.types';
 
-export type { IconName } from './decorative_icon_types';
+export type { IconName } from './decorative_icon.types';
 
 // The icons are glyphs of a font that holds only these, not the whole Material set.
 const glyphMap = Object.fromEntries(

@@ -1,7 +1,7 @@
 import { APP_ICON_GLYPHS, ICON_BOX } from './app_icon_glyphs';
-import type { DecorativeIconProps } from './decorative_icon_types';
+import type { DecorativeIconProps } from './decorative_icon.types';
 
-export type { IconName } from './decorative_icon_types';
+export type { IconName } from './decorative_icon.types';
 
 /**
  * An icon beside a control that names itself, hidden from screen readers. On the web an inline outline:

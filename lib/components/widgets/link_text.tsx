@@ -1,7 +1,7 @@
 import { Linking, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../res/app_colors';
-import type { LinkTextProps } from './link_text_types';
+import type { LinkTextProps } from './link_text.types';
 import { TextWidget } from './text_widget';
 
 /** A contact detail that opens the dialler, the mail app or maps when tapped. */

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../res/app_colors';
 import { poppinsFamily } from '../../res/fonts';
-import type { LinkTextProps } from './link_text_types';
+import type { LinkTextProps } from './link_text.types';
 
 // react-native-web draws a text with an `href` as a real link, which the browser opens by itself and
 // offers to copy; React Native's own types do not list the prop.

@@ -3,8 +3,6 @@ import { useEffect, type ReactNode } from 'react';
 
 import { ConnectivityStatus } from '../../utils/connectivity_status';
 import { useConnectivityStore, type ConnectivityStore } from '../../utils/connectivity_provider';
-import type { ApiSettings } from '../service/api_service';
-import { ApiSettingsProvider } from './api_settings_context';
 import { followAppFocus } from './app_focus';
 
 /**
@@ -26,16 +24,12 @@ function followConnectivity(store: ConnectivityStore): () => void {
   };
 }
 
-type Props = { client: QueryClient; settings: ApiSettings; children: ReactNode };
+type Props = { client: QueryClient; children: ReactNode };
 
-/** The channel data for every screen below: the query client made at start-up and the settings. */
-export function ChannelDataProvider({ client, settings, children }: Props) {
+/** The channel data for every screen below: the query client made at start-up. */
+export function ChannelDataProvider({ client, children }: Props) {
   const connectivity = useConnectivityStore();
   useEffect(() => (connectivity ? followConnectivity(connectivity) : undefined), [connectivity]);
   useEffect(() => followAppFocus(), []);
-  return (
-    <QueryClientProvider client={client}>
-      <ApiSettingsProvider settings={settings}>{children}</ApiSettingsProvider>
-    </QueryClientProvider>
-  );
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

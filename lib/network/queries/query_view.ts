@@ -1,6 +1,6 @@
-import type { ViewState } from '../../components/states/view_state';
+import type { NextPageState, ViewState } from '../../components/states/view_state';
 import { failureCause } from './failure_policy';
-import { useIsOnline } from './use_is_online';
+import { useIsOnline } from '../../utils/use_is_online';
 
 /** The parts of a query's state that decide what is shown. */
 export type QueryState<T> = {
@@ -28,4 +28,21 @@ export function viewStateOf<T>(
 
 export function useQueryView<T>(query: QueryState<T>, isEmpty: (data: T) => boolean): ViewState<T> {
   return viewStateOf(query, useIsOnline(), isEmpty);
+}
+
+/** The parts of a paged query's state that decide what the end of its list shows. */
+export type NextPageQueryState = {
+  isFetchingNextPage: boolean;
+  isFetchNextPageError: boolean;
+  error: unknown;
+};
+
+export function nextPageStateOf(pages: NextPageQueryState, online: boolean): NextPageState {
+  if (pages.isFetchingNextPage) return { kind: 'loading' };
+  if (pages.isFetchNextPageError) return { kind: 'failure', cause: failureCause(pages.error, online) };
+  return { kind: 'idle' };
+}
+
+export function useNextPageState(pages: NextPageQueryState): NextPageState {
+  return nextPageStateOf(pages, useIsOnline());
 }

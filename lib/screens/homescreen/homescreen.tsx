@@ -1,35 +1,44 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../app_localization';
-import { useAppConfig } from '../../app_values';
+import { useSettings } from '../../app_config/settings_context';
 import { LivePlayer } from '../../components/players/live_player';
 import type { LivePlayerHandle } from '../../components/players/live_player.types';
-import type { Grid } from '../../components/layout/window_layout';
 import { useScale } from '../../components/scaling';
-import { EmptyState } from '../../components/states/empty_state';
-import { FailureView } from '../../components/states/failure_view';
 import { LoadingTiles } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
+import { QueryStateView } from '../../components/states/query_state_view';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
+import { FailureView } from '../../components/states/failure_view';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
-import type { ViewState } from '../../components/states/view_state';
 import { APP_BAR_HEIGHT, AppBar } from '../../components/widgets/app_bar';
 import { TextWidget } from '../../components/widgets/text_widget';
-import type { ChannelInfo, Item } from '../../network/models/youtube_models/channel_info';
+import type { Item } from '../../network/models/youtube_models/channel_info';
+import { failureCause } from '../../network/queries/failure_policy';
 import { useQueryView } from '../../network/queries/query_view';
-import { useIsOnline } from '../../network/queries/use_is_online';
 import { useProgrammes } from '../../network/queries/use_programmes';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
-import { useDocumentTitle } from '../../utils/document_title';
+import { useTextPresets } from '../../res/text_presets';
+import { useDocumentTitle } from '../../utils/use_document_title';
+import { useIsOnline } from '../../utils/use_is_online';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
+import { ContinueWatchingRow } from './component/continue_watching_row';
 import { homeLayout, TILE_MARGIN } from './view_model/home_layout';
-import { tileCount, videoScreenParams } from './view_model/home_view_model';
+import {
+  programmeCountsOf,
+  programmeNamesOf,
+  tileCount,
+  videoScreenParams,
+} from './view_model/home_view_model';
+import type { ResumePosition } from '../../utils/resume_positions';
+import { useEpisodeCounts } from '../../utils/resume_positions_provider';
 import { reportError } from '../../utils/report_error';
 import { useDrawerFocus } from '../../utils/drawer_focus';
 import { useEscapeKey } from '../../utils/escape_key';
@@ -49,10 +58,11 @@ const reportStreamError = (error: unknown) => reportError('The live stream could
 /** The live stream on top, the channel's programmes below, and the side drawer. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
   const translate = useTranslate();
+  const presets = useTextPresets();
   const scale = useScale();
-  const { W, H, h, sp } = scale;
+  const { W, H, h } = scale;
   const { top, bottom } = useSafeAreaInsets();
-  const { liveStreamUrl } = useAppConfig();
+  const { liveStreamUrl } = useSettings();
   const programmes = useProgrammes();
   const view = useQueryView(programmes, (info) => tileCount(info) === 0);
   const online = useIsOnline();
@@ -67,10 +77,28 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   useEscapeKey(drawerOpen && focused ? () => setDrawerOpen(false) : null);
   useDocumentTitle(translate('title'));
 
+  const episodes = useEpisodeCounts();
+  const items = programmes.data?.items;
+  // What the viewer is shown becomes what they have seen, for the marks of the next launch.
+  useEffect(() => {
+    if (items) void episodes.listed(programmeCountsOf(items));
+  }, [episodes, items]);
+  const programmeNames = useMemo(() => programmeNamesOf(programmes.data), [programmes.data]);
+
   const openPlaylist = useCallback(
     (item: Item) => {
       livePlayer.current?.pause();
-      navigation.push('/video_screen', videoScreenParams(item));
+      const params = videoScreenParams(item);
+      void episodes.opened({ playlistId: params.playlistId, itemCount: item.contentDetails?.itemCount });
+      navigation.push('/video_screen', params);
+    },
+    [navigation, episodes],
+  );
+
+  const continueVideo = useCallback(
+    ({ videoId, playlistId }: ResumePosition) => {
+      livePlayer.current?.pause();
+      navigation.push('/video_player_screen', { videoId, playlistId });
     },
     [navigation],
   );
@@ -83,7 +111,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     <View
       style={{ ...panel, marginTop: panelTop, alignSelf: 'center' }}
       role="region"
-      accessibilityLabel="Live stream"
+      accessibilityLabel={translate('liveStream')}
       testID="live-panel"
     >
       <LivePlayer
@@ -98,15 +126,39 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const programmeSection = (
     // On a grid the heading lines up with the tiles' left edge.
     <View style={grid ? { width: grid.width, alignSelf: 'center' } : undefined}>
+      <ContinueWatchingRow programmeNames={programmeNames} onOpen={continueVideo} />
       <TextWidget
+        {...presets.body}
         text={translate('ourProgrammes')}
-        textColor={AppColors.black}
-        fontWeight={400}
-        fontSize={sp(14)}
         accessibilityRole="header"
         style={{ marginVertical: h(20), marginHorizontal: 10 }}
       />
-      <Programmes view={view} onRetry={refetch} onOpen={openPlaylist} tileSize={tileSize} grid={grid} />
+      <QueryStateView view={view} subject="programmes" loading={<LoadingTiles />} onRetry={refetch}>
+        {(info) => (
+          <View style={grid && styles.grid}>
+            {info.items.slice(0, tileCount(info)).map((item, index) => (
+              <ProgrammeTile
+                key={`${index}:${item.id ?? ''}`}
+                item={item}
+                newEpisodes={episodes.newOf({
+                  playlistId: item.id ?? '',
+                  itemCount: item.contentDetails?.itemCount,
+                })}
+                onPress={openPlaylist}
+                size={tileSize}
+              />
+            ))}
+          </View>
+        )}
+      </QueryStateView>
+      {view.kind === 'data' && programmes.isFetchNextPageError && (
+        <FailureView
+          compact
+          cause={failureCause(programmes.error, online)}
+          subject="programmes"
+          onRetry={() => void programmes.fetchNextPage({ cancelRefetch: false })}
+        />
+      )}
     </View>
   );
 
@@ -121,10 +173,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <View ref={page} style={styles.page} testID="home-screen">
         <AppBar
           title={translate('title')}
-          leading={{ icon: 'menu', label: 'Open the menu', onPress: () => setDrawerOpen(true) }}
+          leading={{ icon: 'menu', label: translate('openMenu'), onPress: () => setDrawerOpen(true) }}
         />
         <View role="main" style={styles.main}>
           {!online && <OfflineBar />}
+          {online && programmes.isRefetchError && (
+            <RefreshFailedBar subject="programmes" onRetry={() => void refetch()} />
+          )}
           {layout.shape === 'side-by-side' ? (
             // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
             <View style={styles.sideBySide}>
@@ -147,34 +202,6 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       </View>
     </Drawer>
   );
-}
-
-type ProgrammesProps = {
-  view: ViewState<ChannelInfo>;
-  onRetry: () => unknown;
-  onOpen: (item: Item) => void;
-  tileSize: { width?: number; height: number };
-  grid: Grid | null;
-};
-
-/** The programme tiles, or what stands in for them while there are none to show. */
-function Programmes({ view, onRetry, onOpen, tileSize, grid }: ProgrammesProps) {
-  switch (view.kind) {
-    case 'loading':
-      return <LoadingTiles />;
-    case 'failure':
-      return <FailureView cause={view.cause} subject="programmes" onRetry={() => void onRetry()} />;
-    case 'empty':
-      return <EmptyState subject="programmes" />;
-    case 'data':
-      return (
-        <View style={grid && styles.grid}>
-          {view.data.items.slice(0, tileCount(view.data)).map((item, index) => (
-            <ProgrammeTile key={`${index}:${item.id ?? ''}`} item={item} onPress={onOpen} size={tileSize} />
-          ))}
-        </View>
-      );
-  }
 }
 
 const styles = StyleSheet.create({

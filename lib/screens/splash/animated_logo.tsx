@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { AnimatedLogoProps } from './animated_logo_types';
+import type { AnimatedLogoProps } from './animated_logo.types';
 
 const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
 

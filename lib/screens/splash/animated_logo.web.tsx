@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { AnimatedLogoProps } from './animated_logo_types';
+import type { AnimatedLogoProps } from './animated_logo.types';
 
 // The page preloads this file (public/index.html), so it is there when the splash first draws.
 const animatedLogo = require('../../../assets/images/gif/final_logo.gif');

@@ -9,7 +9,7 @@ import { locator, setupLocator } from '../../network/service/navigation_locator'
 import { NavigationService } from '../../network/service/navigation_service';
 import type { RootStackParamList } from '../../network/service/routes';
 import { ConnectivityProvider } from '../../utils/connectivity_provider';
-import { launchNextScreen } from './launch_next_screen';
+import { launchNextScreen } from './use_launch_next_screen';
 import { SplashScreen } from './splash_screen';
 
 const addEventListener = jest.mocked(NetInfo.addEventListener);

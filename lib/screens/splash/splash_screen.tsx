@@ -5,21 +5,23 @@ import { useScale } from '../../components/scaling';
 import { MAX_FONT_SCALE, TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
 import { poppinsFamily } from '../../res/fonts';
-import { useConnectivityStatus } from '../../utils/connectivity_provider';
-import { ConnectivityStatus } from '../../utils/connectivity_status';
+import { channelName, splashCredit } from '../../res/channel';
+import { useTextPresets } from '../../res/text_presets';
+import { useIsOnline } from '../../utils/use_is_online';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
-import { useLaunchNextScreen } from './launch_next_screen';
+import { useLaunchNextScreen } from './use_launch_next_screen';
 import { splashLayout } from './splash_layout';
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
-  const status = useConnectivityStatus();
+  const online = useIsOnline();
+  const presets = useTextPresets();
   const { logo, creditFontSize, creditBottom } = splashLayout(useScale());
   const insets = useSafeAreaInsets();
   useLaunchNextScreen();
 
-  if (status === ConnectivityStatus.Offline) {
+  if (!online) {
     return (
       <View testID="splash-no-network" role="main" style={{ flex: 1, backgroundColor: AppColors.white }}>
         <NoNetworkScreen />
@@ -34,7 +36,7 @@ export function SplashScreen() {
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <AnimatedLogo testID="splash-logo" size={logo} accessibilityLabel="Channel TV" />
+        <AnimatedLogo testID="splash-logo" size={logo} accessibilityLabel={channelName} />
       </View>
       <View
         testID="splash-credit"
@@ -45,13 +47,8 @@ export function SplashScreen() {
           style={{ textAlign: 'center', fontFamily: poppinsFamily(400), fontSize: creditFontSize }}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
         >
-          <TextWidget
-            text="DESIGN & DEVELOPED BY "
-            textColor={AppColors.black}
-            fontWeight={400}
-            fontSize={creditFontSize}
-          />
-          <TextWidget text="MERIDO" textColor={AppColors.black} fontWeight={700} fontSize={creditFontSize} />
+          <TextWidget {...presets.body} text={splashCredit.lead} fontSize={creditFontSize} />
+          <TextWidget {...presets.bodyBold} text={splashCredit.name} fontSize={creditFontSize} />
         </Text>
       </View>
     </View>

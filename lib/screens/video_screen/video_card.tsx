@@ -5,12 +5,17 @@ import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
+import { shortened } from '../../utils/shortened';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
-import { useIsOnline } from '../../network/queries/use_is_online';
+import { useIsOnline } from '../../utils/use_is_online';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { CARD_MARGIN, CARD_PADDING } from './view_model/cards_layout';
-import { pictureUrlOf, videoIdOf } from './view_model/video_screen_state';
+import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
+import { useTranslate } from '../../app_localization';
+import { publishedDateOf } from '../../utils/published_date';
+import { useIsWatched } from '../../utils/resume_positions_provider';
 
 type VideoCardProps = {
   videoItem: VideoItem;
@@ -32,17 +37,26 @@ export const VideoCard = memo(function VideoCard({
   const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
   const url = pictureUrlOf(videoItem);
   const online = useIsOnline();
+  const presets = useTextPresets();
+  const translate = useTranslate();
   const title = videoItem.snippet?.title ?? '';
   const videoId = videoIdOf(videoItem);
+  const date = publishedDateOf(videoItem.snippet?.publishedAt);
+  const watched = useIsWatched(videoId);
+  // Named by its texts as they show; only a title too long to speak whole is cut for the name.
+  const label =
+    shortened(title) === title
+      ? undefined
+      : [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(' ');
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={label}
         {...press}
-        android_ripple={{ color: RIPPLE }}
+        android_ripple={{ color: AppColors.ripple }}
         // Android shows the ripple; elsewhere the card dims while pressed.
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         testID="video-card"
@@ -65,7 +79,19 @@ export const VideoCard = memo(function VideoCard({
         )}
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
-        <TextWidget text={title} textColor={AppColors.black} fontWeight={400} fontSize={titleSize} />
+        <TextWidget
+          {...presets.body}
+          text={title}
+          fontSize={titleSize}
+          numberOfLines={2}
+          testID="video-card-title"
+        />
+        <View style={styles.details}>
+          {date !== '' && <TextWidget {...presets.caption} text={date} testID="video-card-date" />}
+          {watched && (
+            <TextWidget {...presets.caption} text={translate('watched')} testID="video-card-watched" />
+          )}
+        </View>
       </Pressable>
       {videoId !== '' && (
         <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />
@@ -73,8 +99,6 @@ export const VideoCard = memo(function VideoCard({
     </View>
   );
 });
-
-const RIPPLE = 'rgba(0, 0, 0, 0.12)';
 
 const styles = StyleSheet.create({
   card: {
@@ -90,7 +114,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  placeholder: { width: '100%', backgroundColor: '#E0E0E0' },
+  placeholder: { width: '100%', backgroundColor: AppColors.placeholderGrey },
   gap: { height: 10 },
+  details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   share: { position: 'absolute', top: CARD_MARGIN + CARD_PADDING + 4, right: CARD_MARGIN + CARD_PADDING + 4 },
 });

@@ -4,24 +4,25 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { useScale } from '../../components/scaling';
-import { EmptyState } from '../../components/states/empty_state';
-import { FailureView } from '../../components/states/failure_view';
-import { LoadingCards, LoadingMoreRow } from '../../components/states/loading_placeholders';
+import { ListFooter } from '../../components/states/list_footer';
+import { LoadingCards } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
+import { QueryStateView } from '../../components/states/query_state_view';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { goBackOrHome } from '../../network/service/go_back_or_home';
-import { failureCause } from '../../network/queries/failure_policy';
-import { useIsOnline } from '../../network/queries/use_is_online';
+import { useNextPageState } from '../../network/queries/query_view';
+import { useIsOnline } from '../../utils/use_is_online';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
-import { useDocumentTitle } from '../../utils/document_title';
+import { useDocumentTitle } from '../../utils/use_document_title';
 import { VideoCard } from './video_card';
 import { cardsLayout } from './view_model/cards_layout';
 import { useProgrammeTitle } from './view_model/use_programme_title';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
-import { useVideoScreenState, videoIdOf } from './view_model/video_screen_state';
+import { useVideoScreenState, videoIdOf } from './view_model/use_video_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_screen'>;
 
@@ -48,14 +49,16 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const { items, view, pages, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
   const scrollEndProps = useScrollEnd(onScrollEnd);
   const online = useIsOnline();
+  const nextPage = useNextPageState(pages);
   const pull = usePullToRefresh(pages.refresh);
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
   const { grid, cardWidth, pictureHeight } = cardsLayout(scale);
   const titleSize = sp(14);
   const onPress = useCallback(
-    (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
-    [navigation],
+    (videoItem: VideoItem) =>
+      navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem), playlistId }),
+    [navigation, playlistId],
   );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (
@@ -74,49 +77,48 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     <View style={styles.page} testID="video-screen">
       <AppBar
         title={translate('title')}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+        leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       <View role="main" style={styles.list}>
         {!online && <OfflineBar />}
+        {online && view.kind === 'data' && pages.isRefreshError && (
+          <RefreshFailedBar subject="videos" onRetry={() => void pages.refresh()} />
+        )}
         {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
         <View style={styles.list}>
-          {view.kind === 'data' ? (
-            <FlatList
-              // A list cannot change its number of columns in place: a new count is a new list.
-              key={`columns-${grid?.columns ?? 1}`}
-              numColumns={grid?.columns ?? 1}
-              columnWrapperStyle={grid && styles.row}
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={keyOf}
-              // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
-              initialNumToRender={5}
-              maxToRenderPerBatch={5}
-              windowSize={5}
-              refreshing={pull.refreshing}
-              onRefresh={pull.onRefresh}
-              ListFooterComponent={
-                pages.isFetchingNextPage ? (
-                  <LoadingMoreRow />
-                ) : pages.isFetchNextPageError ? (
-                  <FailureView
-                    compact
-                    cause={failureCause(pages.error, online)}
+          <QueryStateView
+            view={view}
+            subject="videos"
+            loading={<LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />}
+            onRetry={pages.refetch}
+          >
+            {() => (
+              <FlatList
+                // A list cannot change its number of columns in place: a new count is a new list.
+                key={`columns-${grid?.columns ?? 1}`}
+                numColumns={grid?.columns ?? 1}
+                columnWrapperStyle={grid && styles.row}
+                data={items}
+                renderItem={renderItem}
+                keyExtractor={keyOf}
+                // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
+                initialNumToRender={5}
+                maxToRenderPerBatch={5}
+                windowSize={5}
+                refreshing={pull.refreshing}
+                onRefresh={pull.onRefresh}
+                ListFooterComponent={
+                  <ListFooter
+                    state={nextPage}
                     subject="videos"
-                    onRetry={() => void pages.fetchNextPage({ cancelRefetch: false })}
+                    onRetry={() => pages.fetchNextPage({ cancelRefetch: false })}
                   />
-                ) : null
-              }
-              testID="video-list"
-              {...scrollEndProps}
-            />
-          ) : view.kind === 'loading' ? (
-            <LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />
-          ) : view.kind === 'failure' ? (
-            <FailureView cause={view.cause} subject="videos" onRetry={() => void pages.refetch()} />
-          ) : (
-            <EmptyState subject="videos" />
-          )}
+                }
+                testID="video-list"
+                {...scrollEndProps}
+              />
+            )}
+          </QueryStateView>
         </View>
       </View>
     </View>

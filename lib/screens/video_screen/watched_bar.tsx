@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../res/app_colors';
 import { useResumePosition } from '../../utils/resume_positions_provider';
 
 const HEIGHT = 4;
-const WATCHED = '#FF0000';
-const TRACK = 'rgba(255, 255, 255, 0.6)';
 
 type WatchedBarProps = {
   videoId: string;
@@ -31,6 +30,6 @@ export function WatchedBar({ videoId, pictureBottom, inset }: WatchedBarProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { position: 'absolute', height: HEIGHT, backgroundColor: TRACK },
-  watched: { height: '100%', backgroundColor: WATCHED },
+  track: { position: 'absolute', height: HEIGHT, backgroundColor: AppColors.track },
+  watched: { height: '100%', backgroundColor: AppColors.watchedRed },
 });

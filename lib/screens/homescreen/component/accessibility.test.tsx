@@ -98,7 +98,7 @@ describe('a system font scale of 2', () => {
     expect(strip.minHeight).toBe(40);
   });
 
-  test('a card: its title may double and wraps onto as many lines as it needs', () => {
+  test('a card: its title may double and wraps onto two lines, its height set by them', () => {
     render(
       <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
         <VideoCard videoItem={videoItem} pictureHeight={200} titleSize={14} onPress={() => {}} />
@@ -106,7 +106,7 @@ describe('a system font scale of 2', () => {
     );
     const title = screen.getByText(LONG_TITLE);
     expect(title).toHaveProp('maxFontSizeMultiplier', 2);
-    expect(title.props.numberOfLines).toBeUndefined();
+    expect(title.props.numberOfLines).toBe(2);
     expect(flat(title).height).toBeUndefined();
   });
 });

@@ -4,39 +4,38 @@ import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { AppColors } from '../../../res/app_colors';
 import { mapsUrl, phoneText, telUrl } from '../../../res/contact_links';
 import { contactAddress, contactLandline, contactMobile } from '../../../res/contact_texts';
-import { useDocumentTitle } from '../../../utils/document_title';
+import { useTextPresets } from '../../../res/text_presets';
+import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
 /** The channel's telephone numbers and address, each one tap from the dialler or maps. */
 export function ContactDetails() {
+  const presets = useTextPresets();
   const translate = useTranslate();
   const { h, sp } = useScale();
   const { card } = useInfoPageMetrics();
   useDocumentTitle(translate('title'), translate('contact'));
-  const caption = (value: string) => (
-    <TextWidget text={value} textColor={AppColors.black} fontWeight={700} fontSize={sp(16)} />
-  );
+  const caption = (value: string) => <TextWidget {...presets.detailLabel} text={value} />;
   return (
     <InfoPage title={translate('title')} testID="contact-details">
       <InfoCard style={[styles.card, { minHeight: h(160), paddingHorizontal: card }]}>
         <View style={styles.row}>
-          {caption('Mobile: ')}
+          {caption(translate('mobile'))}
           <LinkText
             text={phoneText(contactMobile)}
             url={telUrl(contactMobile)}
-            accessibilityLabel={`Call the mobile, ${contactMobile}`}
+            accessibilityLabel={translate('callMobile', { number: contactMobile })}
             fontSize={sp(16)}
           />
         </View>
         <View style={styles.row}>
-          {caption('Landline: ')}
+          {caption(translate('landline'))}
           <LinkText
             text={phoneText(contactLandline)}
             url={telUrl(contactLandline)}
-            accessibilityLabel={`Call the landline, ${contactLandline}`}
+            accessibilityLabel={translate('callLandline', { number: contactLandline })}
             fontSize={sp(16)}
           />
         </View>
@@ -44,7 +43,7 @@ export function ContactDetails() {
         <LinkText
           text={contactAddress}
           url={mapsUrl(contactAddress)}
-          accessibilityLabel={`Show on a map: ${contactAddress.split('\n').join(', ')}`}
+          accessibilityLabel={translate('showOnMap', { address: contactAddress.split('\n').join(', ') })}
           fontSize={sp(16)}
         />
       </InfoCard>

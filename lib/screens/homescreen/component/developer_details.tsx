@@ -5,10 +5,10 @@ import { scaleDownToFit } from '../../../components/geometry';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { AppColors } from '../../../res/app_colors';
 import { emailText, mailUrl, mapsUrl, phoneText, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
-import { useDocumentTitle } from '../../../utils/document_title';
+import { useTextPresets } from '../../../res/text_presets';
+import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
 const makerLogo = require('../../../../assets/images/merido_logo.png');
@@ -17,13 +17,14 @@ const LOGO_SIZE = { width: 200, height: 80 };
 
 /** Who made the app, and how to reach them, each detail one tap from maps, the dialler or mail. */
 export function DelveloperDetails() {
+  const presets = useTextPresets();
   const translate = useTranslate();
-  const { h, sp } = useScale();
+  const { h } = useScale();
   const metrics = useInfoPageMetrics();
   useDocumentTitle(translate('title'), translate('developer_info'));
   const block = (caption: string, value: string, height: number, url: string, label: string) => (
     <InfoCard style={{ minHeight: height, padding: metrics.card }}>
-      <TextWidget text={caption} textColor={AppColors.dimGrey} fontWeight={400} fontSize={sp(16)} />
+      <TextWidget {...presets.detailCaption} text={caption} />
       <View style={styles.gap} />
       <LinkText text={value} url={url} accessibilityLabel={label} fontSize={metrics.detailSize} />
     </InfoCard>
@@ -36,20 +37,32 @@ export function DelveloperDetails() {
           styles.logo,
           scaleDownToFit(LOGO_SIZE, { width: metrics.width - 2 * metrics.page, height: LOGO_SIZE.height }),
         ]}
-        accessibilityLabel="Maker logo"
+        accessibilityLabel={translate('makerLogo')}
       />
       <View style={styles.space} />
       {block(
-        'Address',
+        translate('address'),
         makerAddress,
         h(140),
         mapsUrl(makerAddress),
-        `Show on a map: ${makerAddress.split('\n').join(', ')}`,
+        translate('showOnMap', { address: makerAddress.split('\n').join(', ') }),
       )}
       <View style={styles.gap} />
-      {block('Call us', phoneText(makerPhone), h(70), telUrl(makerPhone), `Call us, ${makerPhone}`)}
+      {block(
+        translate('callUs'),
+        phoneText(makerPhone),
+        h(70),
+        telUrl(makerPhone),
+        translate('callUsNumber', { number: makerPhone }),
+      )}
       <View style={styles.gap} />
-      {block('Mail us', emailText(makerEmail), h(70), mailUrl(makerEmail), `Mail us, ${makerEmail}`)}
+      {block(
+        translate('mailUs'),
+        emailText(makerEmail),
+        h(70),
+        mailUrl(makerEmail),
+        translate('mailUsAt', { email: makerEmail }),
+      )}
     </InfoPage>
   );
 }

@@ -4,7 +4,6 @@ import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { DecorativeIcon, type IconName } from '../../../components/widgets/decorative_icon';
 import { TextWidget } from '../../../components/widgets/text_widget';
@@ -12,6 +11,7 @@ import { useTranslate } from '../../../app_localization';
 import type { RootStackParamList } from '../../../network/service/routes';
 import { AppColors } from '../../../res/app_colors';
 import { moveAccessibilityFocus } from '../../../utils/accessibility_focus';
+import { useTextPresets } from '../../../res/text_presets';
 
 /** Below this (a phone's page zoomed in) the entries draw closer, so their titles keep whole words. */
 const NARROW_WINDOW = 240;
@@ -46,7 +46,7 @@ function DrawerEntry({
   onTap: () => void;
   testID?: string;
 } & EntryOptions) {
-  const { sp } = useScale();
+  const presets = useTextPresets();
   const press = useScreenChangePress(onTap);
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
@@ -64,13 +64,7 @@ function DrawerEntry({
       <View style={styles.icon}>
         <DecorativeIcon name={icon} size={24} color={AppColors.black} />
       </View>
-      <TextWidget
-        text={title}
-        textColor={AppColors.black}
-        fontWeight={400}
-        fontSize={sp(18)}
-        style={[styles.title, narrow && styles.narrowTitle]}
-      />
+      <TextWidget {...presets.menuEntry} text={title} style={[styles.title, narrow && styles.narrowTitle]} />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { AppBar } from '../../../components/widgets/app_bar';
 import { goBackOrHome } from '../../../network/service/go_back_or_home';
@@ -30,13 +31,14 @@ export function InfoPage({
   testID?: string;
 }) {
   const navigation = useNavigation();
+  const translate = useTranslate();
   const { page } = useInfoPageMetrics();
   return (
     <View style={styles.page} testID={testID}>
       <AppBar
         title={title}
         titleWeight={700}
-        leading={{ icon: 'arrow-back', label: 'Back', onPress: () => goBackOrHome(navigation) }}
+        leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       <View role="main" style={styles.main}>
         <ScrollView contentContainerStyle={[styles.body, { padding: page }]}>{children}</ScrollView>
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     // Elevation is Android's; the web draws the same lift as a shadow.
     ...Platform.select({
-      web: { boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.3)' },
+      web: { boxShadow: `0px 2px 5px ${AppColors.shadow}` },
       default: { elevation: 5 },
     }),
   },

@@ -1,11 +1,14 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { useTranslate } from '../../../app_localization';
 import { useLoginProvider } from '../../../app_values';
 import { AppTheme } from '../../../appTheme/appTheme';
+import { AppColors } from '../../../res/app_colors';
 
 /** Marks the viewer as signed in and moves on; it asks for nothing and guards nothing. */
 export function LoginScreen() {
   const loginProvider = useLoginProvider();
+  const translate = useTranslate();
   const theme = AppTheme.lightTheme;
   return (
     <View
@@ -29,10 +32,12 @@ export function LoginScreen() {
           paddingHorizontal: 24,
           paddingVertical: 10,
           elevation: pressed ? 4 : 2,
-          boxShadow: pressed ? '0 2px 6px rgba(0,0,0,0.3)' : '0 1px 3px rgba(0,0,0,0.3)',
+          boxShadow: pressed ? `0 2px 6px ${AppColors.shadow}` : `0 1px 3px ${AppColors.shadow}`,
         })}
       >
-        <Text style={{ fontFamily: theme.fontFamily, fontSize: 14, color: theme.iconColor }}>sign In</Text>
+        <Text style={{ fontFamily: theme.fontFamily, fontSize: 14, color: theme.iconColor }}>
+          {translate('signIn')}
+        </Text>
       </Pressable>
     </View>
   );
