@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { standInForYouTube } from './youtube_stand_in';
 
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
 
@@ -20,25 +21,6 @@ async function drawerRight(page: Page) {
   const box = await page.getByTestId('drawer').boundingBox();
   return box ? Math.round(box.x + box.width) : null;
 }
-
-// A stand-in for the IFrame Player API that makes the iframe the real one would.
-const FAKE_IFRAME_API = `
-window.YT = {
-  Player: function (element, options) {
-    var frame = document.createElement('iframe');
-    frame.src = 'https://www.youtube.com/embed/' + options.videoId + '?enablejsapi=1';
-    frame.title = 'YouTube video player';
-    frame.style.width = '100%';
-    frame.style.height = '100%';
-    element.replaceWith(frame);
-    this.pauseVideo = function () {};
-    this.destroy = function () { frame.remove(); };
-    var player = this;
-    setTimeout(function () { options.events.onReady({ target: player }); }, 0);
-  },
-};
-window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
-`;
 
 test.describe('accessibility', () => {
   test('splash, home, the open drawer, contact, maker and sign-in pages have no axe finding at any impact', async ({
@@ -73,17 +55,10 @@ test.describe('accessibility', () => {
     expect(await violations(page), 'sign-in').toEqual([]);
   });
 
-  test('the videos list and the player have no axe finding at any impact', async ({ page }) => {
-    await page
-      .context()
-      .route('https://www.youtube.com/iframe_api', (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API }),
-      );
-    await page
-      .context()
-      .route('https://www.youtube.com/embed/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
-      );
+  test('the videos list, the player with its panel, and home with "Continue watching" have no axe finding at any impact', async ({
+    page,
+  }) => {
+    await standInForYouTube(page.context());
     await page.goto('/home_screen');
     await page.getByRole('button', { name: 'Morning News 12 videos', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
@@ -92,9 +67,32 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('video-card-picture').locator('img').first()).toBeVisible();
     expect(await violations(page), 'list').toEqual([]);
 
-    await page.getByTestId('video-card').first().click();
-    await expect(page.getByTestId('youtube-player').locator('iframe')).toBeVisible();
+    // The second video lists chapters: the panel beside the picture shows its title, speed and chapters.
+    await page.getByTestId('video-card').nth(1).click();
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(page.getByTestId('chapters').getByRole('button')).toHaveCount(3);
+    // Named for the video it plays, not YouTube's "YouTube video player" for every one.
+    await expect(page.getByTestId('youtube-iframe')).toHaveAttribute(
+      'title',
+      'Tuesday briefing: council budget vote',
+    );
     expect(await violations(page), 'player').toEqual([]);
+    await page.getByTestId('playback-speed').click();
+    await expect(page.getByRole('radio', { name: '1.5×' })).toBeVisible();
+    expect(await violations(page), 'player, speeds open').toEqual([]);
+
+    // Left at 40 %, the video is in the home screen's row.
+    await page.evaluate(() => ((window as unknown as { __ytTime: number }).__ytTime = 240));
+    const asked = () =>
+      page.evaluate(() => (window as unknown as { __ytTimeAsked?: number }).__ytTimeAsked ?? 0);
+    const before = await asked();
+    await expect.poll(asked).toBeGreaterThan(before);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('continue-watching-entry')).toHaveCount(1);
+    await expect(page.getByTestId('programme-tile')).toHaveCount(6);
+    expect(await violations(page), 'home with continue watching').toEqual([]);
   });
 
   test('the no-network view has no axe finding at any impact and keeps side margins', async ({

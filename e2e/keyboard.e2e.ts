@@ -95,7 +95,7 @@ test.describe('by keyboard', () => {
     await page.keyboard.press('End');
     expect(await focused(page)).toBe('Full screen');
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('Morning News');
+    await expect(page.getByTestId('programme-tile').first()).toBeFocused();
     // Back into the panel: at the control last used.
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('Full screen');
@@ -112,7 +112,7 @@ test.describe('by keyboard', () => {
   }) => {
     await standInForYouTube(page.context());
     await page.goto('/home_screen');
-    const tile = page.getByRole('button', { name: 'Morning News', exact: true });
+    const tile = page.getByRole('button', { name: 'Morning News 12 videos', exact: true });
     await tile.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('video-card').first()).toBeVisible();
@@ -125,17 +125,30 @@ test.describe('by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('youtube-iframe')).toBeVisible();
     await expect.poll(() => focused(page)).toBe('Back');
+    // On along the panel beside the picture, with a ring that shows on its dark ground.
+    await page.keyboard.press('Tab');
+    const next = page.locator(':focus');
+    expect(await next.evaluate((element) => element.closest('[data-testid="player-panel"]') !== null)).toBe(
+      true,
+    );
+    const ring = await ringOf(next);
+    expect(ring.outlineWidth).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...ring.colours.map((colour) => contrast(colour, ring.around)))).toBeGreaterThanOrEqual(
+      3,
+    );
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Back');
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/video_screen\//);
     // Back where the viewer left: on the card that opened the player.
-    await expect.poll(() => focused(page)).toBe('Monday briefing: the new bridge opens');
+    await expect(page.getByTestId('video-card').first()).toBeFocused();
 
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/video_screen\//);
     await page.getByTestId('video-screen').getByLabel('Back').focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home_screen$/);
-    await expect.poll(() => focused(page)).toBe('Morning News');
+    await expect(tile).toBeFocused();
   });
 
   test('the focus ring is at least 2 px and stands out 3:1 from what surrounds each control', async ({

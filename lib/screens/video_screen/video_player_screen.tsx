@@ -93,6 +93,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             origin={playerOrigin}
             language={language}
             rate={rate}
+            title={video.about.title}
             style={styles.fill}
             testID="youtube-player"
           />
