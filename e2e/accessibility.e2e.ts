@@ -79,6 +79,8 @@ test.describe('accessibility', () => {
     expect(await violations(page), 'player').toEqual([]);
     await page.getByTestId('playback-speed').click();
     await expect(page.getByRole('radio', { name: '1.5×' })).toBeVisible();
+    await expect(page.getByTestId('playback-speed')).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('radio', { name: '1×' })).toBeChecked();
     expect(await violations(page), 'player, speeds open').toEqual([]);
 
     // Left at 40 %, the video is in the home screen's row.

@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { scrolledTo } from '../../../jest/scroll_events';
 import { SCROLL_END_DELAY_MS, useScrollEnd as useWebScrollEnd } from './use_scroll_end.web';
@@ -21,6 +22,21 @@ describe('in the browser', () => {
     result.current.onScroll?.(scrolledTo(10));
     jest.advanceTimersByTime(SCROLL_END_DELAY_MS);
     expect(onEnd.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('takes a list hidden under the next screen (every size 0) to be at no end', () => {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useWebScrollEnd(onEnd));
+    const hidden = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+        contentSize: { width: 0, height: 0 },
+      },
+    } as NativeSyntheticEvent<NativeScrollEvent>;
+    result.current.onScroll?.(hidden);
+    jest.advanceTimersByTime(SCROLL_END_DELAY_MS);
+    expect(onEnd.mock.calls).toEqual([[false]]);
   });
 
   it('reports nothing after the list is gone', () => {

@@ -22,7 +22,10 @@ export function useScrollEnd(onEnd: ScrollEndHandler): ScrollEndProps {
     () => ({
       scrollEventThrottle: 16,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const atEnd = isAtEnd(event.nativeEvent);
+        // react-native-web reads the list's sizes when the event is handled, and sends a movement's last
+        // event 100 ms after it: by then the list's screen may be hidden under the next one, every size 0.
+        // A list that shows nothing is at no end.
+        const atEnd = event.nativeEvent.layoutMeasurement.height > 0 && isAtEnd(event.nativeEvent);
         clearTimeout(timer.current);
         timer.current = setTimeout(() => onEnd(atEnd), SCROLL_END_DELAY_MS);
       },
