@@ -7,6 +7,7 @@ import { useTextPresets } from '../../res/text_presets';
 import type { Size } from '../geometry';
 import { DecorativeIcon, type IconName } from '../widgets/decorative_icon';
 import { TextWidget } from '../widgets/text_widget';
+import { toggleState } from '../widgets/toggle_state';
 import { controlRowsLayout, type ControlRowsLayout } from './live_control_layout';
 import { useRovingFocus } from './roving_focus';
 
@@ -20,8 +21,8 @@ export function useControlRowsLayout(): ControlRowsLayout {
   return useContext(LayoutContext);
 }
 
-/** What each row holds, from its start and from its end. */
-export type ControlSlots = { start?: ReactNode; end?: ReactNode };
+/** What each row holds, from its start and from its end, and between them what takes the rest (a seek bar). */
+export type ControlSlots = { start?: ReactNode; middle?: ReactNode; end?: ReactNode };
 
 type LiveControlRowsProps = {
   /** The picture's size; the rows lie over it, centred in the panel (over all the panel while unknown). */
@@ -52,6 +53,9 @@ export function LiveControlRows({ picture, top, bottom }: LiveControlRowsProps) 
       <View style={[styles.slot, { gap: layout.inset }]} pointerEvents="box-none">
         {slots?.start}
       </View>
+      <View style={[styles.slot, styles.middle]} pointerEvents="box-none">
+        {slots?.middle}
+      </View>
       <View style={[styles.slot, { gap: layout.inset }]} pointerEvents="box-none">
         {slots?.end}
       </View>
@@ -81,6 +85,8 @@ type LiveControlButtonProps = {
   onPress: () => void;
   /** Shows its name beside nothing but itself where the rows have room (it is an icon otherwise). */
   showsLabel?: boolean;
+  /** A toggle's state (captions): said to screen readers, and drawn as a lit button while on. */
+  on?: boolean;
   testID?: string;
 };
 
@@ -90,6 +96,7 @@ export function LiveControlButton({
   label,
   onPress,
   showsLabel = false,
+  on,
   testID,
 }: LiveControlButtonProps) {
   const presets = useTextPresets();
@@ -99,11 +106,13 @@ export function LiveControlButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(on !== undefined && toggleState(on))}
       onPress={onPress}
       style={[
         styles.control,
         { height: controlHeight, minWidth: controlHeight },
         named ? styles.named : { width: controlHeight },
+        on && styles.on,
       ]}
       testID={testID}
     >
@@ -116,12 +125,30 @@ export function LiveControlButton({
   );
 }
 
-/** The LIVE mark, the height of the row's controls. */
-export function LiveBadge({ text }: { text: string }) {
+/** "Captions", where the stream carries them: lit while they show. */
+export function LiveCaptionsButton({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const translate = useTranslate();
+  return (
+    <LiveControlButton
+      icon="closed-caption"
+      label={translate('liveCaptions')}
+      showsLabel
+      on={on}
+      onPress={onToggle}
+      testID="live-captions"
+    />
+  );
+}
+
+/** The LIVE mark, the height of the row's controls; behind the live edge it says how far, on a scrim. */
+export function LiveBadge({ text, behind = false }: { text: string; behind?: boolean }) {
   const presets = useTextPresets();
   const { controlHeight, badgeFontSize, labels } = useControlRowsLayout();
   return (
-    <View style={[styles.badge, { height: labels ? undefined : controlHeight }]} testID="live-badge">
+    <View
+      style={[styles.badge, behind && styles.behind, { height: labels ? undefined : controlHeight }]}
+      testID="live-badge"
+    >
       {/* Sized by the rows, not the window: it shrinks with a small picture. */}
       <TextWidget {...presets.badge} fontSize={badgeFontSize} text={text} />
     </View>
@@ -132,6 +159,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   slot: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, minWidth: 0 },
   control: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -139,6 +167,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.scrim,
   },
   named: { paddingHorizontal: 8 },
+  on: { backgroundColor: AppColors.sapphireBlue },
   badge: {
     justifyContent: 'center',
     backgroundColor: AppColors.liveRed,
@@ -146,4 +175,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
+  behind: { backgroundColor: AppColors.scrim },
 });

@@ -2,16 +2,19 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import type { Size } from '../geometry';
 import { TextWidget } from '../widgets/text_widget';
 import { LiveBadge, LiveControlRows, type ControlSlots } from './live_control_rows';
 import type { LiveState } from './live_stream_model';
-import { useTextPresets } from '../../res/text_presets';
+import { useBehindText } from './live_window_controls';
 
 type LiveOverlayProps = {
   state: LiveState;
   /** The picture's box in the panel; none while its size is unknown (the rows then span the panel). */
   picture: Size | null;
+  /** Seconds behind the live edge, where the viewer went back in the stream; 0 (the default) at the edge. */
+  behind?: number;
   onTryAgain: () => void;
   /** The player's own controls, along the picture's bottom edge. */
   controls?: ControlSlots;
@@ -19,19 +22,37 @@ type LiveOverlayProps = {
   topControls?: ControlSlots;
 };
 
-/** What the panel lays over the picture: opening, live, failing (with a way to try now), and its controls. */
-export function LiveOverlay({ state, picture, onTryAgain, controls, topControls }: LiveOverlayProps) {
+/**
+ * What the panel lays over the picture: opening, live, failing (with a way to try now), offline, and its
+ * controls.
+ */
+export function LiveOverlay({
+  state,
+  picture,
+  behind = 0,
+  onTryAgain,
+  controls,
+  topControls,
+}: LiveOverlayProps) {
   const presets = useTextPresets();
   const translate = useTranslate();
+  const behindText = useBehindText(behind);
   const { phase } = state;
 
-  if (phase === 'failing') {
+  if (phase === 'failing' || phase === 'offline') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
-        <TextWidget {...presets.onDark} text={translate('liveUnavailable')} textAlign="center" />
-        <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-          <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
-        </Pressable>
+        <TextWidget
+          {...presets.onDark}
+          text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
+          textAlign="center"
+        />
+        {/* Offline, nothing is tried until the device is back: a button would do nothing. */}
+        {phase === 'failing' && (
+          <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
+            <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
+          </Pressable>
+        )}
       </View>
     );
   }
@@ -55,7 +76,10 @@ export function LiveOverlay({ state, picture, onTryAgain, controls, topControls 
           end: (
             <>
               {topControls?.end}
-              {phase === 'playing' && <LiveBadge text={translate('liveBadge')} />}
+              {/* Behind the edge, the delay stands in for the badge, and grows while paused. */}
+              {(phase === 'playing' || (phase === 'paused' && behind > 0)) && (
+                <LiveBadge text={behindText || translate('liveBadge')} behind={behind > 0} />
+              )}
             </>
           ),
         }}
