@@ -84,26 +84,51 @@ test.describe('by keyboard', () => {
     await expect(page.getByTestId('home-screen')).not.toHaveAttribute('inert');
   });
 
-  test('the live panel is one Tab stop, its controls one arrow key apart', async ({ page }) => {
+  test('the live panel is one Tab stop for its buttons, one arrow key apart, and one for its seek bar', async ({
+    page,
+  }) => {
     await page.goto('/home_screen');
     await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
+    const seekBar = page.getByRole('slider', { name: 'Live position' });
+    await expect(seekBar).toBeVisible();
+    // The buttons in the order they stand: the top row's, then the bottom row's.
+    const buttons = await page
+      .getByRole('toolbar', { name: 'Live stream controls' })
+      .getByRole('button')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+    expect(buttons).toEqual(expect.arrayContaining(['Pause', 'Mute', 'Back 30 seconds', 'Full screen']));
+    expect(buttons.at(-1)).toBe('Full screen');
+
     await page.getByLabel('Open the menu').focus();
     await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('Pause');
+    expect(await focused(page)).toBe(buttons[0]);
     await page.keyboard.press('ArrowRight');
-    expect(await focused(page)).toBe('Mute');
+    expect(await focused(page)).toBe(buttons[1]);
     await page.keyboard.press('End');
     expect(await focused(page)).toBe('Full screen');
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('programme-tile').first()).toBeFocused();
-    // Back into the panel: at the control last used.
+    // Back into the panel: at the control last used; the seek bar, before it, is a stop of its own and
+    // keeps its arrow keys.
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('Full screen');
+    await page.keyboard.press('Shift+Tab');
+    await expect(seekBar).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByRole('button', { name: 'Go live' })).toBeVisible();
+    // "Go live" came in before Full screen: Tab still comes back to the control last used.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Full screen');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toBe('Go live');
+
     await page.keyboard.press('Home');
+    for (let i = 0; i < buttons.indexOf('Pause'); i += 1) await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Pause');
     await page.keyboard.press('Enter');
-    expect(await page.getByTestId('live-video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(
-      true,
-    );
+    await expect
+      .poll(() => page.getByTestId('live-video').evaluate((video: HTMLVideoElement) => video.paused))
+      .toBe(true);
     expect(await focused(page)).toBe('Play');
   });
 

@@ -92,6 +92,8 @@ for (const size of SIZES) {
       await page.goto('/home_screen');
       await expect(page.getByTestId('programme-tile')).toHaveCount(6);
       await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
+      // The sample stream keeps ten minutes: the seek bar and "Back 30 seconds" join the bottom row.
+      await expect(page.getByRole('slider', { name: 'Live position' })).toBeVisible();
       await expectTidy(page, 'home', testInfo);
       expect(await outsideBands(page), 'controls over the middle of the picture').toEqual([]);
       if (wide) expect(await inFirstRow(page, 'programme-tile')).toBeGreaterThanOrEqual(3);

@@ -13,11 +13,15 @@ const PREVIOUS = new Set(['ArrowLeft', 'ArrowUp']);
  */
 export const useRovingFocus: UseRovingFocus = (group) => {
   const current = useRef(0);
+  // The control itself, not only its place: one that comes in before it ("Go live") moves it along.
+  const currentControl = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     const element = group.current as unknown as HTMLElement | null;
     if (!element) return;
     const controls = [...element.querySelectorAll<HTMLElement>(CONTROLS)];
+    const kept = currentControl.current ? controls.indexOf(currentControl.current) : -1;
+    if (kept >= 0) current.current = kept;
     const active = Math.min(current.current, controls.length - 1);
     controls.forEach((control, index) => {
       control.tabIndex = index === active ? 0 : -1;
@@ -36,6 +40,7 @@ export const useRovingFocus: UseRovingFocus = (group) => {
         control.tabIndex = i === next ? 0 : -1;
       });
       current.current = next;
+      currentControl.current = controls[next];
       controls[next].focus();
     };
     const onFocusIn = (event: FocusEvent) => {
