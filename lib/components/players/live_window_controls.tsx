@@ -45,7 +45,6 @@ export function useLiveWindowSlots(
   shown: boolean,
 ): ControlSlots {
   const translate = useTranslate();
-  const behindText = useBehindText(view.behind);
   if (!shown) return {};
   return {
     start: (
@@ -56,16 +55,7 @@ export function useLiveWindowSlots(
         testID="live-back"
       />
     ),
-    middle: (
-      <LiveSeekBar
-        label={translate('livePosition')}
-        length={view.length}
-        offset={view.offset}
-        valueText={behindText || translate('liveBadge')}
-        onSeek={(offset) => model.seekToOffset(offset)}
-        onStep={(steps) => model.step(steps * SEEK_STEP_S)}
-      />
-    ),
+    middle: <WindowSeekBar view={view} model={model} />,
     end: view.behind > 0 && (
       <LiveControlButton
         icon="skip-next"
@@ -79,26 +69,35 @@ export function useLiveWindowSlots(
 }
 
 /**
- * Going back in the live window, below the picture (the phone, whose own controls lie over the picture): "Back 30 seconds", the seek bar over the window,
- * and "Go live" while behind the edge. Nothing where the window is too short to go back in.
+ * Going back in the live window, below the picture (the phone, whose own controls lie over the picture):
+ * "Back 30 seconds", the seek bar over the window, and "Go live" while behind the edge. Nothing where the
+ * window is too short to go back in.
  */
 export function LiveWindowControls({ view, model }: LiveWindowControlsProps) {
   const translate = useTranslate();
-  const behindText = useBehindText(view.behind);
   if (!view.dvr) return null;
   return (
     <View style={styles.row} testID="live-window-controls">
       <ControlButton text={translate('liveBack')} onPress={() => model.step(-BACK_STEP_S)} />
-      <LiveSeekBar
-        label={translate('livePosition')}
-        length={view.length}
-        offset={view.offset}
-        valueText={behindText || translate('liveBadge')}
-        onSeek={(offset) => model.seekToOffset(offset)}
-        onStep={(steps) => model.step(steps * SEEK_STEP_S)}
-      />
+      <WindowSeekBar view={view} model={model} />
       {view.behind > 0 && <ControlButton text={translate('liveGoLive')} onPress={() => model.goLive()} />}
     </View>
+  );
+}
+
+/** The seek bar over the window, saying where the picture is in words. */
+function WindowSeekBar({ view, model }: LiveWindowControlsProps) {
+  const translate = useTranslate();
+  const behindText = useBehindText(view.behind);
+  return (
+    <LiveSeekBar
+      label={translate('livePosition')}
+      length={view.length}
+      offset={view.offset}
+      valueText={behindText || translate('liveBadge')}
+      onSeek={(offset) => model.seekToOffset(offset)}
+      onStep={(steps) => model.step(steps * SEEK_STEP_S)}
+    />
   );
 }
 
