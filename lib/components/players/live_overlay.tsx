@@ -1,12 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
-import { useTextPresets } from '../../res/text_presets';
 import type { Size } from '../geometry';
-import { TextWidget } from '../widgets/text_widget';
 import { LiveBadge, LiveControlRows, type ControlSlots } from './live_control_rows';
 import type { LiveState } from './live_stream_model';
+import { PanelMessage } from './panel_message';
 import { useBehindText } from './live_window_controls';
 
 type LiveOverlayProps = {
@@ -34,26 +33,18 @@ export function LiveOverlay({
   controls,
   topControls,
 }: LiveOverlayProps) {
-  const presets = useTextPresets();
   const translate = useTranslate();
   const behindText = useBehindText(behind);
   const { phase } = state;
 
   if (phase === 'failing' || phase === 'offline') {
     return (
-      <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
-        <TextWidget
-          {...presets.onDark}
-          text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
-          textAlign="center"
-        />
-        {/* Offline, nothing is tried until the device is back: a button would do nothing. */}
-        {phase === 'failing' && (
-          <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-            <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
-          </Pressable>
-        )}
-      </View>
+      <PanelMessage
+        text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
+        // Offline, nothing is tried until the device is back: a button would do nothing.
+        action={phase === 'failing' ? { label: translate('tryAgain'), onPress: onTryAgain } : undefined}
+        testID="live-failing"
+      />
     );
   }
 
@@ -91,17 +82,4 @@ export function LiveOverlay({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  failing: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.black,
-    paddingHorizontal: 24,
-    gap: 12,
-  },
-  tryAgain: {
-    backgroundColor: AppColors.sapphireBlue,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
 });
