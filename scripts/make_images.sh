@@ -97,8 +97,9 @@ cp "$WORK/splash.png" "$ROOT/assets/splash-icon.png"
 
 # Web app icons (public/icons/, named by the web manifest): the full-bleed icon at the two sizes browsers
 # ask for, and a maskable one, whose mark stays inside the middle 80 % circle a launcher may cut it to.
+# The 96 px one is for media controls (the live stream's artwork), beside the other two.
 mkdir -p "$ROOT/public/icons"
-for size in 192 512; do
+for size in 96 192 512; do
   "$IM" "$ROOT/assets/icon.png" -resize "${size}x${size}" "${STRIP[@]}" "$ROOT/public/icons/icon-$size.png"
 done
 "$IM" -size 1024x1024 "xc:$BLUE" "$ROOT/assets/android-icon-foreground.png" -composite \
