@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Exports the web build, and when the build turned out to be a sample-channel build, adds what the sample
-# channel serves from the site root: the network stand-in's worker script and the sample media. They are
-# kept out of public/ because everything there goes into every build, a build with a key included.
+# Exports the web build and fills in what its page needs from the export (scripts/fill_page.mts). When the
+# build turned out to be a sample-channel build, adds what the sample channel serves from the site root: the
+# network stand-in's worker script and the sample media. They are kept out of public/ because everything
+# there goes into every build, a build with a key included.
 # Last, it writes the offline worker (sw.js), which precaches the export and, in a sample build, also
 # carries the network stand-in.
 # Usage: scripts/export_web.sh [--output-dir DIR] [other options of expo export]
@@ -27,6 +28,9 @@ case " $* " in
 esac
 
 CI=1 npx expo export --platform web "${args[@]}"
+
+# Before the offline worker is made, since it saves the page as it is then.
+npx tsx scripts/fill_page.mts "$OUT"
 
 # Decided from the bundle itself (the sample channel's id) rather than from this shell's environment: Expo
 # also reads .env files.
