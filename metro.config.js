@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
+const { channelModules } = require('./scripts/channel_files');
 const { CLIP_PLAYLIST_NAME, LIVE_PLAYLIST_NAME, liveWindow, parseClip } = require('./sample/live_window');
 
 const config = getDefaultConfig(__dirname);
@@ -51,6 +52,15 @@ config.server = {
     });
     fs.createReadStream(file).pipe(res);
   },
+};
+
+// The channel's file and pictures, as the app imports them ("channel:json", "channel:logo", ...): the
+// repository's own, or those of CHANNEL_DIR.
+const channel = channelModules();
+config.resolver = {
+  ...config.resolver,
+  resolveRequest: (context, moduleName, platform) =>
+    context.resolveRequest(context, channel[moduleName] ?? moduleName, platform),
 };
 
 module.exports = config;

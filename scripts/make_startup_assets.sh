@@ -90,5 +90,5 @@ PY
 npx prettier --write "$GLYPHS" >/dev/null
 echo "icons: ${ICONS[*]} ($codes)"
 
-pngquant --force --strip --quality=70-95 --output public/launch-logo.png 256 -- assets/splash-icon.png
+pngquant --force --strip --quality=70-95 --output public/launch-logo.png 256 -- assets/channel/made/splash.png
 ls -l public/fonts assets/fonts/AppIcons.ttf public/launch-logo.png

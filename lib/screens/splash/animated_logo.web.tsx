@@ -1,9 +1,9 @@
 import { Image } from 'react-native';
 
+import { channelLogo } from '../../res/channel';
 import type { AnimatedLogoProps } from './animated_logo.types';
 
 // The page preloads this file (public/index.html), so it is there when the splash first draws.
-const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
 
 /**
  * The splash's animated logo. Browsers animate GIFs themselves, so the web's own image does; the image
@@ -13,7 +13,7 @@ export function AnimatedLogo({ testID, size, accessibilityLabel }: AnimatedLogoP
   return (
     <Image
       testID={testID}
-      source={animatedLogo}
+      source={channelLogo}
       style={size}
       resizeMode="contain"
       accessibilityLabel={accessibilityLabel}

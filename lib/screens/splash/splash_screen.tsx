@@ -25,7 +25,7 @@ export function SplashScreen() {
 
   if (!online) {
     return (
-      <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.background }}>
         <NoNetworkScreen />
       </View>
     );
@@ -34,7 +34,7 @@ export function SplashScreen() {
   return (
     <View
       testID="splash-screen"
-      style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
+      style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.background }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
         <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel={channelName} />

@@ -111,6 +111,6 @@ function keyOf(videoItem: VideoItem, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
   list: { flex: 1 },
 });

@@ -4,8 +4,8 @@ import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { mapsUrl, telUrl } from '../../../res/contact_links';
-import { contactAddress, contactLandline, contactMobile } from '../../../res/contact_texts';
+import { telUrl } from '../../../res/contact_links';
+import { contactAddress, contactLandline, contactMapLink, contactMobile } from '../../../res/contact_texts';
 import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage } from './info_page';
 import { useTextPresets } from '../../../res/text_presets';
@@ -41,7 +41,7 @@ export function ContactDetails() {
         <View style={styles.gap} />
         <LinkText
           text={contactAddress}
-          url={mapsUrl(contactAddress)}
+          url={contactMapLink}
           accessibilityLabel={translate('showOnMap', { address: contactAddress.split('\n').join(', ') })}
           fontSize={sp(16)}
         />

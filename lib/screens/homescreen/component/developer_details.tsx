@@ -5,12 +5,12 @@ import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { mailUrl, mapsUrl, telUrl } from '../../../res/contact_links';
+import { makerLogo } from '../../../res/channel';
 import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
 import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage } from './info_page';
 import { useTextPresets } from '../../../res/text_presets';
 
-const makerLogo = require('../../../../assets/images/merido_logo.png');
 
 /** Who made the app, and how to reach them, each detail one tap from maps, the dialler or mail. */
 export function DelveloperDetails() {

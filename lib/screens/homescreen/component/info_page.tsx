@@ -37,7 +37,7 @@ export function InfoCard({ style, children }: { style?: StyleProp<ViewStyle>; ch
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
   body: { padding: 15 },
   card: {
     alignSelf: 'stretch',
