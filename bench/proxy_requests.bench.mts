@@ -6,7 +6,8 @@
 // page twice: seven requests. Sessions start at random (a fixed seed) over 10 simulated minutes.
 // Time runs --scale times faster than real time (default 10: the 10 minutes take one); the cache's
 // freshness times are divided by the same factor, so that they last as many simulated minutes as the
-// shipped 10 and 5 real ones. nginx counts time in whole seconds, hence a scale that keeps them long.
+// shipped 10 and 30 real ones, and the upstream budget is multiplied by it. nginx counts time in whole
+// seconds, hence a scale that keeps them long.
 //
 // Both arms ask the tests' stand-in API, which answers as the service does (the tests' fake YouTube, with
 // six made-up programmes of 15 videos) and counts; the cache is started from its shipped start script, as
@@ -90,7 +91,9 @@ const cache = await startProxy({
   apiKey: 'bench-server-key',
   env: {
     PROXY_PROGRAMMES_TTL: String(Math.round(600 / SCALE)),
-    PROXY_PAGES_TTL: String(Math.round(300 / SCALE)),
+    PROXY_PAGES_TTL: String(Math.round(1800 / SCALE)),
+    // The shipped budget of 2 a second, in simulated time.
+    PROXY_UPSTREAM_RATE: `${2 * SCALE}r/s`,
     // Every simulated viewer comes from this one address.
     PROXY_RATE: '100000r/s',
     PROXY_BURST: '100000',

@@ -83,7 +83,7 @@ test.describe('accessibility', () => {
         route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
       );
     await page.goto('/home_screen');
-    await page.getByRole('button', { name: 'Morning News', exact: true }).click();
+    await page.getByRole('button', { name: 'Morning News 12 videos', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
     await expect(page.getByTestId('video-card')).toHaveCount(5);
     await expect(page).toHaveTitle('Channel TV · Morning News');

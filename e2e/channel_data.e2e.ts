@@ -1,6 +1,7 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { FAILURES } from '../jest/fake_youtube';
 import { reachApiAt, startFakeYouTube, type FakeYouTubeServer } from './fake_youtube_server';
 import { expect, savedForOffline, test } from './fixtures';
 
@@ -48,6 +49,38 @@ async function fastForwardUntil(page: Page, done: () => Promise<boolean>) {
 
 const tiles = (page: Page) => page.getByTestId('programme-tile');
 
+/** Opens home and waits until its tiles are shown and saved (a moment after the answer came). */
+async function showSavedTiles(page: Page) {
+  await page.goto('/home_screen');
+  await firstRequest();
+  await expect(tiles(page)).toHaveCount(TILES);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('channelData')?.includes('PLchtvKidsCorner')))
+    .toBe(true);
+}
+
+/** A channel of `count` playlists, 20 to a page, each page naming the next as "P" and its first index. */
+function channelOf(count: number, pageAt: (offset: number) => number = (offset) => offset) {
+  api.youtube.on('playlists', ({ pageToken }) => {
+    const offset = pageAt(pageToken ? Number(pageToken.slice(1)) : 0);
+    const end = Math.min(offset + 20, count);
+    const items = Array.from({ length: end - offset }, (_, i) => ({
+      kind: 'youtube#playlist',
+      id: `PL${offset + i}`,
+      snippet: { title: `Programme ${offset + i}` },
+      contentDetails: { itemCount: 1 },
+    }));
+    return {
+      body: {
+        kind: 'youtube#playlistListResponse',
+        pageInfo: { totalResults: count, resultsPerPage: 20 },
+        ...(end < count && { nextPageToken: `P${end}` }),
+        items,
+      },
+    };
+  });
+}
+
 test.describe('channel data in the browser', () => {
   test('a spent quota says so in place of the tiles', async ({ page }) => {
     api.youtube.fail('quota', { operation: 'playlists' });
@@ -62,11 +95,61 @@ test.describe('channel data in the browser', () => {
     expect(api.youtube.sent('playlists')).toHaveLength(1);
   });
 
+  test('a channel whose pages repeat the same 20 playlists and token shows 20 tiles', async ({ page }) => {
+    // Every page is the first again, and names the same next page.
+    channelOf(60, () => 0);
+    await page.goto('/home_screen');
+    await firstRequest();
+    await expect(tiles(page)).toHaveCount(20);
+    await expect(page.getByText('Programme 19')).toBeVisible();
+    expect(api.youtube.tokens('playlists')).toEqual(['<none>', 'P20']);
+  });
+
+  test('a fifth page that fails leaves the first 80 programmes shown, with "Try again" for the rest', async ({
+    page,
+  }) => {
+    channelOf(100);
+    let broken = true;
+    api.youtube.on('playlists', ({ pageToken }) =>
+      broken && pageToken === 'P80' ? FAILURES.quota : undefined,
+    );
+    await page.goto('/home_screen');
+    await firstRequest();
+    const row = page.getByTestId('failure-row');
+    await expect(row).toBeVisible();
+    await expect(tiles(page)).toHaveCount(80);
+    await expect(
+      row.getByText("The channel has reached today's viewing limit. Please try again later."),
+    ).toBeVisible();
+
+    broken = false;
+    await row.getByRole('button', { name: 'Try again' }).click();
+    await expect(tiles(page)).toHaveCount(100);
+    await expect(row).toHaveCount(0);
+  });
+
+  test('a refresh that fails under shown tiles says so in a bar, and the tiles stay', async ({ page }) => {
+    await showSavedTiles(page);
+
+    // A reload asks again; the service refuses.
+    api.youtube.fail('quota', { operation: 'playlists' });
+    await page.reload();
+    const bar = page.getByText("Couldn't refresh. Showing saved programmes.");
+    await expect(bar).toBeVisible();
+    await expect(tiles(page)).toHaveCount(TILES);
+
+    api.youtube.recover();
+    await page.getByTestId('refresh-try-again').click();
+    await expect(bar).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(TILES);
+  });
+
   test('with the API down, "Try again" shows the tiles once it is back', async ({ page }) => {
     await page.clock.install();
     api.youtube.fail('badGateway');
     await page.goto('/home_screen');
-    const retry = page.getByRole('button', { name: 'Try again' });
+    // The programmes' own button: the clock run forward may give up on the live stream too, which has one.
+    const retry = page.getByTestId('try-again');
     await fastForwardUntil(page, () => retry.isVisible());
     await expect(page.getByText('Something went wrong.')).toBeVisible();
     expect(api.youtube.sent('playlists')).toHaveLength(4);
@@ -108,13 +191,7 @@ test.describe('channel data in the browser', () => {
 
   test('a reload while offline shows the saved tiles', async ({ page, context }) => {
     const saved = savedForOffline(page);
-    await page.goto('/home_screen');
-    await firstRequest();
-    await expect(tiles(page)).toHaveCount(TILES);
-    // Saved a moment after the answer came.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('channelData')?.includes('PLchtvKidsCorner')))
-      .toBe(true);
+    await showSavedTiles(page);
     const asked = api.youtube.requests.length;
     // With no network, the reload itself comes from what the offline worker saved.
     await saved;

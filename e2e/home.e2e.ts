@@ -27,7 +27,9 @@ test.describe('home screen on the sample channel', () => {
 
     const tiles = page.getByTestId('programme-tile');
     await expect(tiles).toHaveCount(sample.items.length);
-    await expect(tiles).toHaveText(sample.items.map((item) => item.snippet.title));
+    await expect(page.getByTestId('programme-title')).toHaveText(
+      sample.items.map((item) => item.snippet.title),
+    );
     // Every sample playlist has a picture, the one without a "high" size included.
     await expect.poll(() => drawnTilePictures(page)).toBe(sample.items.length);
 

@@ -101,7 +101,9 @@ test.describe('the keyless web app through the channel API cache', () => {
 
     await page.goto(`${site.origin}/home_screen`);
     const tiles = page.getByTestId('programme-tile');
-    await expect(tiles).toHaveText(sample.items.map((item) => item.snippet.title));
+    await expect(page.getByTestId('programme-title')).toHaveText(
+      sample.items.map((item) => item.snippet.title),
+    );
     await expect.poll(() => drawnTilePictures(page)).toBe(sample.items.length);
 
     await tiles.first().click();
@@ -145,7 +147,7 @@ test.describe('the keyless web app through the channel API cache', () => {
           statuses.push(response.status());
       });
       await page.goto(`${site.origin}/home_screen`);
-      await expect(page.getByTestId('programme-tile')).toHaveText(titles);
+      await expect(page.getByTestId('programme-title')).toHaveText(titles);
       await context.close();
       return statuses;
     };

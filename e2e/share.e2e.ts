@@ -16,7 +16,7 @@ test.describe('sharing a video', () => {
     await page.goto(PLAYLIST);
     const first = page.getByTestId('video-card').first();
     await expect(first).toBeVisible();
-    const title = (await first.getAttribute('aria-label')) ?? '';
+    const title = (await first.getByTestId('video-card-title').textContent()) ?? '';
 
     await page.getByRole('button', { name: `Share: ${title}` }).click();
     await expect(page.getByText('Link copied')).toBeVisible();
@@ -44,7 +44,7 @@ test.describe('sharing a video', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
       .toEqual([
         {
-          title: await page.getByTestId('video-card').nth(1).getAttribute('aria-label'),
+          title: await page.getByTestId('video-card').nth(1).getByTestId('video-card-title').textContent(),
           url: 'https://www.youtube.com/watch?v=mornNews_02',
         },
       ]);

@@ -59,7 +59,7 @@ async function openSecondVideo(page: Page) {
   await page.goto(PLAYLIST);
   await expect(page.getByTestId('video-card')).toHaveCount(5);
   await page.getByTestId('video-card').nth(1).click();
-  await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}$`));
+  await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}\\?playlistId=PLchtvMorningNews$`));
 }
 
 test.describe('video player', () => {
@@ -99,7 +99,7 @@ test.describe('video player', () => {
     const box = await page.getByTestId('youtube-player').boundingBox();
     expect(box && Math.round((box.width / box.height) * 100) / 100).toBe(1.78);
 
-    const back = page.getByRole('button', { name: 'Back' });
+    const back = page.getByRole('button', { name: 'Back', exact: true });
     await expect(back).toBeVisible();
     expect(await back.boundingBox()).toMatchObject({ width: 48, height: 48 });
     await back.click();
@@ -150,7 +150,7 @@ test.describe('video player', () => {
     await page.getByTestId('video-card').nth(1).click();
     const offline = page.getByText("You're offline. The video will start when you're back online.");
     await expect(offline).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
     youtube.offline = false;
     await context.setOffline(false);
@@ -159,6 +159,39 @@ test.describe('video player', () => {
     await expect(page.getByLabel('Loading the video')).toHaveCount(0);
     // The browser's own line for each request made while offline; the app itself logged no error.
     expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('tells a player script that cannot load apart from being offline, and tries again', async ({
+    page,
+    context,
+  }) => {
+    // A network or a content blocker that keeps YouTube's script out while the device is online.
+    const youtube = await standInForYoutube(context);
+    youtube.offline = true;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(PLAYLIST);
+    const title =
+      (await page.getByTestId('video-card').nth(1).getByTestId('video-card-title').textContent()) ?? '';
+    expect(title).not.toBe('');
+    await page.getByTestId('video-card').nth(1).click();
+
+    await expect(page.getByText('The video player could not be loaded.')).toBeVisible();
+    await expect(page.getByText("You're offline", { exact: false })).toHaveCount(0);
+    await expect(page.getByTestId('video-unavailable').getByText(title)).toBeVisible();
+    await page.getByRole('button', { name: 'Watch on YouTube' }).click();
+    await expect.poll(() => read(page, '__opened')).toEqual([`https://www.youtube.com/watch?v=${VIDEO}`]);
+
+    youtube.offline = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(page.getByText('The video player could not be loaded.')).toHaveCount(0);
   });
 
   test('explains an error of the player and offers the video on YouTube', async ({ page, consoleErrors }) => {
@@ -179,7 +212,7 @@ test.describe('video player', () => {
     await page.getByRole('button', { name: 'Watch on YouTube' }).click();
     await expect.poll(() => read(page, '__opened')).toEqual([`https://www.youtube.com/watch?v=${VIDEO}`]);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
     expect(consoleErrors).toEqual([]);
   });
@@ -197,7 +230,7 @@ test.describe('video player', () => {
     await expect(page.getByTestId('video-card-progress')).toHaveCount(0);
     // The app asks the player where it is about once a second.
     await page.waitForFunction(() => (window as unknown as { __ytTimeAsked?: number }).__ytTimeAsked);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     const bar = page.getByTestId('video-card-progress');
     await expect(bar).toHaveCount(1);

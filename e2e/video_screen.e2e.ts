@@ -56,12 +56,8 @@ test.describe('playlist videos', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(600);
     expect(requests.count).toBe(3);
-    expect(lines.filter((line) => line.startsWith('videos: '))).toEqual([
-      'videos: 5',
-      'videos: 10',
-      'videos: 12',
-    ]);
-    expect(lines).toContain('_nextPageToken null');
+    // The paging lines are for development builds only.
+    expect(lines.filter((line) => /^(videos: |_nextPageToken |hello$)/.test(line))).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -80,7 +76,6 @@ test.describe('playlist videos', () => {
       };
     }, API_PATH);
     const requests = countPageRequests(page);
-    const lines = consoleLines(page);
     await page.goto(PLAYLIST);
     const cards = page.getByTestId('video-card');
     await expect(cards).toHaveCount(5);
@@ -97,7 +92,6 @@ test.describe('playlist videos', () => {
     await scrollToEnd(page);
     // Long enough for the last movement's end to be reported while the page is still held back.
     await page.waitForTimeout(800);
-    expect(lines.filter((line) => line === 'hello')).toHaveLength(1);
     const held = await page.evaluate(() => {
       const w = window as unknown as { __holdPages: boolean; __held: (() => void)[] };
       w.__holdPages = false;

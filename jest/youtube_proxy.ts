@@ -29,6 +29,8 @@ export type StandInApi = {
   origin: string;
   requests: UpstreamRequest[];
   mode: UpstreamMode;
+  /** How the stand-in answers for one playlist, in place of `mode`. */
+  playlistModes: Map<string, UpstreamMode>;
   /** Milliseconds every answer waits, so that requests can pile up behind the first. */
   delayMs: number;
   /** Goes into each answer's etag, to tell a fresh answer from a saved one. */
@@ -57,6 +59,7 @@ export async function startStandInApi({
     origin: '',
     requests: [],
     mode: 'ok',
+    playlistModes: new Map(),
     delayMs: 0,
     version: 1,
     countOf: (path) => api.requests.filter((request) => request.path === path).length,
@@ -65,7 +68,8 @@ export async function startStandInApi({
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     api.requests.push({ path: url.pathname, query: url.searchParams, headers: req.headers });
-    const { mode, version } = api;
+    const { version } = api;
+    const mode = api.playlistModes.get(url.searchParams.get('playlistId') ?? '') ?? api.mode;
     setTimeout(async () => {
       if (mode === 'drop') {
         req.socket.destroy();
@@ -236,7 +240,13 @@ export async function startProxy(settings: ProxySettings): Promise<Proxy> {
   }
 }
 
-export type Answer = { status: number; headers: IncomingHttpHeaders; body: string };
+export type Answer = {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** The client's port of the connection it came on: the same for requests on one kept-alive connection. */
+  localPort: number | undefined;
+};
 
 export type GetOptions = {
   ca: string;
@@ -259,10 +269,12 @@ export function get(url: string, options: GetOptions): Promise<Answer> {
         timeout: options.timeoutMs ?? 10_000,
       },
       (res) => {
+        // Read now: once the body has come, a kept-alive socket goes back to the agent.
+        const localPort = res.socket?.localPort;
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body, localPort }));
         res.on('error', fail);
       },
     );

@@ -27,6 +27,11 @@ function thumbnails(n, sizes = ['default', 'medium', 'high', 'standard', 'maxres
 
 const etag = (text) => Buffer.from(text).toString('base64url').slice(-27);
 
+// Chapters, as a channel lists them at the end of a video's description.
+const CHAPTERS = {
+  mornNews_02: '\n\n0:00 Headlines\n1:30 The council vote\n4:05 Weather',
+};
+
 // id, title, description, picture, the sizes it comes in, publishedAt, the episodes
 const PLAYLISTS = [
   {
@@ -138,7 +143,7 @@ const playlists = PLAYLISTS.map((list, listIndex) => {
         : {
             ...common,
             title,
-            description: `${list.title}: ${title}.`,
+            description: `${list.title}: ${title}.${CHAPTERS[videoId] ?? ''}`,
             thumbnails: thumbnails(7 + ((listIndex * 3 + position) % 10)),
             videoOwnerChannelTitle: CHANNEL_TITLE,
             videoOwnerChannelId: CHANNEL_ID,

@@ -21,7 +21,9 @@ import {
   type Proxy,
   type ProxySettings,
   type StandInApi,
+  type UpstreamMode,
 } from '../../jest/youtube_proxy';
+import { FAILURES, pageTokenFor, type FakeAnswer } from '../../jest/fake_youtube';
 import { readSample } from '../../jest/youtube_samples';
 import { SAMPLE_CHANNEL_ID } from '../../sample/sample_settings';
 import { APIService } from '../../lib/network/service/api_service';
@@ -36,6 +38,13 @@ const page = (playlistId: string, token = '', key = '') =>
   `/youtube/v3/playlistItems?part=snippet&playlistId=${playlistId}&maxResults=5&pageToken=${token}&key=${key}`;
 
 const quotaBody = readSample('08_error_quotaExceeded_403.json');
+const errorOf = (answer: Answer) =>
+  JSON.parse(answer.body) as { error: { code: number; errors: { reason: string }[] } };
+const reasonOf = (answer: Answer) => errorOf(answer).error.errors[0].reason;
+/** The body of one of the fake YouTube's failures, as the stand-in sends it. */
+const wireBodyOf = (failure: FakeAnswer) => ('body' in failure ? JSON.stringify(failure.body) : '');
+/** What the cache itself asks YouTube for: the channel's playlist ids, to check a playlist is its own. */
+const CHANNEL_PLAYLISTS = `/youtube/v3/playlists?part=id&channelId=${SAMPLE_CHANNEL_ID}&maxResults=50&pageToken=`;
 
 /** Repeats `ask` every 100 ms until `done` holds for its answer, for at most `ms`. */
 async function until(ask: () => Promise<boolean>, ms: number): Promise<number> {
@@ -53,8 +62,8 @@ type Client = {
   close(): void;
 };
 
-function clientOf(proxy: Proxy): Client {
-  const agent = new Agent({ keepAlive: true, maxSockets: 64, ca: proxy.certificate.pem });
+function clientOf(proxy: Proxy, maxSockets = 64): Client {
+  const agent = new Agent({ keepAlive: true, maxSockets, ca: proxy.certificate.pem });
   const client: Client = {
     answers: [],
     ask: async (path, options = {}) => {
@@ -85,6 +94,23 @@ function cacheForBlock(
     made.client?.close();
     await made.proxy?.stop();
     await made.api?.close();
+  });
+}
+
+/** Last in a block, so that it reads every answer and log line of the tests before it. */
+function itKeepsTheKeyOut(cache: () => Pick<Cache, 'proxy' | 'client'>): void {
+  it('puts the server key in no answer, header or log line', () => {
+    const { proxy, client } = cache();
+    expect(client.answers.length).toBeGreaterThan(5);
+    for (const answer of client.answers) {
+      expect(answer.body).not.toContain(SERVER_KEY);
+      expect(JSON.stringify(answer.headers)).not.toContain(SERVER_KEY);
+    }
+    const accessLog = proxy.accessLog();
+    expect(accessLog).toContain('/youtube/v3/');
+    expect(accessLog).not.toContain(SERVER_KEY);
+    expect(accessLog).not.toContain('key=');
+    expect(proxy.errorLog()).not.toContain(SERVER_KEY);
   });
 }
 
@@ -142,6 +168,7 @@ describe('the cache in front of the API', () => {
     expect(secondPage.items[0].snippet?.resourceId?.videoId).toBe('mornNews_06');
     expect(api.requests.map(({ path, query }) => `${path}?${query}`)).toEqual([
       `/youtube/v3/playlists?part=snippet%2CcontentDetails&channelId=${SAMPLE_CHANNEL_ID}&maxResults=20`,
+      CHANNEL_PLAYLISTS,
       '/youtube/v3/playlistItems?part=snippet&playlistId=PLchtvMorningNews&maxResults=5&pageToken=',
       '/youtube/v3/playlistItems?part=snippet&playlistId=PLchtvMorningNews&maxResults=5&pageToken=CAUQAA',
     ]);
@@ -164,7 +191,7 @@ describe('the cache in front of the API', () => {
     expect(new Set(answers.map((answer) => `${answer.status} ${answer.body}`)).size).toBe(1);
     expect(answers[0].status).toBe(200);
     expect(answers[0].headers['cache-control']).toBe(
-      'public, max-age=300, stale-while-revalidate=300, stale-if-error=86400',
+      'public, max-age=1800, stale-while-revalidate=1800, stale-if-error=86400',
     );
 
     // A different client key is the same address to the cache.
@@ -195,9 +222,10 @@ describe('the cache in front of the API', () => {
     ],
   ])('refuses %s with 403, asking nothing upstream', async (_, path) => {
     const before = api.requests.length;
-    const answer = await client.ask(path);
+    const answer = await client.ask(path, { headers: { origin: APP_ORIGIN } });
     expect(answer.status).toBe(403);
-    expect(JSON.parse(answer.body).error.code).toBe(403);
+    expect(reasonOf(answer)).toBe('forbidden');
+    expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(api.requests.length).toBe(before);
   });
 
@@ -209,9 +237,10 @@ describe('the cache in front of the API', () => {
     ['/YouTube/v3/playlists?channelId=' + SAMPLE_CHANNEL_ID],
   ])('answers 404 for %s, asking nothing upstream', async (path) => {
     const before = api.requests.length;
-    const answer = await client.ask(path);
+    const answer = await client.ask(path, { headers: { origin: APP_ORIGIN } });
     expect(answer.status).toBe(404);
-    expect(JSON.parse(answer.body).error.code).toBe(404);
+    expect([errorOf(answer).error.code, reasonOf(answer)]).toEqual([404, 'notFound']);
+    expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(api.requests.length).toBe(before);
   });
 
@@ -224,13 +253,15 @@ describe('the cache in front of the API', () => {
     ],
   ])('answers 400 for %s, asking nothing upstream', async (_, path) => {
     const before = api.requests.length;
-    expect((await client.ask(path)).status).toBe(400);
+    const answer = await client.ask(path, { headers: { origin: APP_ORIGIN } });
+    expect([answer.status, reasonOf(answer)]).toEqual([400, 'badRequest']);
+    expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(api.requests.length).toBe(before);
   });
 
   it('answers only GET: other methods get 405', async () => {
     const answer = await client.ask(page('PLchtvCooking'), { method: 'DELETE' });
-    expect(answer.status).toBe(405);
+    expect([answer.status, reasonOf(answer)]).toEqual([405, 'methodNotAllowed']);
   });
 
   it('answers the preflight of an allowed origin with CORS headers and gives other origins none', async () => {
@@ -286,18 +317,59 @@ describe('the cache in front of the API', () => {
     expect(waited).toBeGreaterThanOrEqual(500);
   });
 
-  it.each([
-    ['a server error', 'fail500' as const, 500],
-    ['an unknown playlist', 'ok' as const, 404],
-  ])('does not keep %s', async (_, mode, status) => {
-    api.mode = mode;
-    const path = page(mode === 'ok' ? 'PLnoSuchPlaylist' : 'PLchtvKidsCorner');
+  it('does not keep a server error', async () => {
+    api.mode = 'fail500';
+    const path = page('PLchtvKidsCorner');
     const before = api.requests.length;
-    expect((await client.ask(path)).status).toBe(status);
+    expect((await client.ask(path)).status).toBe(500);
     const second = await client.ask(path);
-    expect(second.status).toBe(status);
+    expect(second.status).toBe(500);
     expect(second.headers['cache-control']).toBe('no-store');
     expect(api.requests.length).toBe(before + 2);
+  });
+
+  it.each([
+    ['a bad page token', 'PLchtvCooking', 'NotAToken', 'ok' as const, 400, 'invalidPageToken'],
+    [
+      'a playlist YouTube does not find',
+      'PLchtvWeather',
+      '',
+      { status: 404, body: readSample('07_error_playlistItems_playlistNotFound_404.json') },
+      404,
+      'playlistNotFound',
+    ],
+  ])(
+    'keeps the refusal of %s: 20 identical requests ask YouTube once',
+    async (_, playlist, token, mode, status, reason) => {
+      // The channel's playlist ids are saved before YouTube starts refusing.
+      expect((await client.ask(page('PLchtvMorningNews'))).status).toBe(200);
+      api.playlistModes.set(playlist, mode);
+      const path = page(playlist, token);
+      const asked = () =>
+        api.requests.filter(
+          (r) => r.query.get('playlistId') === playlist && r.query.get('pageToken') === token,
+        ).length;
+      const before = asked();
+
+      const answers = await Promise.all(Array.from({ length: 20 }, () => client.ask(path)));
+      api.playlistModes.clear();
+
+      expect(new Set(answers.map((answer) => `${answer.status} ${reasonOf(answer)}`))).toEqual(
+        new Set([`${status} ${reason}`]),
+      );
+      expect(answers[0].headers['cache-control']).toBe('public, max-age=60');
+      expect(asked() - before).toBe(1);
+    },
+  );
+
+  it("refuses a playlist that is not one of the channel's own, asking YouTube nothing for it", async () => {
+    const path = page('PLsomeoneElsesPlaylist');
+    const answer = await client.ask(path, { headers: { origin: APP_ORIGIN } });
+    expect([answer.status, reasonOf(answer)]).toEqual([403, 'forbidden']);
+    expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(api.requests.filter((r) => r.query.get('playlistId') === 'PLsomeoneElsesPlaylist')).toEqual([]);
+    // The channel's own playlists, read from its saved programmes: asked once for all the tests above.
+    expect(api.requests.filter((r) => r.query.get('part') === 'id')).toHaveLength(1);
   });
 
   it('serves /healthz', async () => {
@@ -305,38 +377,40 @@ describe('the cache in front of the API', () => {
     expect([answer.status, answer.body]).toEqual([200, 'ok\n']);
   });
 
-  // Last, so that it reads every answer and log line of the tests above.
-  it('puts the server key in no answer, header or log line', () => {
-    expect(client.answers.length).toBeGreaterThan(50);
-    for (const answer of client.answers) {
-      expect(answer.body).not.toContain(SERVER_KEY);
-      expect(JSON.stringify(answer.headers)).not.toContain(SERVER_KEY);
-    }
-    const accessLog = proxy.accessLog();
-    expect(accessLog).toContain('/youtube/v3/playlistItems');
-    expect(accessLog).not.toContain(SERVER_KEY);
-    expect(accessLog).not.toContain('key=');
-    expect(proxy.errorLog()).not.toContain(SERVER_KEY);
-  });
+  itKeepsTheKeyOut(() => ({ proxy, client }));
 });
 
 describe('when YouTube fails', () => {
   let api: StandInApi;
+  let proxy: Proxy;
   let client: Client;
-  // Answers go stale after a second here, so that the test need not wait five minutes.
+  // Answers go stale after a second and quota errors are kept for two here, so that the tests need not wait
+  // minutes; YouTube gets two seconds to answer.
   cacheForBlock(
     {
-      env: { PROXY_PAGES_TTL: '1', PROXY_RATE: '1000r/s', PROXY_BURST: '1000' },
+      allowedOrigins: [APP_ORIGIN],
+      env: {
+        PROXY_PAGES_TTL: '1',
+        PROXY_QUOTA_TTL: '2',
+        PROXY_UPSTREAM_TIMEOUT: '2',
+        PROXY_RATE: '1000r/s',
+        PROXY_BURST: '1000',
+      },
     },
-    (made) => ({ api, client } = made),
+    (made) => ({ api, proxy, client } = made),
   );
+
+  afterEach(() => {
+    api.mode = 'ok';
+    api.delayMs = 0;
+    api.playlistModes.clear();
+  });
 
   it.each([
     ['answers 500', 'fail500' as const, 'PLchtvMorningNews'],
     ['answers 503', 'fail503' as const, 'PLchtvCooking'],
     ['drops the connection', 'drop' as const, 'PLchtvWeather'],
   ])('serves the saved page while it %s, and the fresh one once it is back', async (_, mode, playlist) => {
-    api.mode = 'ok';
     api.version = 1;
     const path = page(playlist);
     const asked = () => api.requests.filter((r) => r.query.get('playlistId') === playlist).length;
@@ -357,6 +431,142 @@ describe('when YouTube fails', () => {
     api.mode = 'ok';
     await until(async () => JSON.parse((await client.ask(path)).body).etag === 'version-2', 8_000);
   });
+
+  it.each([
+    ['cannot be reached', { mode: 'drop' as const }, 502],
+    ['does not answer in time', { delayMs: 4_000 }, 504],
+  ])('answers in its error shape when YouTube %s and nothing is saved', async (_, failure, status) => {
+    expect((await client.ask(page('PLchtvMorningNews'))).status).toBe(200);
+    Object.assign(api, failure);
+    const answer = await client.ask(page('PLchtvCultureHour', pageTokenFor(5)), {
+      headers: { origin: APP_ORIGIN },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect([errorOf(answer).error.code, reasonOf(answer)]).toEqual([status, 'backendError']);
+    expect(answer.headers).toMatchObject({
+      'cache-control': 'no-store',
+      'access-control-allow-origin': APP_ORIGIN,
+    });
+  });
+
+  it('serves the saved page to every viewer while YouTube answers a quota error, asking it once per quota time', async () => {
+    const failures: [string, UpstreamMode][] = [
+      ['PLchtvKidsCorner', { status: 403, body: quotaBody }],
+      ['PLchtvSportsWeekly', { status: 403, body: wireBodyOf(FAILURES.dailyLimit) }],
+      ['PLchtvCultureHour', { status: 429, body: wireBodyOf(FAILURES.rateLimit) }],
+    ];
+    const saved = await Promise.all(failures.map(([playlist]) => client.ask(page(playlist))));
+    expect(saved.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    const before = api.requests.length;
+    failures.forEach(([playlist, mode]) => api.playlistModes.set(playlist, mode));
+
+    // Ten viewers over three seconds for each page: the saved page goes stale after one.
+    const start = Date.now();
+    const answers: Answer[][] = failures.map(() => []);
+    for (let viewer = 0; viewer < 10; viewer++) {
+      const round = await Promise.all(failures.map(([playlist]) => client.ask(page(playlist))));
+      round.forEach((answer, n) => answers[n].push(answer));
+      await new Promise((done) => setTimeout(done, 300));
+    }
+    const seconds = (Date.now() - start) / 1000;
+
+    failures.forEach(([playlist], n) => {
+      expect(answers[n].map((answer) => [answer.status, answer.body])).toEqual(
+        Array(10).fill([200, saved[n].body]),
+      );
+      expect(answers[n].map((answer) => answer.headers['x-cache-status'])).toContain('STALE');
+      const asked = api.requests.slice(before).filter((r) => r.query.get('playlistId') === playlist);
+      expect(asked.length).toBeGreaterThanOrEqual(1);
+      expect(asked.length).toBeLessThanOrEqual(Math.ceil(seconds / 2));
+    });
+
+    // The quota comes back: the next refresh saves the fresh page.
+    api.playlistModes.clear();
+    api.version = 3;
+    await until(
+      async () => JSON.parse((await client.ask(page('PLchtvKidsCorner'))).body).etag === 'version-3',
+      8_000,
+    );
+  });
+
+  it('answers the request after a hanging refresh on the same keep-alive connection at once', async () => {
+    const connection = clientOf(proxy, 1);
+    try {
+      const path = page('PLchtvMorningNews', pageTokenFor(10));
+      expect((await connection.ask(path)).status).toBe(200);
+      // YouTube hangs; once the page has gone stale, one request starts its refresh in the background.
+      api.delayMs = 5_000;
+      await until(async () => (await connection.ask(path)).headers['x-cache-status'] !== 'HIT', 4_000);
+      const start = Date.now();
+      const next = await connection.ask(path);
+      expect(Date.now() - start).toBeLessThan(1_000);
+      // The same connection as the request that started the refresh.
+      const refreshing = connection.answers[connection.answers.length - 2];
+      expect([next.status, next.localPort]).toEqual([200, refreshing.localPort]);
+      client.answers.push(...connection.answers);
+    } finally {
+      connection.close();
+    }
+  });
+
+  itKeepsTheKeyOut(() => ({ proxy, client }));
+});
+
+describe('the budget of requests to YouTube', () => {
+  let api: StandInApi;
+  let proxy: Proxy;
+  let client: Client;
+  cacheForBlock(
+    {
+      allowedOrigins: [APP_ORIGIN],
+      env: {
+        PROXY_UPSTREAM_RATE: '1r/s',
+        PROXY_UPSTREAM_BURST: '1',
+        PROXY_RATE: '1000r/s',
+        PROXY_BURST: '1000',
+      },
+    },
+    (made) => ({ api, proxy, client } = made),
+  );
+
+  it('lets at most 3 of 30 distinct new requests in a second through, refuses the rest in YouTube shape, and serves saved answers past it', async () => {
+    const programmes = (n: number) =>
+      `/youtube/v3/playlists?part=snippet&channelId=${SAMPLE_CHANNEL_ID}&maxResults=${n}&key=`;
+    const start = Date.now();
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        client.ask(programmes(n + 1), { headers: { origin: APP_ORIGIN } }),
+      ),
+    );
+    const seconds = (Date.now() - start) / 1000;
+
+    const letIn = answers.filter((answer) => answer.status === 200);
+    const refused = answers.filter((answer) => answer.status !== 200);
+    expect(api.requests.length).toBe(letIn.length);
+    expect(letIn.length).toBeGreaterThanOrEqual(1);
+    expect(letIn.length).toBeLessThanOrEqual(2 + Math.ceil(seconds));
+    for (const answer of refused) {
+      expect([answer.status, reasonOf(answer)]).toEqual([429, 'rateLimitExceeded']);
+      expect(answer.headers).toMatchObject({
+        'retry-after': '1',
+        'cache-control': 'no-store',
+        'access-control-allow-origin': APP_ORIGIN,
+      });
+    }
+
+    // The budget is spent, but saved answers cost nothing: all of them served, none of them asked again.
+    const saved = answers.flatMap((answer, n) => (answer.status === 200 ? [n + 1] : []));
+    const again = await Promise.all(
+      saved.flatMap((n) => Array.from({ length: 5 }, () => client.ask(programmes(n)))),
+    );
+    expect(again.map((answer) => [answer.status, answer.headers['x-cache-status']])).toEqual(
+      Array(again.length).fill([200, 'HIT']),
+    );
+    expect(api.requests.length).toBe(letIn.length);
+  });
+
+  itKeepsTheKeyOut(() => ({ proxy, client }));
 });
 
 describe('the limit on each client', () => {
@@ -477,9 +687,13 @@ describe('with the key in the query', () => {
       const answer = await client.ask(page('PLchtvCooking', '', CLIENT_KEY));
       client.close();
       expect(answer.status).toBe(200);
+      // The page, and the channel's playlist ids that the cache read to check it.
       expect(
         api.requests.map(({ query, headers }) => [query.getAll('key'), headers['x-goog-api-key']]),
-      ).toEqual([[[SERVER_KEY], undefined]]);
+      ).toEqual([
+        [[SERVER_KEY], undefined],
+        [[SERVER_KEY], undefined],
+      ]);
       expect(proxy.accessLog()).not.toContain(SERVER_KEY);
     } finally {
       await proxy.stop();

@@ -25,7 +25,21 @@ describe('scaling rules', () => {
   });
 
   it('uses the height factor for radii on a wide screen', () => {
-    expect(makeScale(800, 800).r(10)).toBe(10);
+    expect(makeScale(800, 1600).r(10)).toBe(10 * (480 / 360));
+    expect(makeScale(480, 400).r(10)).toBe(5);
+  });
+
+  it.each([
+    [480, 800],
+    [800, 360],
+    [1280, 800],
+    [1920, 1080],
+  ])('stops the width factor at a 480-wide window (%i x %i), the height factor still following', (W, H) => {
+    const { w, h, sp, r } = makeScale(W, H);
+    expect(sp(18)).toBeCloseTo(24);
+    expect(w(360)).toBeCloseTo(480);
+    expect(h(800)).toBe(H);
+    expect(r(10)).toBeCloseTo(10 * Math.min(480 / 360, H / 800));
   });
 
   it('makes H x h(f) grow with the square of the height', () => {
@@ -56,7 +70,7 @@ describe('ScaleProvider', () => {
         <Probe />
       </ScaleProvider>,
     );
-    expect(screen.getByTestId('probe')).toHaveTextContent('720x1600 72');
+    expect(screen.getByTestId('probe')).toHaveTextContent('720x1600 48');
   });
 });
 
@@ -64,5 +78,5 @@ test('text keeps its design size when a floor of 1 is set, as zooming a browser 
   const zoomed = makeScale(180, 400, 1);
   expect(zoomed.sp(14)).toBe(14);
   expect(zoomed.w(100)).toBe(50);
-  expect(makeScale(720, 1600, 1).sp(14)).toBe(28);
+  expect(makeScale(420, 1600, 1).sp(36)).toBe(42);
 });

@@ -5,6 +5,11 @@ import { TEXT_SCALE_FLOOR } from './text_scale_floor';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 800;
+/**
+ * Past this width the width factor stops growing: a tablet, a laptop or a phone on its side keeps phone-sized
+ * text, strips and spacing, and lays the room it has out in more columns instead (see window_layout.ts).
+ */
+export const SCALED_WIDTH_LIMIT = 480;
 
 export type Scale = {
   /** The screen's logical size. */
@@ -17,11 +22,11 @@ export type Scale = {
 };
 
 /**
- * Turns sizes drawn for the 360 x 800 design screen into sizes for a W x H screen. Text never scales below
- * `textFloor` times its design size.
+ * Turns sizes drawn for the 360 x 800 design screen into sizes for a W x H screen, the width factor growing no
+ * further than a window `SCALED_WIDTH_LIMIT` wide. Text never scales below `textFloor` times its design size.
  */
 export function makeScale(W: number, H: number, textFloor = 0): Scale {
-  const wf = W / DESIGN_WIDTH;
+  const wf = Math.min(W, SCALED_WIDTH_LIMIT) / DESIGN_WIDTH;
   const tf = Math.max(wf, textFloor);
   const hf = H / DESIGN_HEIGHT;
   const rf = Math.min(wf, hf);

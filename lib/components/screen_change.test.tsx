@@ -28,6 +28,7 @@ function Home({ navigation: nav }: NativeStackScreenProps<RootStackParamList, '/
       <ProgrammeTile
         item={programme}
         onPress={() => nav.push('/video_screen', { playlistId: 'PLa', videoCount: 1 })}
+        size={{ height: 200 }}
       />
       <DrawerWidget />
     </View>

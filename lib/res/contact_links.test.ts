@@ -1,5 +1,5 @@
-import { mailUrl, mapsUrl, telUrl } from './contact_links';
-import { contactAddress, contactLandline, makerEmail } from './contact_texts';
+import { emailText, mailUrl, mapsUrl, phoneText, telUrl } from './contact_links';
+import { contactAddress, contactLandline, makerEmail, makerPhone } from './contact_texts';
 
 describe('contact links', () => {
   test.each([
@@ -15,5 +15,13 @@ describe('contact links', () => {
     expect(mapsUrl(contactAddress)).toBe(
       'https://www.google.com/maps/search/?api=1&query=Channel%20TV%20Studios%2C%2012%20Harbour%20Road%2C%20Port%20Town%2010001',
     );
+  });
+
+  test('the shown forms break nowhere but before the "@", and still dial and mail the same', () => {
+    const shown = phoneText('+1 555-010 4000');
+    expect(shown).not.toMatch(/[ -]/);
+    expect(telUrl(shown)).toBe(telUrl('+1 555-010 4000'));
+    expect(telUrl(phoneText(makerPhone))).toBe('tel:+15550104000');
+    expect(emailText(makerEmail).split('\u200B')).toEqual(['hello', '@merido.example']);
   });
 });

@@ -19,3 +19,16 @@ export function mapsUrl(address: string): string {
     .join(', ');
   return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(oneLine)}`;
 }
+
+/** A telephone number as shown: its spaces and dashes never break, so the number keeps to one line. */
+export function phoneText(number: string): string {
+  return number.replace(/ /g, '\u00A0').replace(/-/g, '\u2011');
+}
+
+/**
+ * An e-mail address as shown: where the line is too short for all of it, it wraps before its "@" (an invisible
+ * break point), never inside the name or the domain.
+ */
+export function emailText(address: string): string {
+  return address.replace('@', '\u200B@');
+}

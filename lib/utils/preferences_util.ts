@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 type Store = { setItem(key: string, value: string): Promise<void> };
 
 // Read into memory when the store opens, so that getBool can answer without waiting.
-const PRELOADED_KEYS = ['isLoggedin', 'LanguageCode'];
+const PRELOADED_KEYS = ['isLoggedin', 'LanguageCode', 'playbackRate'];
 
 // A browser that blocks site data throws on every use of localStorage. Rather than not starting,
 // the app runs signed out, with what it sets kept in memory until it ends.
@@ -61,5 +61,13 @@ export class PreferencesUtil {
 
   static getString(key: string): string | null {
     return PreferencesUtil._values.get(key) ?? null;
+  }
+
+  /** Starts the write and returns its handle; nothing when the store is not open. */
+  static setString(key: string, value: string): Promise<void> | undefined {
+    const store = PreferencesUtil._store;
+    if (!store) return undefined;
+    PreferencesUtil._values.set(key, value);
+    return store.setItem(key, value);
   }
 }

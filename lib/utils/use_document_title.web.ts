@@ -1,11 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { shortened } from './shortened';
+
 export const TITLE_SEPARATOR = ' · ';
 
-/** "Channel TV · Contact": the app's name, then what the screen shows, once the texts have loaded. */
+/**
+ * "Channel TV · Contact": the app's name, then what the screen shows, once the texts have loaded; at
+ * most 100 characters, since a programme's title can be of any length.
+ */
 export function documentTitle(appTitle: string, ...details: string[]): string {
-  return [appTitle, ...details].filter(Boolean).join(TITLE_SEPARATOR);
+  return shortened([appTitle, ...details].filter(Boolean).join(TITLE_SEPARATOR));
 }
 
 /** Names the browser tab after the focused screen (the app title, then what the screen shows). */

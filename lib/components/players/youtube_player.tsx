@@ -1,6 +1,6 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
 import {
   destinationOf,
@@ -17,6 +17,8 @@ import type { PlayerProgress, YoutubePlayerProps } from './youtube_player.types'
 
 export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './youtube_player.types';
 
+type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
+
 // Each web view is one "life" of the page; a renderer that dies starts the next where it stopped.
 type Life = { count: number; start: number; token: string };
 
@@ -29,10 +31,14 @@ export function YoutubePlayer({
   videoId,
   origin,
   start,
+  language,
+  rate,
   onReady,
   onError,
   onProgress,
   onUnavailable,
+  onEnded,
+  onRates,
   ref,
   style,
   testID,
@@ -42,9 +48,19 @@ export function YoutubePlayer({
   const reached = useRef<PlayerProgress>({ seconds: start, duration: 0 });
   const pageUrl = playerPageUrl(origin);
   const html = useMemo(
-    () => youtubePlayerHtml({ videoId, origin, start: life.start, token: life.token }),
+    () => youtubePlayerHtml({ videoId, origin, start: life.start, language, token: life.token }),
+    // The language is the one the page started with: a change of it alone does not reload the video.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [videoId, origin, life],
   );
+  // Each page that gets ready plays at normal speed until told otherwise.
+  const [readyPages, setReadyPages] = useState(0);
+  const rateSet = useRef(1);
+  useEffect(() => {
+    if (readyPages === 0 || rateSet.current === rate) return;
+    rateSet.current = rate;
+    webView.current?.injectJavaScript(playerCommandScript({ name: 'setPlaybackRate', rate }));
+  }, [readyPages, rate]);
 
   useImperativeHandle(ref, () => {
     const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));
@@ -59,7 +75,12 @@ export function YoutubePlayer({
     if (!message) return;
     switch (message.type) {
       case 'ready':
+        rateSet.current = 1;
+        setReadyPages((count) => count + 1);
+        onRates(message.rates);
         return onReady();
+      case 'ended':
+        return onEnded();
       case 'error':
         return onError(message.code);
       case 'unavailable':
@@ -70,15 +91,24 @@ export function YoutubePlayer({
     }
   };
 
-  const onShouldStartLoadWithRequest = (request: LoadRequest) => {
+  const openOutside = (request: LoadRequest) => {
     const destination = destinationOf(request, pageUrl);
     if (destination === 'outside') {
       Linking.openURL(request.url).catch((error: unknown) =>
         console.warn('The system could not open an address from the player', error),
       );
     }
-    return destination === 'inside';
+    return destination;
   };
+
+  // A second line only: Android lets a load through when this has not answered within 250 ms, and
+  // tells no frame from another. The player's frame cannot move the page by itself (its sandbox).
+  const onShouldStartLoadWithRequest = (request: LoadRequest) => openOutside(request) === 'inside';
+
+  // The player's links ("Watch on YouTube", the channel) open new windows; the web view loads none of
+  // them itself and passes each address here.
+  const onOpenWindow = ({ nativeEvent }: OpenWindowEvent) =>
+    void openOutside({ url: nativeEvent.targetUrl, isTopFrame: true });
 
   const startAgain = () => {
     console.warn('The player page stopped; starting it again where it was');
@@ -99,6 +129,7 @@ export function YoutubePlayer({
       // Every address is judged below, one rule for all; the prefix list would pass look-alike hosts.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
       onMessage={onMessage}
       onRenderProcessGone={startAgain}
       onContentProcessDidTerminate={startAgain}
@@ -106,7 +137,7 @@ export function YoutubePlayer({
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       allowsFullscreenVideo

@@ -23,6 +23,10 @@ export type YoutubePlayerProps = {
   origin: string;
   /** Whole seconds to start at. */
   start: number;
+  /** The viewer's language (a code such as "en" or "fr"), for the player's captions and its own texts. */
+  language: string;
+  /** How fast to play; applied once the player is ready and whenever it changes. */
+  rate: number;
   /** Called when the player can take commands. */
   onReady: () => void;
   /** The IFrame API's error code. */
@@ -31,6 +35,10 @@ export type YoutubePlayerProps = {
   onProgress: (progress: PlayerProgress) => void;
   /** The player script could not be loaded (offline, or blocked). */
   onUnavailable: () => void;
+  /** The video played to its end. */
+  onEnded: () => void;
+  /** The speeds the player offers for this video, once it is ready. */
+  onRates: (rates: number[]) => void;
   ref?: Ref<YoutubePlayerHandle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;

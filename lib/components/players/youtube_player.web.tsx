@@ -1,8 +1,10 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
+  ENDED_STATE,
   IFRAME_API_URL,
+  playbackRatesOf,
   playableVideoId,
   playerVars,
   positiveSeconds,
@@ -18,6 +20,8 @@ type Player = {
   seekTo?: (seconds: number, allowSeekAhead: boolean) => void;
   getCurrentTime?: () => number;
   getDuration?: () => number;
+  getAvailablePlaybackRates?: () => unknown;
+  setPlaybackRate?: (rate: number) => void;
   destroy?: () => void;
 };
 type PlayerOptions = {
@@ -25,7 +29,11 @@ type PlayerOptions = {
   height: string;
   videoId: string;
   playerVars: ReturnType<typeof playerVars>;
-  events: { onReady: () => void; onError: (event: { data: unknown }) => void };
+  events: {
+    onReady: () => void;
+    onError: (event: { data: unknown }) => void;
+    onStateChange: (event: { data: unknown }) => void;
+  };
 };
 type IframeApi = { Player: new (element: HTMLElement, options: PlayerOptions) => Player };
 type ApiWindow = Window & { YT?: IframeApi; onYouTubeIframeAPIReady?: () => void };
@@ -67,10 +75,14 @@ const PROGRESS_EVERY_MS = 1000;
 export function YoutubePlayer({
   videoId,
   start,
+  language,
+  rate,
   onReady,
   onError,
   onProgress,
   onUnavailable,
+  onEnded,
+  onRates,
   ref,
   style,
   testID,
@@ -81,7 +93,13 @@ export function YoutubePlayer({
   const failed = useEffectEvent((code: number) => onError(code));
   const progressed = useEffectEvent((progress: PlayerProgress) => onProgress(progress));
   const unavailable = useEffectEvent(() => onUnavailable());
+  const ended = useEffectEvent(() => onEnded());
+  const rated = useEffectEvent((rates: number[]) => onRates(rates));
+  const rateNow = useEffectEvent(() => rate);
   const startAt = useRef(start);
+  const languageAtStart = useRef(language);
+  const [isReady, setIsReady] = useState(false);
+  const rateSet = useRef(rate);
 
   useImperativeHandle(
     ref,
@@ -116,15 +134,24 @@ export function YoutubePlayer({
           width: '100%',
           height: '100%',
           videoId: playableVideoId(videoId),
-          playerVars: playerVars(window.location.origin, startAt.current),
+          playerVars: playerVars(window.location.origin, startAt.current, languageAtStart.current),
           events: {
             onReady: () => {
               if (released) return;
               timer = setInterval(report, PROGRESS_EVERY_MS);
+              rateSet.current = rateNow();
+              if (rateSet.current !== 1) made?.setPlaybackRate?.(rateSet.current);
+              rated(playbackRatesOf(made?.getAvailablePlaybackRates?.()));
+              setIsReady(true);
               ready();
             },
             onError: ({ data }) => {
               if (!released) failed(typeof data === 'number' ? data : Number(data));
+            },
+            onStateChange: ({ data }) => {
+              if (released) return;
+              report();
+              if (data === ENDED_STATE) ended();
             },
           },
         });
@@ -137,12 +164,20 @@ export function YoutubePlayer({
     );
     return () => {
       released = true;
+      setIsReady(false);
       clearInterval(timer);
       player.current = null;
       made?.destroy?.();
       node.replaceChildren();
     };
   }, [videoId]);
+
+  // A speed chosen while the video plays applies at once; the first one is set as it gets ready.
+  useEffect(() => {
+    if (!isReady || rateSet.current === rate) return;
+    rateSet.current = rate;
+    player.current?.setPlaybackRate?.(rate);
+  }, [isReady, rate]);
 
   return <View ref={host} style={style} testID={testID} />;
 }

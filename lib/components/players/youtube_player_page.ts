@@ -3,7 +3,9 @@
 import { isJsonObject } from '../../network/models/youtube_models/json_decode';
 import { AppColors } from '../../res/app_colors';
 import {
+  ENDED_STATE,
   IFRAME_API_URL,
+  playbackRatesOf,
   playableVideoId,
   playerVars,
   positiveSeconds,
@@ -20,18 +22,34 @@ export type PageOptions = {
   videoId: unknown;
   origin: string;
   start: number;
+  language: string;
   /** Sent back with every message, so that no other frame can speak for the page. */
   token: string;
 };
 
-/** The page: the IFrame Player API filling the screen, reporting back through messages. */
-export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions): string {
-  const options = {
-    width: '100%',
-    height: '100%',
-    videoId: playableVideoId(videoId),
-    playerVars: playerVars(origin, start),
-  };
+/**
+ * What the player's frame may do. Without `allow-top-navigation` it cannot send the page elsewhere by
+ * itself: the web view's load check is no guard on Android, which lets a load through when the app has
+ * not answered within 250 ms. Its links open as new windows, which the app hands to the system.
+ */
+export const PLAYER_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+
+/** The player's own address for the video, with the API switched on and the settings as parameters. */
+export function embedUrlOf(videoId: unknown, origin: string, start: number, language: string): string {
+  const query = new URLSearchParams({ enablejsapi: '1' });
+  for (const [name, value] of Object.entries(playerVars(origin, start, language)))
+    query.set(name, String(value));
+  return `https://www.youtube.com/embed/${playableVideoId(videoId)}?${query.toString()}`;
+}
+
+const attribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The page: the player's frame filling the screen, made here so that it is sandboxed from its first
+ * load, and driven by the IFrame Player API, which reports back through messages.
+ */
+export function youtubePlayerHtml({ videoId, origin, start, language, token }: PageOptions): string {
   // JSON of checked values only; "<" is escaped anyway so no text can close the script element.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
@@ -40,16 +58,16 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
 <meta charset="utf-8">
 <meta name="referrer" content="strict-origin-when-cross-origin">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<style>html, body { margin: 0; height: 100%; background: ${AppColors.black}; overflow: hidden; } #player { width: 100%; height: 100%; }</style>
+<style>html, body { margin: 0; height: 100%; background: ${AppColors.black}; overflow: hidden; } #player { display: block; width: 100%; height: 100%; border: 0; }</style>
 </head>
 <body>
-<div id="player"></div>
+<iframe id="player" src="${attribute(embedUrlOf(videoId, origin, start, language))}" sandbox="${PLAYER_FRAME_SANDBOX}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen frameborder="0"></iframe>
 <script>
 (function () {
   var token = ${json(token)};
-  var options = ${json(options)};
+  var options = {};
   var player = null;
-  var allowed = { pauseVideo: true, seekTo: true };
+  var allowed = { pauseVideo: true, seekTo: true, setPlaybackRate: true };
   function send(message) {
     message.token = token;
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
@@ -60,11 +78,14 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
   }
   options.events = {
     onReady: function () {
-      send({ type: 'ready' });
+      send({ type: 'ready', rates: player.getAvailablePlaybackRates ? player.getAvailablePlaybackRates() : [] });
       setInterval(report, 1000);
     },
     onError: function (event) { send({ type: 'error', code: event.data }); },
-    onStateChange: report
+    onStateChange: function (event) {
+      report();
+      if (event.data === ${ENDED_STATE}) send({ type: 'ended' });
+    }
   };
   window.onYouTubeIframeAPIReady = function () { player = new YT.Player('player', options); };
   window.onPlayerScriptError = function () { send({ type: 'unavailable' }); };
@@ -79,10 +100,22 @@ export function youtubePlayerHtml({ videoId, origin, start, token }: PageOptions
 }
 
 /** Commands the page understands, sent in from the app. */
-export type PlayerCommand = { name: 'pauseVideo' } | { name: 'seekTo'; seconds: number };
+export type PlayerCommand =
+  { name: 'pauseVideo' } | { name: 'seekTo'; seconds: number } | { name: 'setPlaybackRate'; rate: number };
+
+function argumentsOf(command: PlayerCommand): unknown[] {
+  switch (command.name) {
+    case 'seekTo':
+      return [wholeSeconds(command.seconds), true];
+    case 'setPlaybackRate':
+      return Number.isFinite(command.rate) && command.rate > 0 ? [command.rate] : [1];
+    case 'pauseVideo':
+      return [];
+  }
+}
 
 export function playerCommandScript(command: PlayerCommand): string {
-  const args = command.name === 'seekTo' ? [wholeSeconds(command.seconds), true] : [];
+  const args = argumentsOf(command);
   return `window.playerCommand && window.playerCommand(${JSON.stringify(command.name)}, ${JSON.stringify(args)}); true;`;
 }
 
@@ -113,24 +146,34 @@ export function destinationOf({ url, isTopFrame = true }: LoadRequest, pageUrl: 
 
 /** What the page tells the app. */
 export type PageMessage =
-  | { type: 'ready' }
+  | { type: 'ready'; rates: number[] }
+  | { type: 'ended' }
   | { type: 'error'; code: number }
   | ({ type: 'progress' } & PlayerProgress)
   | { type: 'unavailable' };
 
 export type MessageEvent = { url?: string; data: string };
 
+const WEB_ORIGIN = /^(https?:\/\/[^/?#\\@]+)(?:[/?#]|$)/i;
+
+/** The scheme and host of a web address, in lower case; null for anything else. */
+function originOf(url: string | undefined): string | null {
+  const match = url === undefined ? null : WEB_ORIGIN.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
 /**
- * The message, when it comes from the page's own top frame: the web view's address is the page
- * (about:blank where the system reports no address for a page loaded from text), and the message
- * carries the page's token, which frames from other origins cannot read. Anything else is null.
+ * The message, when it comes from the page itself. The web view names the sender in its own way: the
+ * page's address on iOS, the posting frame's origin (no slash, no path) on Android, about:blank where
+ * the system has no address for a page loaded from text; so origins are compared. What proves the page
+ * is the token the message carries, which frames from other origins cannot read. Anything else is null.
  */
 export function pageMessageOf(
   { url, data }: MessageEvent,
   pageUrl: string,
   token: string,
 ): PageMessage | null {
-  if (url !== pageUrl && url !== 'about:blank' && !url?.startsWith(`${pageUrl}#`)) return null;
+  if (url !== 'about:blank' && (originOf(url) === null || originOf(url) !== originOf(pageUrl))) return null;
   let json: unknown;
   try {
     json = JSON.parse(data);
@@ -140,6 +183,8 @@ export function pageMessageOf(
   if (!isJsonObject(json) || json.token !== token) return null;
   switch (json.type) {
     case 'ready':
+      return { type: 'ready', rates: playbackRatesOf(json.rates) };
+    case 'ended':
     case 'unavailable':
       return { type: json.type };
     case 'error':

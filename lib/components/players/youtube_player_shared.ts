@@ -9,14 +9,16 @@ export const YOUTUBE_PLAYER_ORIGINS = [
 ] as const;
 
 /**
- * Autoplay, English captions shown, from `start`; everything else as the player has it. `origin`
- * and `widget_referrer` name the embedding app: the player refuses pages it cannot identify.
+ * Autoplay, captions shown in the viewer's language, from `start`; everything else as the player
+ * has it. `origin` and `widget_referrer` name the embedding app: the player refuses pages it cannot
+ * identify.
  */
-export function playerVars(origin: string, start: number) {
+export function playerVars(origin: string, start: number, language: string) {
   return {
     autoplay: 1,
     cc_load_policy: 1,
-    cc_lang_pref: 'en',
+    cc_lang_pref: language,
+    hl: language,
     start: wholeSeconds(start),
     origin,
     widget_referrer: origin,
@@ -65,4 +67,16 @@ export function playerErrorKey(code: number): TextKey {
       // 2 (a bad id) and any code the player adds later.
       return 'videoCantPlay';
   }
+}
+
+/** The IFrame API's state for a video that played to its end. */
+export const ENDED_STATE = 0;
+
+/** The speeds a player reported, as numbers it can be set to, slowest first. */
+export function playbackRatesOf(raw: unknown): number[] {
+  if (!Array.isArray(raw)) return [];
+  const rates = raw.filter(
+    (rate): rate is number => typeof rate === 'number' && Number.isFinite(rate) && rate > 0,
+  );
+  return [...new Set(rates)].sort((a, b) => a - b);
 }

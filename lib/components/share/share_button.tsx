@@ -5,6 +5,7 @@ import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { watchUrlOf } from '../players/youtube_player_shared';
 import { DecorativeIcon } from '../widgets/decorative_icon';
+import { shortened } from '../../utils/shortened';
 import { TextWidget } from '../widgets/text_widget';
 import { shareLink } from './share_link';
 import type { ShareFunction } from './share_link.types';
@@ -44,7 +45,7 @@ export function ShareButton({ videoId, title, style, share = shareLink, testID }
     <View style={[styles.wrap, style]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title ? translate('shareTitled', { title }) : translate('share')}
+        accessibilityLabel={title ? shortened(translate('shareTitled', { title })) : translate('share')}
         onPress={onPress}
         hitSlop={4}
         style={styles.button}

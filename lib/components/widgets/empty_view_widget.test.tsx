@@ -71,13 +71,16 @@ describe('EmptyViewWidget', () => {
 });
 
 describe('NoNetworkScreen', () => {
-  it('on a 720 x 1600 screen has a 320 x 320 picture box, a gap of 30 and the text at 28', async () => {
-    onScreen(720, 1600);
+  it('on a 420 x 1600 screen has a 186.7 x 320 picture box, a gap of 30 and the text at 16.3', async () => {
+    onScreen(420, 1600);
     render(withTexts({ txtNoNetwork: 'You are offline' }, <NoNetworkScreen />));
     const message = await screen.findByText('You are offline');
-    expect(styleOf('empty-view-picture-box')).toMatchObject({ width: 320, height: 320 });
+    const box = styleOf('empty-view-picture-box');
+    expect(box.width).toBeCloseTo(186.67, 1);
+    expect(box.height).toBe(320);
     expect(styleOf('empty-view-gap')).toMatchObject({ height: 30 });
-    expect(message).toHaveStyle({ fontSize: 28, color: '#000000' });
+    expect(message).toHaveStyle({ color: '#000000' });
+    expect(StyleSheet.flatten(message.props.style).fontSize).toBeCloseTo(16.33, 1);
   });
 
   it('shows en[txtNoNetwork] when the table lacks the key, and nothing while it loads', async () => {

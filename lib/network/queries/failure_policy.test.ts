@@ -5,7 +5,6 @@ import { TEST_SETTINGS } from '../../../jest/channel_data_harness';
 import { APIService } from '../service/api_service';
 import { failureCause, retryDelay } from './failure_policy';
 import { makeQueryClient } from './query_client';
-import { fetchProgrammes } from './use_programmes';
 
 describe('retry policy', () => {
   let client: QueryClient;
@@ -35,7 +34,7 @@ describe('retry policy', () => {
     });
     const observer = new QueryObserver(client, {
       queryKey: ['programmes'],
-      queryFn: () => fetchProgrammes(service),
+      queryFn: () => service.getChannelInfo(),
     });
     const stop = observer.subscribe(() => {});
     return { times, observer, stop };

@@ -1,16 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { QueryClient } from '@tanstack/react-query';
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { ChannelDataHarness, testQueryClient } from '../../../jest/channel_data_harness';
-import { FakeYouTube, pageTokenFor } from '../../../jest/fake_youtube';
+import { FakeYouTube, pageTokenFor, playlistEntry } from '../../../jest/fake_youtube';
+import { ChannelInfo } from '../models/youtube_models/channel_info';
+import { VideosList } from '../models/youtube_models/videos_list';
 import {
   CHANNEL_DATA_KEY,
+  deserialize,
   makeChannelDataPersister,
+  MAX_SAVED_BYTES,
   openChannelData,
   SAVED_PLAYLIST_PAGES,
+  serialize,
+  utf8Bytes,
 } from './persistence';
+import { playlistKey, programmesKey } from './query_keys';
 import { KEEP_FOR_MS } from './query_client';
 import { PROGRAMMES_FRESH_MS, useProgrammes } from './use_programmes';
 import { heldItems, usePlaylistPages } from './use_playlist_pages';
@@ -68,7 +75,7 @@ async function waitForSave(pages: number) {
     const queries = (await saved())?.clientState.queries ?? [];
     expect(
       queries.map((query: { state: { data: { pages?: unknown[] } } }) => query.state.data.pages?.length ?? 0),
-    ).toEqual([0, pages]);
+    ).toEqual([1, pages]);
   });
 }
 
@@ -161,5 +168,101 @@ describe('saved channel data', () => {
     expect(home.result.current.data).toBeUndefined();
     await waitFor(() => expect(home.result.current.data).toBeDefined());
     expect(youtube.sent('playlists')).toHaveLength(2);
+  });
+});
+
+describe('the saved copy’s size', () => {
+  // 60 playlists in 3 pages, each with a description of 20,000 characters (some of them not ASCII).
+  const programmePage = (page: number) =>
+    ChannelInfo.fromJson({
+      nextPageToken: page < 2 ? `P${page + 1}` : undefined,
+      pageInfo: { totalResults: 60 },
+      items: Array.from({ length: 20 }, (_, i) => ({
+        id: `PL${page * 20 + i}`,
+        snippet: {
+          title: `Programme ${page * 20 + i}`,
+          description: 'é'.repeat(10_000) + 'x'.repeat(10_000),
+        },
+      })),
+    });
+  const videosPage = (n: number) => VideosList.fromJson({ pageInfo: {}, items: [playlistEntry(n)] });
+
+  function clientWith() {
+    const client = testQueryClient();
+    clients.push(client);
+    client.setQueryData(playlistKey('PLold'), {
+      pages: [videosPage(1), videosPage(2)],
+      pageParams: ['', 'T1'],
+    });
+    client.setQueryData(programmesKey('UC1'), {
+      pages: [0, 1, 2].map(programmePage),
+      pageParams: ['', 'P1', 'P2'],
+    });
+    client.setQueryData(playlistKey('PLnew'), { pages: [videosPage(3)], pageParams: [''] });
+    // Updated in the order set: PLold longest ago.
+    const queries = client.getQueryCache().getAll();
+    queries.forEach((query, index) => (query.state.dataUpdatedAt = 1_000 + index));
+    return client;
+  }
+
+  it('leaves the oldest pages out until the copy fits, and says so once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const persisted = { timestamp: 1, buster: '', clientState: dehydrate(clientWith()) };
+    expect(utf8Bytes(JSON.stringify(persisted))).toBeGreaterThan(MAX_SAVED_BYTES);
+
+    const text = serialize(persisted);
+    expect(utf8Bytes(text)).toBeLessThanOrEqual(MAX_SAVED_BYTES);
+    expect(Buffer.byteLength(text, 'utf8')).toBe(utf8Bytes(text));
+    const kept = deserialize(text, 2_000).clientState.queries;
+    const pagesOf = (key: readonly unknown[]) =>
+      (
+        kept.find((query) => JSON.stringify(query.queryKey) === JSON.stringify(key))?.state.data as
+          { pageParams: string[] } | undefined
+      )?.pageParams;
+    // The old playlist went first, then the programmes' last pages (600 KB each); the newest playlist stays whole.
+    expect(pagesOf(playlistKey('PLold'))).toBeUndefined();
+    expect(pagesOf(programmesKey('UC1'))).toEqual(['']);
+    expect(pagesOf(playlistKey('PLnew'))).toEqual(['']);
+    expect(warn.mock.calls).toEqual([[expect.stringContaining('4 pages were left out')]]);
+  });
+
+  it('keeps a copy that fits as it is, without a word', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const persisted = { timestamp: 1, buster: '', clientState: dehydrate(clientWith()) };
+    const text = serialize(persisted, 10 * MAX_SAVED_BYTES);
+    expect(deserialize(text, 2_000).clientState.queries).toHaveLength(3);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('restoring what was saved', () => {
+  it.each<[string, (query: Record<string, unknown>) => unknown]>([
+    [
+      'pages that are not a list',
+      (query) => ({ ...query, state: { ...(query.state as object), data: { pages: 'x' } } }),
+    ],
+    [
+      'a page that does not decode',
+      (query) => ({
+        ...query,
+        state: { ...(query.state as object), data: { pages: [{ items: 3 }], pageParams: [''] } },
+      }),
+    ],
+    ['no state', (query) => ({ ...query, state: null })],
+    ['no key', ({ queryKey: _key, ...query }) => query],
+    ['not a record', () => 'broken'],
+  ])('drops a playlist saved with %s and keeps the rest', async (_case, spoil) => {
+    await firstRun();
+    const old = await saved();
+    const [programmes, playlist] = old.clientState.queries;
+    old.clientState.queries = [programmes, spoil(playlist)];
+    await AsyncStorage.setItem(CHANNEL_DATA_KEY, JSON.stringify(old));
+
+    const { wrapper } = await launch();
+    const home = renderHook(() => useProgrammes(), { wrapper });
+    expect(home.result.current.data?.items.map((item) => item.snippet?.title)).toEqual(['Long']);
+    const list = renderHook(() => usePlaylistPages('PLlong', 40), { wrapper });
+    expect(list.result.current.data).toBeUndefined();
+    await waitFor(() => expect(heldItems(list.result.current.data)).toHaveLength(5));
   });
 });

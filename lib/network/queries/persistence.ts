@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query, QueryClient } from '@tanstack/react-query';
+import type { InfiniteData, Query, QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -10,8 +10,9 @@ import {
 import Constants from 'expo-constants';
 
 import { ChannelInfo } from '../models/youtube_models/channel_info';
+import { isJsonObject } from '../models/youtube_models/json_decode';
 import { VideosList } from '../models/youtube_models/videos_list';
-import type { PlaylistPages } from './use_playlist_pages';
+import { describeFailure } from './failure_policy';
 import { KEEP_FOR_MS } from './query_client';
 
 /** Where the channel data is saved (localStorage on the web). */
@@ -20,69 +21,147 @@ export const CHANNEL_DATA_KEY = 'channelData';
 /** Enough to show a playlist at once; deeper pages are asked for again. */
 export const SAVED_PLAYLIST_PAGES = 4;
 
+/**
+ * The most the saved copy may take, in bytes of UTF-8. Well under every platform's limit: a web page
+ * has about 5 MB of localStorage for everything it keeps, and Android's AsyncStorage may not read back
+ * a row above about 2 MB.
+ */
+export const MAX_SAVED_BYTES = 1_000_000;
+
 /** Saved data from another version of the app may not decode the same way: it is dropped. */
 const APP_VERSION = Constants.expoConfig?.version ?? '';
 
-type Codec = { write: (data: unknown) => unknown; read: (json: unknown) => unknown };
+/** A query's data as it is saved: its pages as the service's own JSON, so the models decode them again. */
+type SavedPages = { pages: unknown[]; pageParams: string[] };
 
-/** How each kind of query's data is saved: as the service's own JSON, so the models decode it again. */
-const CODECS: Readonly<Record<string, Codec>> = {
-  programmes: {
-    write: (data) => (data as ChannelInfo).toJson(),
-    read: (json) => ChannelInfo.fromJson(json),
-  },
-  playlistItems: {
+type Codec = { write: (data: unknown) => SavedPages; read: (json: unknown) => unknown };
+
+type Page = { toJson: () => unknown };
+
+function pagesCodec(decode: (json: unknown) => unknown, keep = Infinity): Codec {
+  return {
     write: (data) => {
-      const { pages, pageParams } = data as PlaylistPages;
+      const { pages, pageParams } = data as InfiniteData<Page, string>;
       return {
-        pages: pages.slice(0, SAVED_PLAYLIST_PAGES).map((page) => page.toJson()),
-        pageParams: pageParams.slice(0, SAVED_PLAYLIST_PAGES),
+        pages: pages.slice(0, keep).map((page) => page.toJson()),
+        pageParams: pageParams.slice(0, keep),
       };
     },
     read: (json) => {
-      const { pages, pageParams } = json as { pages: unknown[]; pageParams: string[] };
-      return { pages: pages.map((page) => VideosList.fromJson(page)), pageParams };
+      if (!isJsonObject(json) || !Array.isArray(json.pages) || !Array.isArray(json.pageParams))
+        throw new Error('Saved pages are not a list of pages');
+      const { pages, pageParams } = json;
+      if (
+        pages.length === 0 ||
+        pages.length !== pageParams.length ||
+        pageParams.some((p) => typeof p !== 'string')
+      )
+        throw new Error('Saved pages do not match their tokens');
+      return { pages: pages.map(decode), pageParams };
     },
-  },
+  };
+}
+
+/** How each kind of query's data is saved. */
+const CODECS: Readonly<Record<string, Codec>> = {
+  programmes: pagesCodec((json) => ChannelInfo.fromJson(json)),
+  playlistItems: pagesCodec((json) => VideosList.fromJson(json), SAVED_PLAYLIST_PAGES),
 };
 
-const codecOf = (queryKey: readonly unknown[]) =>
+const codecOf = (queryKey: unknown) =>
   // The refresh of a playlist's first page (a third key part) is never saved.
-  queryKey.length === 2 ? CODECS[String(queryKey[0])] : undefined;
+  Array.isArray(queryKey) && queryKey.length === 2 ? CODECS[String(queryKey[0])] : undefined;
 
 function shouldSave(query: Query): boolean {
   return query.state.data !== undefined && codecOf(query.queryKey) !== undefined;
 }
 
-function serialize(client: PersistedClient): string {
-  const queries = client.clientState.queries.map((query) => ({
-    ...query,
+/** The length of a text in UTF-8, which is what stores count. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    // A surrogate half counts 2: the pair together is the 4 bytes of its character.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code < 0xe000) ? 2 : 3;
+  }
+  return bytes;
+}
+
+type SavedQuery = PersistedClient['clientState']['queries'][number] & { state: { data: SavedPages } };
+
+/**
+ * Leaves pages out until the copy fits: the last page of the query updated longest ago first, then the
+ * next, so that what the viewer saw last is kept longest. Returns how many pages were left out.
+ */
+function fitPages(queries: SavedQuery[], size: number, limit: number): number {
+  const oldestFirst = [...queries].sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+  let over = size - limit;
+  let dropped = 0;
+  for (const query of oldestFirst) {
+    const { pages, pageParams } = query.state.data;
+    while (over > 0 && pages.length > 0) {
+      // The page, its token and their commas.
+      over -= utf8Bytes(JSON.stringify(pages.pop())) + utf8Bytes(JSON.stringify(pageParams.pop())) + 2;
+      dropped += 1;
+    }
+    if (over <= 0) break;
+  }
+  return dropped;
+}
+
+export function serialize(client: PersistedClient, limit = MAX_SAVED_BYTES): string {
+  const queries: SavedQuery[] = client.clientState.queries.flatMap((query) => {
+    const codec = codecOf(query.queryKey);
+    if (!codec) return [];
     // Saved as an answer that came: a failure after it is no part of what the next launch shows.
-    state: {
+    const state = {
       ...query.state,
-      data: codecOf(query.queryKey)?.write(query.state.data),
+      data: codec.write(query.state.data),
       status: 'success' as const,
       error: null,
       fetchStatus: 'idle' as const,
       fetchFailureCount: 0,
       fetchFailureReason: null,
-    },
-  }));
-  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
+    };
+    return [{ ...query, state }];
+  });
+  const text = (kept: SavedQuery[]) =>
+    JSON.stringify({ ...client, clientState: { ...client.clientState, queries: kept } });
+  let saved = text(queries);
+  let dropped = 0;
+  while (utf8Bytes(saved) > limit && queries.some((query) => query.state.data.pages.length > 0)) {
+    dropped += fitPages(queries, utf8Bytes(saved), limit);
+    saved = text(queries.filter((query) => query.state.data.pages.length > 0));
+  }
+  if (dropped > 0)
+    console.warn(`The saved channel data was too large: ${dropped} pages were left out, the oldest first`);
+  return saved;
 }
 
-function deserialize(text: string, now = Date.now()): PersistedClient {
-  const client = JSON.parse(text) as PersistedClient;
-  const queries = client.clientState.queries.flatMap((query) => {
+/** One saved query as the client takes it back, or null where it cannot be read. */
+function restoredQuery(query: unknown, now: number) {
+  try {
+    if (!isJsonObject(query) || typeof query.queryHash !== 'string' || !isJsonObject(query.state))
+      return null;
+    const { state } = query;
     const codec = codecOf(query.queryKey);
-    if (!codec || query.state.dataUpdatedAt < now - KEEP_FOR_MS) return [];
-    try {
-      return [{ ...query, state: { ...query.state, data: codec.read(query.state.data) } }];
-    } catch {
-      return [];
-    }
+    if (!codec || typeof state.dataUpdatedAt !== 'number' || state.dataUpdatedAt < now - KEEP_FOR_MS)
+      return null;
+    return { ...query, state: { ...state, data: codec.read(state.data) } };
+  } catch {
+    return null;
+  }
+}
+
+/** What was saved, each query restored or dropped on its own. */
+export function deserialize(text: string, now = Date.now()): PersistedClient {
+  const client = JSON.parse(text) as PersistedClient;
+  const saved: unknown = client.clientState?.queries;
+  const queries = (Array.isArray(saved) ? saved : []).flatMap((query) => {
+    const restored = restoredQuery(query, now);
+    return restored ? [restored as PersistedClient['clientState']['queries'][number]] : [];
   });
-  return { ...client, clientState: { ...client.clientState, queries } };
+  return { ...client, clientState: { mutations: [], queries } };
 }
 
 /** What the saver needs of the device's store. */
@@ -93,8 +172,10 @@ export function makeChannelDataPersister(storage: SaveStorage = AsyncStorage): P
     storage,
     key: CHANNEL_DATA_KEY,
     throttleTime: 500,
-    serialize,
+    serialize: (client) => serialize(client),
     deserialize: (text) => deserialize(text),
+    // A store full of other things: the copy saved before stays, and the next change tries again.
+    retry: ({ error }) => void console.warn('The channel data could not be saved', describeFailure(error)),
   });
 }
 

@@ -1,6 +1,9 @@
 /** The channel's programmes (playlists), by channel, so that another channel's saved list never shows. */
 export const programmesKey = (channelId: string) => ['programmes', channelId] as const;
 
+/** Every playlist's pages (and their refreshes), for looking through what is held. */
+export const anyPlaylistKey = ['playlistItems'] as const;
+
 /** The pages of one playlist's videos. */
 export const playlistKey = (playlistId: string) => ['playlistItems', playlistId] as const;
 

@@ -7,11 +7,12 @@ import {
   type QueryClient,
   type UseInfiniteQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { VideoItem, VideosList } from '../models/youtube_models/videos_list';
 import type { APIService } from '../service/api_service';
 import { useApiService } from './use_api_service';
+import { distinctById, nextTokenOf } from './paging';
 import { playlistKey, playlistRefreshKey } from './query_keys';
 
 /** A playlist's pages stay fresh this long: opening it again within it asks for nothing. */
@@ -23,27 +24,20 @@ const FAILURE_LOG = 'The playlist videos could not be loaded';
 
 /** The entries of all pages in order; an entry already held is not shown twice (pages shift). */
 export function heldItems(data: PlaylistPages | undefined): VideoItem[] {
-  const seen = new Set<string>();
-  const items: VideoItem[] = [];
-  for (const page of data?.pages ?? []) {
-    for (const item of page.items) {
-      if (item.id !== undefined) {
-        if (seen.has(item.id)) continue;
-        seen.add(item.id);
-      }
-      items.push(item);
-    }
-  }
-  return items;
+  return distinctById(data?.pages ?? []);
 }
 
 /**
- * The next page's token, none once the last page has come or the list holds the playlist's count:
- * the service answers the empty token with the first page, which would then be shown twice.
+ * The next page's token, none once the last page has come or the list holds the playlist's count (the
+ * service answers the empty token with the first page, which would then be shown twice), and none where
+ * the service repeats itself: a token asked for already, or a page that brought nothing new. A count
+ * above what the playlist holds (an old count, an address typed by hand) then ends the list all the same.
  */
 export function nextPageToken(data: PlaylistPages, videoCount: number): string | undefined {
-  if (heldItems(data).length >= videoCount) return undefined;
-  return data.pages[data.pages.length - 1]?.nextPageToken;
+  const held = heldItems(data).length;
+  if (held >= videoCount) return undefined;
+  if (data.pages.length > 1 && held === distinctById(data.pages.slice(0, -1)).length) return undefined;
+  return nextTokenOf(data.pages, data.pageParams);
 }
 
 /**
@@ -68,6 +62,8 @@ async function refreshFirstPage(client: QueryClient, service: APIService, playli
 export type PlaylistPagesResult = UseInfiniteQueryResult<PlaylistPages> & {
   /** Asks for the first page again; resolves whether or not it came. */
   refresh: () => Promise<void>;
+  /** The last refresh failed: what is shown is the list held from before. */
+  isRefreshError: boolean;
 };
 
 /**
@@ -91,11 +87,14 @@ export function usePlaylistPages(playlistId: string, videoCount: number): Playli
     meta: { failureLog: FAILURE_LOG },
   });
 
+  const [isRefreshError, setRefreshError] = useState(false);
   const refresh = useCallback(
     () =>
-      refreshFirstPage(client, service, playlistId).catch(() => {
+      refreshFirstPage(client, service, playlistId).then(
+        () => setRefreshError(false),
         // Logged by the query cache; what is held stays as it was.
-      }),
+        () => setRefreshError(true),
+      ),
     [client, service, playlistId],
   );
 
@@ -122,5 +121,5 @@ export function usePlaylistPages(playlistId: string, videoCount: number): Playli
     };
   }, [client, playlistId, refresh, fetchNextPage, refetch]);
 
-  return { ...query, refresh };
+  return { ...query, refresh, isRefreshError };
 }

@@ -259,16 +259,14 @@ describe('logging', () => {
     return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
   };
 
-  it('writes the playlists answer to the developer log, and nothing for a playlist page', async () => {
+  it('writes no answer, whole or in part, to any log', async () => {
     const lines = consoleCalls();
-    const body = readSample('09_error_playlists_channelNotFound_404.json');
-    answer = () => json(body);
-    // An error answer is written too: it is what a developer needs to see.
+    answer = () => json(readSample('09_error_playlists_channelNotFound_404.json'));
     await expect(new APIService(settings).getChannelInfo()).rejects.toThrow(ServiceError);
-    expect(lines()).toEqual([`sdjhkfvsadjhfvahjsd${body}`]);
     answer = () => json(readSample('06b_playlistItems_old_etag_nextPageToken.json'));
     await new APIService(settings).getVideosList('PL1', 'CAEQAA');
-    expect(lines()).toHaveLength(1);
+    await new APIService(settings).getChannelInfo().catch(() => {});
+    expect(lines()).toEqual([]);
   });
 
   it('never writes the key, whether the request succeeds or fails', async () => {
@@ -284,7 +282,6 @@ describe('logging', () => {
     await new APIService(settings).getChannelInfo().catch(failed);
     jest.mocked(fetch).mockRejectedValueOnce(new TypeError(`Failed to fetch https://x/?key=${KEY}`));
     await new APIService(settings).getVideosList('PL1').catch(failed);
-    expect(lines().length).toBeGreaterThan(0);
     expect(lines().filter((line) => line.includes(KEY))).toEqual([]);
     expect(failures).toHaveLength(4);
     expect(failures.map(String).filter((message) => message.includes(KEY))).toEqual([]);

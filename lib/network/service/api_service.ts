@@ -1,5 +1,4 @@
 import type { AppConfigValues } from '../../app_config/app_config';
-import { devLog } from '../../utils/dev_log';
 import { channelInfoFromJson, type ChannelInfo } from '../models/youtube_models/channel_info';
 import { videosListFromJson, type VideosList } from '../models/youtube_models/videos_list';
 import { REQUEST_HEADERS } from './request_headers';
@@ -59,16 +58,12 @@ export class APIService {
 
   /** One page of the channel's playlists; no token asks for the first. */
   async getChannelInfo(pageToken?: string): Promise<ChannelInfo> {
-    const text = await this.get(
-      'playlists',
-      [
-        ['part', 'snippet,contentDetails'],
-        ['channelId', this.settings.channelId],
-        ['maxResults', '20'],
-        ...(pageToken ? [['pageToken', pageToken] as const] : []),
-      ],
-      (body) => devLog(`sdjhkfvsadjhfvahjsd${body}`),
-    );
+    const text = await this.get('playlists', [
+      ['part', 'snippet,contentDetails'],
+      ['channelId', this.settings.channelId],
+      ['maxResults', '20'],
+      ...(pageToken ? [['pageToken', pageToken] as const] : []),
+    ]);
     return channelInfoFromJson(text);
   }
 
@@ -90,7 +85,6 @@ export class APIService {
   private async get(
     operation: ServiceOperation,
     params: readonly (readonly [string, string])[],
-    onBody?: (body: string) => void,
   ): Promise<string> {
     const url = new URL(`/youtube/v3/${operation}`, `https://${this.settings.apiHost}`);
     for (const [name, value] of params) url.searchParams.append(name, value);
@@ -118,7 +112,6 @@ export class APIService {
       clearTimeout(timer);
     }
 
-    onBody?.(text);
     const error = errorMemberOf(text);
     if (status >= 400 || error) {
       throw new ServiceError({

@@ -4,7 +4,8 @@ export type RootStackParamList = {
   '/home_screen': undefined;
   '/login_screen': undefined;
   '/video_screen': { playlistId: string; videoCount: number };
-  '/video_player_screen': { videoId: string };
+  /** `playlistId`: the programme the video was opened from, for its title and the video after it. */
+  '/video_player_screen': { videoId: string; playlistId?: string };
   '/contact_details': undefined;
   '/developer_details': undefined;
 };

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
 import type { QueryClient } from '@tanstack/react-query';
@@ -8,6 +8,7 @@ import { reportConnection, settle, testQueryClient } from '../../../jest/channel
 import { createdPlayers } from '../../../jest/expo_video_mock';
 import { FakeYouTube, pageTokenFor, type FailureKind } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
+import { asReleaseBuild } from '../../../jest/release_build';
 import { AppConfig } from '../../app_config/app_config';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../network/service/routes';
@@ -102,15 +103,21 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Our Programmes')).toBeTruthy();
   });
 
-  it('writes the decoded playlists to the developer log as compact JSON', async () => {
+  it('writes how many programmes came in development builds, never the answer, and nothing in production', async () => {
     answerWith(answer(1, [playlist('PLa', 'Morning News')]));
     renderHome();
     await flush();
-    const line = logs.mock.calls.map(([text]) => String(text)).find((text) => text.startsWith('{"kind"'));
-    expect(line).toBeDefined();
-    expect(line).not.toMatch(/\n|": /);
-    expect(JSON.parse(line ?? '')).toMatchObject({
-      items: [{ id: 'PLa', snippet: { title: 'Morning News' } }],
+    const lines = () => logs.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+    expect(lines()).toEqual(['programmes: 1']);
+    client.clear();
+    screen.unmount();
+
+    await asReleaseBuild(async () => {
+      logs.mockClear();
+      renderHome();
+      await flush();
+      expect(screen.queryAllByTestId('programme-tile')).toHaveLength(1);
+      expect(lines()).toEqual([]);
     });
   });
 
@@ -302,6 +309,95 @@ describe('HomeScreen when the channel data fails', () => {
     expect(screen.queryByTestId('failure-view')).toBeNull();
   });
 
+  it.each<[FailureKind]>([['quota'], ['keyInvalid'], ['backendError'], ['network']])(
+    'says so in a bar when a refresh fails with a %s failure, keeps the tiles, and clears it once one succeeds',
+    async (kind) => {
+      const youtube = new FakeYouTube().install();
+      renderHome();
+      await flush();
+      youtube.fail(kind);
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      await act(async () => scroll.props.refreshControl.props.onRefresh());
+      await settle(client);
+      expect(screen.getByText("Couldn't refresh. Showing saved programmes.")).toBeTruthy();
+      expect(tiles()).toHaveLength(3);
+      expect(screen.queryByTestId('failure-view')).toBeNull();
+
+      youtube.recover();
+      fireEvent.press(screen.getByTestId('refresh-try-again'));
+      await settle(client);
+      expect(screen.queryByText("Couldn't refresh. Showing saved programmes.")).toBeNull();
+      expect(tiles()).toHaveLength(3);
+    },
+  );
+
+  const channelOf = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: `PL${i}`, title: `Programme ${i}`, videos: 1 }));
+
+  it('stops at a repeated page token and shows each playlist once', async () => {
+    // Every page after the first answers with the same token again (and the same playlists).
+    const youtube = new FakeYouTube({ playlists: channelOf(20) })
+      .on('playlists', ({ pageToken }) =>
+        pageToken
+          ? {
+              body: {
+                ...answer(
+                  20,
+                  channelOf(20).map((p) => playlist(p.id, p.title)),
+                ),
+                nextPageToken: 'AGAIN',
+              },
+            }
+          : undefined,
+      )
+      .on('playlists', ({ pageToken }) =>
+        pageToken
+          ? undefined
+          : {
+              body: {
+                ...answer(
+                  45,
+                  channelOf(20).map((p) => playlist(p.id, p.title)),
+                ),
+                nextPageToken: 'AGAIN',
+              },
+            },
+      )
+      .install();
+    renderHome();
+    await settle(client);
+    expect(youtube.tokens('playlists')).toEqual(['<none>', 'AGAIN']);
+    expect(tiles()).toHaveLength(20);
+  });
+
+  it('shows the pages before one that failed, with a "Try again" for the rest that asks for that page only', async () => {
+    const youtube = new FakeYouTube({ playlists: channelOf(100) }).install();
+    youtube.on('playlists', ({ pageToken }) =>
+      pageToken === pageTokenFor(80) ? { network: true } : undefined,
+    );
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('failure-row')).toBeTruthy(), { timeout: 10_000 });
+    // Four pages once each, then only the fifth, again.
+    const asked = youtube.tokens('playlists');
+    expect(asked.slice(0, 5)).toEqual([
+      '<none>',
+      pageTokenFor(20),
+      pageTokenFor(40),
+      pageTokenFor(60),
+      pageTokenFor(80),
+    ]);
+    expect(new Set(asked.slice(4))).toEqual(new Set([pageTokenFor(80)]));
+    expect(tiles()).toHaveLength(80);
+    expect(screen.getByTestId('failure-row')).toBeTruthy();
+
+    youtube.recover();
+    fireEvent.press(within(screen.getByTestId('failure-row')).getByText('Try again'));
+    await settle(client);
+    expect(tiles()).toHaveLength(100);
+    expect(youtube.tokens('playlists').slice(asked.length)).toEqual([pageTokenFor(80)]);
+    expect(screen.queryByTestId('failure-row')).toBeNull();
+  });
+
   it('follows further pages of programmes and counts the tiles over all of them', async () => {
     const playlists = Array.from({ length: 45 }, (_, i) => ({
       id: `PL${i}`,
@@ -310,8 +406,7 @@ describe('HomeScreen when the channel data fails', () => {
     }));
     const youtube = new FakeYouTube({ playlists }).install();
     renderHome();
-    await flush();
-    await flush();
+    await waitFor(() => expect(tiles()).toHaveLength(45), { timeout: 10_000 });
     expect(youtube.tokens('playlists')).toEqual(['<none>', pageTokenFor(20), pageTokenFor(40)]);
     expect(youtube.requests[1].url).toMatch(/&maxResults=20&pageToken=CBQQAA&key=key$/);
     expect(tiles()).toHaveLength(45);

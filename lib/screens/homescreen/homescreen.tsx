@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,21 +13,41 @@ import { useScale } from '../../components/scaling';
 import { LoadingTiles } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
 import { QueryStateView } from '../../components/states/query_state_view';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
+import { FailureView } from '../../components/states/failure_view';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
-import { AppBar } from '../../components/widgets/app_bar';
+import { APP_BAR_HEIGHT, AppBar } from '../../components/widgets/app_bar';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { Item } from '../../network/models/youtube_models/channel_info';
+import { failureCause } from '../../network/queries/failure_policy';
 import { useQueryView } from '../../network/queries/query_view';
-import { useIsOnline } from '../../utils/use_is_online';
 import { useProgrammes } from '../../network/queries/use_programmes';
 import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
+import { useTextPresets } from '../../res/text_presets';
 import { useDocumentTitle } from '../../utils/use_document_title';
+import { useIsOnline } from '../../utils/use_is_online';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
-import { tileCount, videoScreenParams } from './view_model/home_view_model';
+import { ContinueWatchingRow } from './component/continue_watching_row';
+import { homeLayout, TILE_MARGIN } from './view_model/home_layout';
+import {
+  programmeCountsOf,
+  programmeNamesOf,
+  tileCount,
+  videoScreenParams,
+} from './view_model/home_view_model';
+import type { ResumePosition } from '../../utils/resume_positions';
+import { useEpisodeCounts } from '../../utils/resume_positions_provider';
 import { reportError } from '../../utils/report_error';
-import { useTextPresets } from '../../res/text_presets';
+
+/**
+ * The drawer leaves a strip of the page in sight (56 wide, a tenth of a narrow zoomed-in window), and on wide
+ * windows stops at a phone's width.
+ */
+function drawerWidth(W: number): number {
+  return Math.min(320, W - 56 >= 240 ? W - 56 : W * 0.9);
+}
 
 type HomeScreenProps = NativeStackScreenProps<RootStackParamList, '/home_screen'>;
 
@@ -35,10 +55,11 @@ const reportStreamError = (error: unknown) => reportError('The live stream could
 
 /** The live stream on top, the channel's programmes below, and the side drawer. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  const presets = useTextPresets();
   const translate = useTranslate();
-  const { W, H, h } = useScale();
-  const { bottom } = useSafeAreaInsets();
+  const presets = useTextPresets();
+  const scale = useScale();
+  const { W, H, h } = scale;
+  const { top, bottom } = useSafeAreaInsets();
   const { liveStreamUrl } = useSettings();
   const programmes = useProgrammes();
   const view = useQueryView(programmes, (info) => tileCount(info) === 0);
@@ -50,12 +71,89 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   useDocumentTitle(translate('title'));
 
+  const episodes = useEpisodeCounts();
+  const items = programmes.data?.items;
+  // What the viewer is shown becomes what they have seen, for the marks of the next launch.
+  useEffect(() => {
+    if (items) void episodes.listed(programmeCountsOf(items));
+  }, [episodes, items]);
+  const programmeNames = useMemo(() => programmeNamesOf(programmes.data), [programmes.data]);
+
   const openPlaylist = useCallback(
     (item: Item) => {
       livePlayer.current?.pause();
-      navigation.push('/video_screen', videoScreenParams(item));
+      const params = videoScreenParams(item);
+      void episodes.opened({ playlistId: params.playlistId, itemCount: item.contentDetails?.itemCount });
+      navigation.push('/video_screen', params);
+    },
+    [navigation, episodes],
+  );
+
+  const continueVideo = useCallback(
+    ({ videoId, playlistId }: ResumePosition) => {
+      livePlayer.current?.pause();
+      navigation.push('/video_player_screen', { videoId, playlistId });
     },
     [navigation],
+  );
+
+  const layout = homeLayout(scale, H - APP_BAR_HEIGHT - top - bottom);
+  const { panel, panelTop, grid } = layout;
+  const tileSize = { width: grid ? grid.cellWidth - 2 * TILE_MARGIN : undefined, height: layout.tileHeight };
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
+  const livePanel = (
+    <View
+      style={{ ...panel, marginTop: panelTop, alignSelf: 'center' }}
+      role="region"
+      accessibilityLabel={translate('liveStream')}
+      testID="live-panel"
+    >
+      <LivePlayer
+        url={liveStreamUrl}
+        onError={reportStreamError}
+        active={focused}
+        online={online}
+        ref={livePlayer}
+      />
+    </View>
+  );
+  const programmeSection = (
+    // On a grid the heading lines up with the tiles' left edge.
+    <View style={grid ? { width: grid.width, alignSelf: 'center' } : undefined}>
+      <ContinueWatchingRow programmeNames={programmeNames} onOpen={continueVideo} />
+      <TextWidget
+        {...presets.body}
+        text={translate('ourProgrammes')}
+        accessibilityRole="header"
+        style={{ marginVertical: h(20), marginHorizontal: 10 }}
+      />
+      <QueryStateView view={view} subject="programmes" loading={<LoadingTiles />} onRetry={refetch}>
+        {(info) => (
+          <View style={grid && styles.grid}>
+            {info.items.slice(0, tileCount(info)).map((item, index) => (
+              <ProgrammeTile
+                key={`${index}:${item.id ?? ''}`}
+                item={item}
+                newEpisodes={episodes.newOf({
+                  playlistId: item.id ?? '',
+                  itemCount: item.contentDetails?.itemCount,
+                })}
+                onPress={openPlaylist}
+                size={tileSize}
+              />
+            ))}
+          </View>
+        )}
+      </QueryStateView>
+      {view.kind === 'data' && programmes.isFetchNextPageError && (
+        <FailureView
+          compact
+          cause={failureCause(programmes.error, online)}
+          subject="programmes"
+          onRetry={() => void programmes.fetchNextPage({ cancelRefetch: false })}
+        />
+      )}
+    </View>
   );
 
   return (
@@ -63,7 +161,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={styles.drawer}
+      drawerStyle={[styles.drawer, { width: drawerWidth(W) }]}
       renderDrawerContent={() => <DrawerWidget open={drawerOpen} />}
     >
       <View style={styles.page} testID="home-screen">
@@ -72,41 +170,27 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           leading={{ icon: 'menu', label: translate('openMenu'), onPress: () => setDrawerOpen(true) }}
         />
         {!online && <OfflineBar />}
-        <ScrollView
-          contentContainerStyle={{ paddingBottom: bottom }}
-          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-        >
-          <View
-            style={{ width: W, height: H * h(0.35), marginTop: h(10) }}
-            role="region"
-            accessibilityLabel={translate('liveStream')}
-            testID="live-panel"
-          >
-            <LivePlayer
-              url={liveStreamUrl}
-              onError={reportStreamError}
-              active={focused}
-              online={online}
-              ref={livePlayer}
-            />
+        {online && programmes.isRefetchError && (
+          <RefreshFailedBar subject="programmes" onRetry={() => void refetch()} />
+        )}
+        {layout.shape === 'side-by-side' ? (
+          // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
+          <View style={styles.sideBySide}>
+            <View style={{ width: panel.width }}>{livePanel}</View>
+            <ScrollView
+              style={styles.sideColumn}
+              contentContainerStyle={{ paddingBottom: bottom }}
+              refreshControl={refreshControl}
+            >
+              {programmeSection}
+            </ScrollView>
           </View>
-          <TextWidget
-            {...presets.body}
-            text={translate('ourProgrammes')}
-
-            accessibilityRole="header"
-            style={{ marginVertical: h(20), marginHorizontal: 10 }}
-          />
-          <QueryStateView view={view} subject="programmes" loading={<LoadingTiles />} onRetry={refetch}>
-            {(info) =>
-              info.items
-                .slice(0, tileCount(info))
-                .map((item, index) => (
-                  <ProgrammeTile key={`${index}:${item.id ?? ''}`} item={item} onPress={openPlaylist} />
-                ))
-            }
-          </QueryStateView>
-        </ScrollView>
+        ) : (
+          <ScrollView contentContainerStyle={{ paddingBottom: bottom }} refreshControl={refreshControl}>
+            {livePanel}
+            {programmeSection}
+          </ScrollView>
+        )}
       </View>
     </Drawer>
   );
@@ -114,5 +198,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  drawer: { backgroundColor: AppColors.secondary },
+  // Closed, it waits off-screen to the left: nothing of it may show past its edge.
+  drawer: { backgroundColor: AppColors.secondary, overflow: 'hidden' },
+  sideBySide: { flex: 1, flexDirection: 'row' },
+  sideColumn: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,25 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScale } from '../../components/scaling';
-import { TextWidget } from '../../components/widgets/text_widget';
+import { MAX_FONT_SCALE, TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
+import { poppinsFamily } from '../../res/fonts';
 import { channelName, splashCredit } from '../../res/channel';
+import { useTextPresets } from '../../res/text_presets';
 import { useIsOnline } from '../../utils/use_is_online';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './use_launch_next_screen';
-import { useTextPresets } from '../../res/text_presets';
-
-// The size and place of the launch screen's logo (200 wide in app.json and in public/index.html), so the
-// logo does not jump when the app takes over from the launch screen.
-const logoSize = { width: 200, height: 200 };
+import { splashLayout } from './splash_layout';
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
-  const presets = useTextPresets();
   const online = useIsOnline();
-  const { h } = useScale();
+  const presets = useTextPresets();
+  const { logo, creditFontSize, creditBottom } = splashLayout(useScale());
   const insets = useSafeAreaInsets();
   useLaunchNextScreen();
 
@@ -37,14 +35,20 @@ export function SplashScreen() {
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.background }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <AnimatedLogo testID="splash-logo" size={logoSize} accessibilityLabel={channelName} />
+        <AnimatedLogo testID="splash-logo" size={logo} accessibilityLabel={channelName} />
       </View>
       <View
         testID="splash-credit"
-        style={{ flexDirection: 'row', justifyContent: 'center', paddingBottom: insets.bottom + h(16) }}
+        style={{ paddingBottom: insets.bottom + creditBottom, paddingHorizontal: 8 }}
       >
-        <TextWidget {...presets.body} text={splashCredit.lead} />
-        <TextWidget {...presets.bodyBold} text={splashCredit.name} />
+        {/* One paragraph: on a narrow window it wraps as a whole, centred, rather than each part apart. */}
+        <Text
+          style={{ textAlign: 'center', fontFamily: poppinsFamily(400), fontSize: creditFontSize }}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
+          <TextWidget {...presets.body} text={splashCredit.lead} fontSize={creditFontSize} />
+          <TextWidget {...presets.bodyBold} text={splashCredit.name} fontSize={creditFontSize} />
+        </Text>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppLocalizationsProvider } from '../../app_localization';
 import { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { ResumePositions } from '../../utils/resume_positions';
 import { ResumePositionsProvider } from '../../utils/resume_positions_provider';
@@ -10,32 +11,76 @@ import { VideoCard } from './video_card';
 
 beforeEach(() => AsyncStorage.clear());
 
-describe('VideoCard', () => {
-  it('shows how far a started video got, and nothing on others', async () => {
-    const positions = new ResumePositions();
-    await positions.keep('vid_1', 150, 600);
-    render(
+const about = { title: 'Video', picture: '', playlistId: 'PLnews' };
+const leave = (videoId: string, seconds: number) => ({ videoId, seconds, duration: 600, ...about });
+
+function cards(positions: ResumePositions, snippets: Record<string, unknown>[] = [{}, {}]) {
+  return render(
+    <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
       <ResumePositionsProvider store={positions}>
-        {[1, 2].map((n) => (
+        {snippets.map((snippet, i) => (
           <VideoCard
-            key={n}
-            videoItem={VideoItem.fromJson(playlistEntry(n))}
+            key={i}
+            videoItem={VideoItem.fromJson(playlistEntry(i + 1, snippet))}
             pictureHeight={200}
             titleSize={14}
             onPress={() => {}}
           />
         ))}
-      </ResumePositionsProvider>,
-    );
+      </ResumePositionsProvider>
+    </AppLocalizationsProvider>,
+  );
+}
+
+describe('VideoCard', () => {
+  it('shows how far a started video got, and nothing on others', async () => {
+    const positions = new ResumePositions();
+    await positions.keep(leave('vid_1', 150));
+    cards(positions);
     const bars = () => screen.queryAllByTestId('video-card-progress', { includeHiddenElements: true });
     expect(bars()).toHaveLength(1);
     const watched = () => StyleSheet.flatten(bars()[0].props.children.props.style);
     expect(watched().width).toBe('25%');
 
     // Watching further shows at once, without opening the list again.
-    await act(() => positions.keep('vid_1', 300, 600));
+    await act(() => positions.keep(leave('vid_1', 300)));
     expect(watched().width).toBe('50%');
-    await act(() => positions.keep('vid_2', 60, 600));
+    await act(() => positions.keep(leave('vid_2', 60)));
     expect(bars()).toHaveLength(2);
+  });
+
+  it('keeps a title of any length to two lines, and its spoken names to 100 characters', async () => {
+    const title = 'Harbour at dawn '.repeat(6_400);
+    cards(new ResumePositions(), [{ title }]);
+    await screen.findByText(title);
+    expect(screen.getByText(title).props.numberOfLines).toBe(2);
+    // The card's name goes on with the video's date after the title.
+    const spokenTitle = String(screen.getByTestId('video-card').props.accessibilityLabel).replace(
+      / Mar 1, 2024$/,
+      '',
+    );
+    expect(spokenTitle).toHaveLength(100);
+    expect(spokenTitle).toMatch(/^Harbour at dawn .*…$/);
+    const share = screen.getByTestId('video-card-share');
+    expect(share.props.accessibilityLabel).toHaveLength(100);
+  });
+
+  it('shows the date under the title, and "Watched" on a finished video, in its spoken name too', async () => {
+    const positions = new ResumePositions();
+    cards(positions, [{ publishedAt: '2026-12-18T12:00:00Z' }, { publishedAt: '2026-01-02T12:00:00Z' }]);
+    await screen.findAllByTestId('video-card-date');
+    expect(screen.getAllByTestId('video-card-date').map((date) => date.props.children)).toEqual([
+      'Dec 18, 2026',
+      'Jan 2, 2026',
+    ]);
+    expect(screen.queryByText('Watched')).toBeNull();
+
+    await act(() => positions.keep(leave('vid_2', 590)));
+    expect(screen.getByTestId('video-card-watched').props.children).toBe('Watched');
+    // The card's button holds the texts, so it is spoken with them (it has no name of its own).
+    const [first, second] = screen.getAllByTestId('video-card');
+    expect(within(second).getByText('Watched')).toBeTruthy();
+    expect(within(first).queryByText('Watched')).toBeNull();
+    expect(second.props.accessibilityLabel).toBeUndefined();
   });
 });

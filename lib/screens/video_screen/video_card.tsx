@@ -5,15 +5,22 @@ import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
+import { shortened } from '../../utils/shortened';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { useIsOnline } from '../../utils/use_is_online';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
+import { CARD_MARGIN, CARD_PADDING } from './view_model/cards_layout';
 import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
+import { useTranslate } from '../../app_localization';
+import { publishedDateOf } from '../../utils/published_date';
+import { useIsWatched } from '../../utils/resume_positions_provider';
 
 type VideoCardProps = {
   videoItem: VideoItem;
+  /** The card's width with its margins; without one it is as wide as the list. */
+  width?: number;
   pictureHeight: number;
   titleSize: number;
   onPress: (videoItem: VideoItem) => void;
@@ -22,6 +29,7 @@ type VideoCardProps = {
 /** One video of the playlist: its picture above its title, and a button that shares it. */
 export const VideoCard = memo(function VideoCard({
   videoItem,
+  width,
   pictureHeight,
   titleSize,
   onPress,
@@ -30,15 +38,23 @@ export const VideoCard = memo(function VideoCard({
   const url = pictureUrlOf(videoItem);
   const online = useIsOnline();
   const presets = useTextPresets();
+  const translate = useTranslate();
   const title = videoItem.snippet?.title ?? '';
   const videoId = videoIdOf(videoItem);
+  const date = publishedDateOf(videoItem.snippet?.publishedAt);
+  const watched = useIsWatched(videoId);
+  // Named by its texts as they show; only a title too long to speak whole is cut for the name.
+  const label =
+    shortened(title) === title
+      ? undefined
+      : [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(' ');
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.
-    <View>
+    <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={label}
         {...press}
         android_ripple={{ color: AppColors.ripple }}
         // Android shows the ripple; elsewhere the card dims while pressed.
@@ -63,7 +79,19 @@ export const VideoCard = memo(function VideoCard({
         )}
         <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
-        <TextWidget {...presets.body} text={title} fontSize={titleSize} />
+        <TextWidget
+          {...presets.body}
+          text={title}
+          fontSize={titleSize}
+          numberOfLines={2}
+          testID="video-card-title"
+        />
+        <View style={styles.details}>
+          {date !== '' && <TextWidget {...presets.caption} text={date} testID="video-card-date" />}
+          {watched && (
+            <TextWidget {...presets.caption} text={translate('watched')} testID="video-card-watched" />
+          )}
+        </View>
       </Pressable>
       {videoId !== '' && (
         <ShareButton videoId={videoId} title={title} style={styles.share} testID="video-card-share" />
@@ -71,9 +99,6 @@ export const VideoCard = memo(function VideoCard({
     </View>
   );
 });
-
-const CARD_PADDING = 5;
-const CARD_MARGIN = 4;
 
 const styles = StyleSheet.create({
   card: {
@@ -91,5 +116,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   placeholder: { width: '100%', backgroundColor: AppColors.placeholderGrey },
   gap: { height: 10 },
+  details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   share: { position: 'absolute', top: CARD_MARGIN + CARD_PADDING + 4, right: CARD_MARGIN + CARD_PADDING + 4 },
 });

@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
 import { BackHandler, Linking, View } from 'react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
+import { testQueryClient } from '../../../jest/channel_data_harness';
+import { playlistEntry } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
+import { VideosList } from '../../network/models/youtube_models/videos_list';
+import { playlistKey } from '../../network/queries/query_keys';
 import { lockAsync } from '../../../jest/screen_orientation_mock';
 import { injectedScripts } from '../../../jest/webview_mock';
 import { setupLocator } from '../../network/service/navigation_locator';
@@ -24,8 +30,9 @@ function List() {
 let positions: ResumePositions;
 let rendered: RenderResult | undefined;
 
-function renderPlayer() {
+function renderPlayer(queryClient = testQueryClient()) {
   rendered = renderApp({
+    values: { queryClient },
     screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
     initialRouteName: '/video_screen',
     navigation,
@@ -56,7 +63,11 @@ function pressHardwareBack() {
 
 const webView = () => screen.getByTestId('youtube-player');
 const pageHtml = () => String(webView().props.source.html);
-const optionsOf = (html: string) => JSON.parse(/var options = (\{.*\});/.exec(html)?.[1] ?? 'null');
+/** The player frame's address in the page, and its settings. */
+const frameOf = (html: string) => {
+  const src = /<iframe id="player" src="([^"]*)"/.exec(html)?.[1].replace(/&amp;/g, '&') ?? '';
+  return { url: src, params: Object.fromEntries(new URL(src).searchParams) };
+};
 const tokenOf = (html: string) => JSON.parse(/var token = ("[^"]*");/.exec(html)?.[1] ?? '""') as string;
 
 /** A message from the player page's own top frame, as the web view hands it over. */
@@ -93,7 +104,7 @@ beforeEach(async () => {
     backHandlers.push(handler);
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => logs.push(String(line)));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -109,11 +120,13 @@ describe('VideoPlayerScreen', () => {
     connection(true);
     expect(lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE]]);
     expect(webView().props.source.baseUrl).toBe(PAGE);
-    expect(optionsOf(pageHtml())).toMatchObject({
-      videoId: 'Ev_-gOW-gMo',
-      playerVars: { origin: 'https://tv.channel.app', widget_referrer: 'https://tv.channel.app', start: 0 },
+    expect(frameOf(pageHtml()).url).toMatch(/^https:\/\/www\.youtube\.com\/embed\/Ev_-gOW-gMo\?/);
+    expect(frameOf(pageHtml()).params).toMatchObject({
+      origin: 'https://tv.channel.app',
+      widget_referrer: 'https://tv.channel.app',
+      start: '0',
     });
-    expect(webView().props).toMatchObject({ allowFileAccess: false, setSupportMultipleWindows: false });
+    expect(webView().props).toMatchObject({ allowFileAccess: false });
     expect(screen.getByLabelText('Loading the video')).toBeTruthy();
 
     // Only the page's own top frame speaks for the player.
@@ -138,6 +151,33 @@ describe('VideoPlayerScreen', () => {
     await flush();
     expect(routeNames()).toEqual(['/video_screen']);
     expect(lockAsync.mock.calls.at(-1)).toEqual([OrientationLock.PORTRAIT_UP]);
+  });
+
+  // The web view names a message's sender as the page's address on iOS and as the posting frame's
+  // origin, with no slash, on Android.
+  it.each([
+    ['Android', 'https://tv.channel.app'],
+    ['iOS', PAGE],
+  ])('hears the page as %s reports it: the spinner goes and the position is kept', async (_os, url) => {
+    await openPlayer('abc');
+    connection(true);
+    fromPage({ type: 'ready' }, url);
+    expect(screen.queryByLabelText('Loading the video')).toBeNull();
+    fromPage({ type: 'progress', seconds: 300, duration: 600 }, url);
+    fromPage({ type: 'error', code: 150 }, url);
+    expect(screen.getByText("The owner doesn't allow this video to be played here.")).toBeTruthy();
+    await leavePlayer();
+    expect(positions.get('abc')).toMatchObject({ videoId: 'abc', seconds: 300, duration: 600 });
+  });
+
+  it('sends the player’s new windows outside the app, and opens none itself', async () => {
+    await openPlayer('abc');
+    expect(webView().props.setSupportMultipleWindows).toBe(true);
+    const open = (targetUrl: string) =>
+      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+    open('https://www.youtube.com/watch?v=abc');
+    open('intent://watch#Intent;end');
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://www.youtube.com/watch?v=abc']]);
   });
 
   it('opens addresses other than the player’s own outside the app', async () => {
@@ -182,12 +222,37 @@ describe('VideoPlayerScreen', () => {
     expect(screen.queryByLabelText('Loading the video')).toBeNull();
   });
 
+  it('says the player could not be loaded while online, names the video, and tries again on request', async () => {
+    const client = testQueryClient();
+    const page = VideosList.fromJson({
+      items: [playlistEntry(3, { title: 'Harbour at dawn' })],
+      pageInfo: {},
+    });
+    client.setQueryData(playlistKey('PL1'), { pages: [page], pageParams: [''] });
+    renderPlayer(client);
+    await openPlayer('vid_3');
+    connection(true);
+    fromPage({ type: 'unavailable' });
+    expect(screen.getByText('The video player could not be loaded.')).toBeTruthy();
+    expect(within(screen.getByTestId('video-unavailable')).getByText('Harbour at dawn')).toBeTruthy();
+    expect(screen.queryByText(/You're offline/)).toBeNull();
+    fireEvent.press(screen.getByText('Watch on YouTube'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=vid_3');
+
+    const firstPage = webView();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(webView()).not.toBe(firstPage);
+    expect(screen.queryByText('The video player could not be loaded.')).toBeNull();
+    fromPage({ type: 'ready' });
+    expect(screen.queryByLabelText('Loading the video')).toBeNull();
+  });
+
   it('makes the page again where it had got to when the web view’s renderer is gone', async () => {
     await openPlayer('abc');
     fromPage({ type: 'ready' });
     fromPage({ type: 'progress', seconds: 200.4, duration: 600 });
     act(() => webView().props.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
-    expect(optionsOf(pageHtml()).playerVars.start).toBe(200);
+    expect(frameOf(pageHtml()).params.start).toBe('200');
     // The new page has a token of its own; the old one's messages no longer count.
     fromPage({ type: 'ready' });
     expect(logs.filter((line) => line === 'Player is ready.')).toHaveLength(2);
@@ -204,11 +269,11 @@ describe('VideoPlayerScreen', () => {
       fromPage({ type: 'progress', seconds: 125.6, duration: 600 });
       pressHardwareBack();
       await settle();
-      expect(positions.get('abc')).toEqual({ videoId: 'abc', seconds: 125, duration: 600 });
+      expect(positions.get('abc')).toMatchObject({ videoId: 'abc', seconds: 125, duration: 600 });
 
       act(() => navigation.navigate('/video_player_screen', { videoId: 'abc' }));
       await settle();
-      expect(optionsOf(pageHtml()).playerVars.start).toBe(125);
+      expect(frameOf(pageHtml()).params.start).toBe('125');
       fromPage({ type: 'ready' });
       expect(screen.getByText('Resumed at 2:05')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(4900));
@@ -232,5 +297,120 @@ describe('VideoPlayerScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('within its programme', () => {
+    const chapters = '0:00 Intro\n1:30 The guests\n12:05 Weather';
+    // The list already holds videos 1 to 5 of the programme; video 2 lists chapters.
+    function holdProgramme(client: QueryClient) {
+      const page = VideosList.fromJson({
+        items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n === 2 ? { description: chapters } : {})),
+        pageInfo: {},
+      });
+      client.setQueryData(playlistKey('PLnews'), { pages: [page], pageParams: [''] });
+    }
+    let client: QueryClient;
+
+    async function openInProgramme(videoId: string) {
+      client = testQueryClient();
+      holdProgramme(client);
+      rendered = renderApp({
+        screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
+        initialRouteName: '/video_screen',
+        navigation,
+        values: { queryClient: client },
+        wrap: (children) => <ResumePositionsProvider store={positions}>{children}</ResumePositionsProvider>,
+      });
+      act(() => navigation.navigate('/video_player_screen', { videoId, playlistId: 'PLnews' }));
+      await flush();
+    }
+    const playerRoute = () => navigation.getRootState()?.routes.at(-1);
+
+    it('names the video beside the picture and keeps its title, picture and programme with its position', async () => {
+      await openInProgramme('vid_1');
+      expect(screen.getByTestId('player-title')).toHaveTextContent('Video 1');
+      fromPage({ type: 'ready', rates: [0.5, 1, 2] });
+      fromPage({ type: 'progress', seconds: 240, duration: 600 });
+      await leavePlayer();
+      expect(positions.get('vid_1')).toMatchObject({
+        seconds: 240,
+        title: 'Video 1',
+        picture: 'https://pictures.test/v1/hqdefault.jpg',
+        playlistId: 'PLnews',
+      });
+    });
+
+    it('at the end counts down to the next video and plays it in the same screen; Cancel stays', async () => {
+      await openInProgramme('vid_1');
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        fromPage({ type: 'ready', rates: [] });
+        fromPage({ type: 'progress', seconds: 598, duration: 600 });
+        fromPage({ type: 'ended' });
+        expect(screen.getByTestId('up-next-title')).toHaveTextContent('Video 2');
+        expect(screen.getByText('Playing in 5')).toBeTruthy();
+        for (let i = 0; i < 4; i += 1) await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect(screen.getByText('Playing in 1')).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(playerRoute()?.params).toEqual({ videoId: 'vid_2', playlistId: 'PLnews' });
+        expect(routeNames()).toEqual(['/video_screen', '/video_player_screen']);
+        expect(frameOf(pageHtml()).url).toMatch(/\/embed\/vid_2\?/);
+        expect(screen.queryByTestId('up-next')).toBeNull();
+        // Video 1 ended, so it counts as watched.
+        expect(positions.isWatched('vid_1')).toBe(true);
+
+        fromPage({ type: 'ready', rates: [] });
+        fromPage({ type: 'ended' });
+        fireEvent.press(screen.getByText('Cancel'));
+        await act(() => jest.advanceTimersByTimeAsync(10_000));
+        expect(playerRoute()?.params).toMatchObject({ videoId: 'vid_2' });
+        expect(screen.queryByTestId('up-next')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('shows no card after the last video held', async () => {
+      await openInProgramme('vid_5');
+      fromPage({ type: 'ready', rates: [] });
+      fromPage({ type: 'ended' });
+      expect(screen.queryByTestId('up-next')).toBeNull();
+    });
+
+    it('offers the player’s speeds, applies the one chosen at once and to the next video', async () => {
+      await openInProgramme('vid_1');
+      expect(screen.queryByTestId('playback-speed')).toBeNull();
+      fromPage({ type: 'ready', rates: [0.5, 1, 1.25, 1.5, 2] });
+      fireEvent.press(screen.getByTestId('playback-speed'));
+      expect(
+        screen.getAllByTestId('playback-speed-choice').map((choice) => choice.props.children),
+      ).toBeTruthy();
+      expect(screen.getAllByRole('radio').map((radio) => radio)).toHaveLength(5);
+      for (const label of ['0.5×', '1×', '1.25×', '1.5×', '2×']) expect(screen.getByText(label)).toBeTruthy();
+      fireEvent.press(screen.getByText('1.5×'));
+      expect(injectedScripts.at(-1)).toContain('("setPlaybackRate", [1.5])');
+      await leavePlayer();
+
+      injectedScripts.length = 0;
+      act(() => navigation.navigate('/video_player_screen', { videoId: 'vid_3', playlistId: 'PLnews' }));
+      await flush();
+      expect(injectedScripts).toEqual([]);
+      fromPage({ type: 'ready', rates: [0.5, 1, 1.5] });
+      expect(injectedScripts).toEqual([expect.stringContaining('("setPlaybackRate", [1.5])')]);
+      // Back to normal for the rest of the tests.
+      fireEvent.press(screen.getByTestId('playback-speed'));
+      fireEvent.press(screen.getByText('1×'));
+    });
+
+    it('lists the chapters of the description, marks the one playing, and a tap seeks there', async () => {
+      await openInProgramme('vid_2');
+      fromPage({ type: 'ready', rates: [] });
+      fromPage({ type: 'progress', seconds: 100, duration: 900 });
+      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('1:30The guests');
+      fireEvent.press(screen.getByLabelText('12:05 Weather'));
+      expect(injectedScripts.at(-1)).toContain('("seekTo", [725,true])');
+      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('12:05Weather');
+    });
   });
 });

@@ -66,19 +66,20 @@ afterEach(() => {
 });
 
 describe('VideoScreen', () => {
-  it('shows a card per video, pictures from the disk cache, a placeholder where there is none', async () => {
+  it('shows a card per video with its picture from the disk cache, and none for a deleted video', async () => {
     renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     await flush();
 
-    expect(screen.getAllByTestId('video-card')).toHaveLength(5);
+    expect(screen.getAllByTestId('video-card')).toHaveLength(4);
     expect(screen.getByText('Video 1')).toBeTruthy();
+    expect(screen.queryByText('Video 3')).toBeNull();
     const pictures = screen.getAllByTestId('video-card-picture');
     expect(pictures).toHaveLength(4);
     expect(pictures[0].props).toMatchObject({ cachePolicy: 'disk', contentFit: 'cover' });
     expect(pictures[0].props.source).toEqual([
       expect.objectContaining({ uri: 'https://pictures.test/v1/hqdefault.jpg' }),
     ]);
-    expect(screen.getAllByTestId('video-card-placeholder')).toHaveLength(1);
+    expect(screen.queryAllByTestId('video-card-placeholder')).toHaveLength(0);
     expect(youtube.tokens()).toEqual(['']);
   });
 
@@ -100,14 +101,14 @@ describe('VideoScreen', () => {
     await flush();
     expect(screen.getByLabelText('Loading videos')).toBeTruthy();
     youtube.release();
-    expect(await screen.findAllByTestId('video-card')).toHaveLength(5);
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
 
     youtube.hold();
     scrollToEnd();
     await flush();
     expect(screen.getByLabelText('Loading more videos')).toBeTruthy();
     youtube.release();
-    await waitFor(() => expect(heldCount()).toBe(10));
+    await waitFor(() => expect(heldCount()).toBe(9));
     expect(screen.queryByLabelText('Loading more videos')).toBeNull();
   });
 
@@ -130,16 +131,16 @@ describe('VideoScreen', () => {
   it('keeps the list when a later page fails, with a row to ask again at its end', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
-    expect(await screen.findAllByTestId('video-card')).toHaveLength(5);
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
     youtube.fail('quota', { operation: 'playlistItems' });
     scrollToEnd();
     const row = await screen.findByTestId('failure-row');
     expect(row).toHaveTextContent(/today's viewing limit/);
-    expect(screen.getAllByTestId('video-card')).toHaveLength(5);
+    expect(screen.getAllByTestId('video-card')).toHaveLength(4);
 
     youtube.recover();
     fireEvent.press(screen.getByText('Try again'));
-    await waitFor(() => expect(heldCount()).toBe(10));
+    await waitFor(() => expect(heldCount()).toBe(9));
     expect(screen.queryByTestId('failure-row')).toBeNull();
   });
 
@@ -153,7 +154,7 @@ describe('VideoScreen', () => {
     await flush();
     expect(routes()).toEqual([
       ['/video_screen', { playlistId: 'PLnews', videoCount: 12 }],
-      ['/video_player_screen', { videoId: 'vid_1' }],
+      ['/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews' }],
     ]);
 
     // Back on the list, a tap opens a player again once the screen change is over.
@@ -162,7 +163,7 @@ describe('VideoScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('video-card')[1]).toBeEnabled(), { timeout: 5000 });
     fireEvent.press(screen.getAllByTestId('video-card')[1]);
     await flush();
-    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2' }]);
+    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2', playlistId: 'PLnews' }]);
   });
 
   it('goes back to the home screen with its back button', async () => {

@@ -8,6 +8,7 @@ import { ListFooter } from '../../components/states/list_footer';
 import { LoadingCards } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
 import { QueryStateView } from '../../components/states/query_state_view';
+import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
@@ -18,6 +19,7 @@ import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { useDocumentTitle } from '../../utils/use_document_title';
 import { VideoCard } from './video_card';
+import { cardsLayout } from './view_model/cards_layout';
 import { useProgrammeTitle } from './view_model/use_programme_title';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/use_video_screen_state';
@@ -42,7 +44,8 @@ type BodyProps = Pick<Props, 'navigation'> & RootStackParamList['/video_screen']
 
 function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const translate = useTranslate();
-  const { H, h, sp } = useScale();
+  const scale = useScale();
+  const { sp } = scale;
   const { items, view, pages, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
   const scrollEndProps = useScrollEnd(onScrollEnd);
   const online = useIsOnline();
@@ -50,17 +53,24 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const pull = usePullToRefresh(pages.refresh);
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
-  const pictureHeight = H * h(0.25);
+  const { grid, cardWidth, pictureHeight } = cardsLayout(scale);
   const titleSize = sp(14);
   const onPress = useCallback(
-    (videoItem: VideoItem) => navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem) }),
-    [navigation],
+    (videoItem: VideoItem) =>
+      navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem), playlistId }),
+    [navigation, playlistId],
   );
   const renderItem: ListRenderItem<VideoItem> = useCallback(
     ({ item }) => (
-      <VideoCard videoItem={item} pictureHeight={pictureHeight} titleSize={titleSize} onPress={onPress} />
+      <VideoCard
+        videoItem={item}
+        width={cardWidth}
+        pictureHeight={pictureHeight}
+        titleSize={titleSize}
+        onPress={onPress}
+      />
     ),
-    [pictureHeight, titleSize, onPress],
+    [cardWidth, pictureHeight, titleSize, onPress],
   );
 
   return (
@@ -70,6 +80,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
         leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
       {!online && <OfflineBar />}
+      {online && view.kind === 'data' && pages.isRefreshError && (
+        <RefreshFailedBar subject="videos" onRetry={() => void pages.refresh()} />
+      )}
       {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
       <View style={styles.list}>
         <QueryStateView
@@ -80,6 +93,10 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
         >
           {() => (
             <FlatList
+              // A list cannot change its number of columns in place: a new count is a new list.
+              key={`columns-${grid?.columns ?? 1}`}
+              numColumns={grid?.columns ?? 1}
+              columnWrapperStyle={grid && styles.row}
               data={items}
               renderItem={renderItem}
               keyExtractor={keyOf}
@@ -113,4 +130,5 @@ function keyOf(videoItem: VideoItem, index: number): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   list: { flex: 1 },
+  row: { justifyContent: 'center' },
 });

@@ -35,7 +35,7 @@ function renderDrawer(open: boolean) {
 
 describe('what screen readers are told on the phone', () => {
   test('a tile is one button named by its title; its picture says nothing more', () => {
-    render(<ProgrammeTile item={item} onPress={() => {}} />);
+    render(<ProgrammeTile item={item} onPress={() => {}} size={{ height: 200 }} />);
     const tile = screen.getByRole('button', { name: 'Morning News' });
     expect(within(tile).getByTestId('programme-picture')).toHaveProp('accessibilityLabel', '');
   });
@@ -86,7 +86,7 @@ const flat = (element: { props: { style?: unknown } }): ViewStyle =>
 
 describe('a system font scale of 2', () => {
   test('a tile: its title may double and no more, on one line, and its strip grows with it', () => {
-    render(<ProgrammeTile item={longTile} onPress={() => {}} />);
+    render(<ProgrammeTile item={longTile} onPress={() => {}} size={{ height: 200 }} />);
     const title = screen.getByText(LONG_TITLE);
     expect(title).toHaveProp('maxFontSizeMultiplier', 2);
     expect(title).not.toHaveProp('allowFontScaling', false);
@@ -98,7 +98,7 @@ describe('a system font scale of 2', () => {
     expect(strip.minHeight).toBe(40);
   });
 
-  test('a card: its title may double and wraps onto as many lines as it needs', () => {
+  test('a card: its title may double and wraps onto two lines, its height set by them', () => {
     render(
       <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
         <VideoCard videoItem={videoItem} pictureHeight={200} titleSize={14} onPress={() => {}} />
@@ -106,7 +106,7 @@ describe('a system font scale of 2', () => {
     );
     const title = screen.getByText(LONG_TITLE);
     expect(title).toHaveProp('maxFontSizeMultiplier', 2);
-    expect(title.props.numberOfLines).toBeUndefined();
+    expect(title.props.numberOfLines).toBe(2);
     expect(flat(title).height).toBeUndefined();
   });
 });

@@ -4,26 +4,27 @@ import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { telUrl } from '../../../res/contact_links';
+import { phoneText, telUrl } from '../../../res/contact_links';
 import { contactAddress, contactLandline, contactMapLink, contactMobile } from '../../../res/contact_texts';
-import { useDocumentTitle } from '../../../utils/use_document_title';
-import { InfoCard, InfoPage } from './info_page';
 import { useTextPresets } from '../../../res/text_presets';
+import { useDocumentTitle } from '../../../utils/use_document_title';
+import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
 /** The channel's telephone numbers and address, each one tap from the dialler or maps. */
 export function ContactDetails() {
   const presets = useTextPresets();
   const translate = useTranslate();
   const { h, sp } = useScale();
+  const { card } = useInfoPageMetrics();
   useDocumentTitle(translate('title'), translate('contact'));
   const caption = (value: string) => <TextWidget {...presets.detailLabel} text={value} />;
   return (
     <InfoPage title={translate('title')} testID="contact-details">
-      <InfoCard style={[styles.card, { minHeight: h(160) }]}>
+      <InfoCard style={[styles.card, { minHeight: h(160), paddingHorizontal: card }]}>
         <View style={styles.row}>
           {caption(translate('mobile'))}
           <LinkText
-            text={contactMobile}
+            text={phoneText(contactMobile)}
             url={telUrl(contactMobile)}
             accessibilityLabel={translate('callMobile', { number: contactMobile })}
             fontSize={sp(16)}
@@ -32,7 +33,7 @@ export function ContactDetails() {
         <View style={styles.row}>
           {caption(translate('landline'))}
           <LinkText
-            text={contactLandline}
+            text={phoneText(contactLandline)}
             url={telUrl(contactLandline)}
             accessibilityLabel={translate('callLandline', { number: contactLandline })}
             fontSize={sp(16)}
@@ -51,7 +52,7 @@ export function ContactDetails() {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingLeft: 15, paddingTop: 50, paddingRight: 15, paddingBottom: 30, alignItems: 'flex-start' },
+  card: { paddingTop: 50, paddingBottom: 30, alignItems: 'flex-start' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   gap: { height: 15 },
 });

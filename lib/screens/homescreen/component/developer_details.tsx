@@ -1,33 +1,44 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
+import { scaleDownToFit } from '../../../components/geometry';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { mailUrl, mapsUrl, telUrl } from '../../../res/contact_links';
 import { makerLogo } from '../../../res/channel';
+import { emailText, mailUrl, mapsUrl, phoneText, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
-import { useDocumentTitle } from '../../../utils/use_document_title';
-import { InfoCard, InfoPage } from './info_page';
 import { useTextPresets } from '../../../res/text_presets';
+import { useDocumentTitle } from '../../../utils/use_document_title';
+import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
+/** Shown at its own size, or shrunk to the page's width on a zoomed-in page. */
+const LOGO_SIZE = { width: 200, height: 80 };
 
 /** Who made the app, and how to reach them, each detail one tap from maps, the dialler or mail. */
 export function DelveloperDetails() {
   const presets = useTextPresets();
   const translate = useTranslate();
-  const { h, sp } = useScale();
+  const { h } = useScale();
+  const metrics = useInfoPageMetrics();
   useDocumentTitle(translate('title'), translate('developer_info'));
   const block = (caption: string, value: string, height: number, url: string, label: string) => (
-    <InfoCard style={[styles.card, { minHeight: height }]}>
+    <InfoCard style={{ minHeight: height, padding: metrics.card }}>
       <TextWidget {...presets.detailCaption} text={caption} />
       <View style={styles.gap} />
-      <LinkText text={value} url={url} accessibilityLabel={label} fontSize={sp(18)} />
+      <LinkText text={value} url={url} accessibilityLabel={label} fontSize={metrics.detailSize} />
     </InfoCard>
   );
   return (
     <InfoPage title={translate('developer_info')} testID="developer-details">
-      <Image source={makerLogo} style={styles.logo} accessibilityLabel={translate('makerLogo')} />
+      <Image
+        source={makerLogo}
+        style={[
+          styles.logo,
+          scaleDownToFit(LOGO_SIZE, { width: metrics.width - 2 * metrics.page, height: LOGO_SIZE.height }),
+        ]}
+        accessibilityLabel={translate('makerLogo')}
+      />
       <View style={styles.space} />
       {block(
         translate('address'),
@@ -39,7 +50,7 @@ export function DelveloperDetails() {
       <View style={styles.gap} />
       {block(
         translate('callUs'),
-        makerPhone,
+        phoneText(makerPhone),
         h(70),
         telUrl(makerPhone),
         translate('callUsNumber', { number: makerPhone }),
@@ -47,7 +58,7 @@ export function DelveloperDetails() {
       <View style={styles.gap} />
       {block(
         translate('mailUs'),
-        makerEmail,
+        emailText(makerEmail),
         h(70),
         mailUrl(makerEmail),
         translate('mailUsAt', { email: makerEmail }),
@@ -57,9 +68,7 @@ export function DelveloperDetails() {
 }
 
 const styles = StyleSheet.create({
-  // The logo is 200 x 80; shown at its own size.
-  logo: { alignSelf: 'center', width: 200, height: 80 },
-  card: { padding: 15 },
+  logo: { alignSelf: 'center' },
   space: { height: 20 },
   gap: { height: 15 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenChangePress } from '../../../components/screen_change';
@@ -12,6 +12,9 @@ import type { RootStackParamList } from '../../../network/service/routes';
 import { AppColors } from '../../../res/app_colors';
 import { moveAccessibilityFocus } from '../../../utils/accessibility_focus';
 import { useTextPresets } from '../../../res/text_presets';
+
+/** Below this (a phone's page zoomed in) the entries draw closer, so their titles keep whole words. */
+const NARROW_WINDOW = 240;
 
 /** One entry of the drawer: its icon, then its title. */
 export function buildDrawer(
@@ -45,6 +48,7 @@ function DrawerEntry({
 } & EntryOptions) {
   const presets = useTextPresets();
   const press = useScreenChangePress(onTap);
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Pressable
       ref={ref}
@@ -53,16 +57,14 @@ function DrawerEntry({
       focusable={focusable}
       tabIndex={focusable ? 0 : -1}
       {...press}
-      style={styles.entry}
+      style={[styles.entry, narrow && styles.narrowEntry]}
       testID={testID}
     >
-      <DecorativeIcon name={icon} size={24} color={AppColors.black} />
-      <TextWidget
-        {...presets.menuEntry}
-        text={title}
-
-        style={styles.title}
-      />
+      {/* However narrow the drawer (a zoomed-in page), the icon keeps its size and the title wraps. */}
+      <View style={styles.icon}>
+        <DecorativeIcon name={icon} size={24} color={AppColors.black} />
+      </View>
+      <TextWidget {...presets.menuEntry} text={title} style={[styles.title, narrow && styles.narrowTitle]} />
     </Pressable>
   );
 }
@@ -123,5 +125,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { marginLeft: 24 },
+  icon: { flexShrink: 0 },
+  title: { marginLeft: 24, flexShrink: 1 },
+  narrowEntry: { paddingHorizontal: 12 },
+  narrowTitle: { marginLeft: 12 },
 });

@@ -3,9 +3,22 @@ import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
+import { useScale } from '../../../components/scaling';
 import { AppBar } from '../../../components/widgets/app_bar';
 import { goBackOrHome } from '../../../network/service/go_back_or_home';
 import { AppColors } from '../../../res/app_colors';
+
+const INFO_PAGE_MAX_WIDTH = 560;
+
+/**
+ * The page's and the cards' insets, and the size of a detail's text. Narrower than a phone (a phone's page
+ * zoomed in) they tighten, so that a telephone number, which never breaks, still fits on its line.
+ */
+export function useInfoPageMetrics() {
+  const { W, sp } = useScale();
+  const narrow = W < 320;
+  return { page: narrow ? 8 : 15, card: narrow ? 8 : 15, detailSize: sp(narrow ? 16 : 18), width: W };
+}
 
 /** The frame both information pages share: the sapphire app bar with a back button over a white page. */
 export function InfoPage({
@@ -19,6 +32,7 @@ export function InfoPage({
 }) {
   const navigation = useNavigation();
   const translate = useTranslate();
+  const { page } = useInfoPageMetrics();
   return (
     <View style={styles.page} testID={testID}>
       <AppBar
@@ -26,7 +40,7 @@ export function InfoPage({
         titleWeight={700}
         leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
-      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+      <ScrollView contentContainerStyle={[styles.body, { padding: page }]}>{children}</ScrollView>
     </View>
   );
 }
@@ -38,7 +52,8 @@ export function InfoCard({ style, children }: { style?: StyleProp<ViewStyle>; ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 15 },
+  // On wide windows the page keeps to a readable column in the middle.
+  body: { width: '100%', maxWidth: INFO_PAGE_MAX_WIDTH, alignSelf: 'center' },
   card: {
     alignSelf: 'stretch',
     backgroundColor: AppColors.white,

@@ -1,5 +1,6 @@
 import type { ChannelInfo, Item } from '../../../network/models/youtube_models/channel_info';
 import type { RootStackParamList } from '../../../network/service/routes';
+import type { ProgrammeCount } from '../../../utils/new_episodes';
 
 /** One tile per playlist the answer counts, but never more than the playlists it carries. */
 export function tileCount(channelInfo: ChannelInfo | null): number {
@@ -25,4 +26,18 @@ export function tilePictureUrl(item: Item): string {
 
 export function videoScreenParams(item: Item): RootStackParamList['/video_screen'] {
   return { playlistId: item.id ?? '', videoCount: item.contentDetails?.itemCount ?? 0 };
+}
+
+/** What the new-episode marks need of each programme: its id and how many videos it holds. */
+export function programmeCountsOf(items: readonly Item[]): ProgrammeCount[] {
+  return items.flatMap((item) =>
+    item.id ? [{ playlistId: item.id, itemCount: item.contentDetails?.itemCount }] : [],
+  );
+}
+
+/** Each programme's name by playlist id, for rows that show videos of several programmes. */
+export function programmeNamesOf(channelInfo: ChannelInfo | undefined): Map<string, string> {
+  return new Map(
+    (channelInfo?.items ?? []).flatMap((item) => (item.id ? [[item.id, item.snippet?.title ?? '']] : [])),
+  );
 }

@@ -9,13 +9,11 @@ import type { RootStackParamList } from '../../../network/service/routes';
 import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
 import { useResumePositions } from '../../../utils/resume_positions_provider';
+import type { VideoAbout } from '../../../utils/resume_positions';
 import { useIsOnline } from '../../../utils/use_is_online';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_screen'>;
-
-/** After the script failed while the device says it is online (a captive portal, say). */
-const RETRY_UNAVAILABLE_MS = 10_000;
 
 type Notice = 'pending' | 'shown' | 'gone';
 
@@ -25,11 +23,16 @@ type Notice = 'pending' | 'shown' | 'gone';
  * this). It starts where the viewer last left the video, keeps where they leave it now, says why
  * nothing plays, and makes the player again when the connection comes back.
  */
-export function useVideoPlayerScreenState(navigation: Navigation, videoId: string) {
+export function useVideoPlayerScreenState(navigation: Navigation, videoId: string, about: VideoAbout) {
   const player = useRef<YoutubePlayerHandle>(null);
   const page = useRef<View>(null);
   const positions = useResumePositions();
   const offline = !useIsOnline();
+  // What the video is, kept with its position when the viewer leaves it.
+  const latestAbout = useRef(about);
+  useEffect(() => {
+    latestAbout.current = about;
+  });
 
   // Null until the stored position has been read: the player waits for it.
   const [resumedAt, setResumedAt] = useState<number | null>(null);
@@ -38,7 +41,23 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   const [errorCode, setErrorCode] = useState<number | null>(null);
   const [unavailable, setUnavailable] = useState(false);
   const [notice, setNotice] = useState<Notice>('pending');
+  const [ended, setEnded] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [rates, setRates] = useState<number[]>([]);
   const progress = useRef<PlayerProgress | null>(null);
+
+  // The next video of the programme plays in the same screen: it starts over from nothing.
+  const [shownVideo, setShownVideo] = useState(videoId);
+  if (shownVideo !== videoId) {
+    setShownVideo(videoId);
+    setResumedAt(null);
+    setReady(false);
+    setErrorCode(null);
+    setUnavailable(false);
+    setNotice('pending');
+    setEnded(false);
+    setSeconds(0);
+  }
 
   useEffect(() => {
     let current = true;
@@ -58,7 +77,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     const keep = () => {
       const reached = progress.current;
       // Before the stored position is known there is nothing of this visit to keep.
-      if (reached) void positions.keep(videoId, reached.seconds, reached.duration);
+      if (reached) void positions.keep({ videoId, ...reached, ...latestAbout.current });
     };
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') keep();
@@ -91,7 +110,6 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, [navigation]);
 
   const phase = phaseOf({ ready, errorCode, unavailable, offline });
-  const waitingForNetwork = phase === 'offline';
 
   const tryAgain = useCallback(() => {
     setUnavailable(false);
@@ -99,18 +117,12 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   }, []);
 
   // A player that never got going starts by itself once the connection is back.
-  const wasOffline = useRef(offline);
+  const lastPhase = useRef(phase);
   useEffect(() => {
-    const cameBack = wasOffline.current && !offline;
-    wasOffline.current = offline;
-    if (cameBack && waitingForNetwork) tryAgain();
-  }, [offline, waitingForNetwork, tryAgain]);
-
-  useEffect(() => {
-    if (!unavailable || offline) return;
-    const timer = setTimeout(tryAgain, RETRY_UNAVAILABLE_MS);
-    return () => clearTimeout(timer);
-  }, [unavailable, offline, tryAgain]);
+    const cameBack = lastPhase.current === 'offline' && (phase === 'loading' || phase === 'unavailable');
+    lastPhase.current = phase;
+    if (cameBack) tryAgain();
+  }, [phase, tryAgain]);
 
   useEffect(() => {
     if (notice !== 'shown') return;
@@ -131,6 +143,21 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
 
   const onProgress = useCallback((reached: PlayerProgress) => {
     progress.current = reached;
+    setSeconds(Math.floor(reached.seconds));
+    // Played on after an end (a seek back, a replay), it has not ended any more.
+    if (reached.duration - reached.seconds > 1) setEnded(false);
+  }, []);
+
+  const onEnded = useCallback(() => {
+    const duration = progress.current?.duration ?? 0;
+    progress.current = { seconds: duration, duration };
+    setEnded(true);
+  }, []);
+
+  const seekTo = useCallback((at: number) => {
+    player.current?.seekTo(at);
+    progress.current = { seconds: at, duration: progress.current?.duration ?? 0 };
+    setSeconds(at);
   }, []);
 
   const onUnavailable = useCallback(() => setUnavailable(true), []);
@@ -155,7 +182,16 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     playerProps:
       resumedAt === null
         ? null
-        : { ref: player, start: attempt.start, onReady, onError, onProgress, onUnavailable },
+        : {
+            ref: player,
+            start: attempt.start,
+            onReady,
+            onError,
+            onProgress,
+            onUnavailable,
+            onEnded,
+            onRates: setRates,
+          },
     /** Each new attempt makes the player afresh. */
     attempt: attempt.count,
     /** What is laid over the player: its phase, and the notice of where the video resumed. */
@@ -165,6 +201,9 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
       /** The position the video resumed at, while the notice is on screen. */
       resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
     },
-    actions: { startOver, watchOnYoutube, goBack },
+    /** Where the video has got to: ended (and not played on since), the whole second, the speeds offered. */
+    playback: { ended, seconds, rates },
+    /** `tryAgain` makes the player again, from where it had got to. */
+    actions: { startOver, tryAgain, watchOnYoutube, goBack, seekTo },
   };
 }

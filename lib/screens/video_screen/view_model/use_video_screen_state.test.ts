@@ -10,6 +10,7 @@ import {
 } from '../../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor, playlistEntry, type FakeAnswer } from '../../../../jest/fake_youtube';
 import { readSample } from '../../../../jest/youtube_samples';
+import { asReleaseBuild } from '../../../../jest/release_build';
 import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
 import { pictureUrlOf, useVideoScreenState, videoIdOf } from './use_video_screen_state';
 
@@ -97,6 +98,43 @@ describe('paging through a playlist', () => {
     ]);
   });
 
+  it('writes its lines in development builds only', async () => {
+    await asReleaseBuild(async () => {
+      new FakeYouTube().install();
+      const screen = open(12);
+      await settle();
+      await scrollEnd(screen);
+      expect(screen.result.current.items).toHaveLength(10);
+      expect(logs).toEqual([]);
+    });
+  });
+
+  // A service that repeats itself, and a count above what the playlist holds (an address typed by hand).
+  it.each<[string, Record<string, FakeAnswer>, string[], number]>([
+    [
+      'a token asked for already',
+      { '': page([1, 2, 3, 4, 5], 'T2'), T2: page([6, 7, 8, 9, 10], 'T2') },
+      ['', 'T2'],
+      10,
+    ],
+    [
+      'a page with nothing new',
+      { '': page([1, 2, 3, 4, 5], 'T2'), T2: page([1, 2, 3, 4, 5], 'T3') },
+      ['', 'T2'],
+      5,
+    ],
+    ['an empty page', { '': page([1, 2, 3, 4, 5], 'T2'), T2: page([], 'T3') }, ['', 'T2'], 5],
+    ['the first page’s token', { '': page([1, 2, 3, 4, 5], '') }, [''], 5],
+  ])('stops at %s, whatever the count says', async (_case, pages, tokens, held) => {
+    const youtube = pagedBy(pages);
+    const screen = open(100_000);
+    await settle();
+    for (let i = 0; i < 4; i += 1) await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(tokens);
+    expect(screen.result.current.items).toHaveLength(held);
+    expect(screen.result.current.pages.hasNextPage).toBe(false);
+  });
+
   it('loads only when the movement ended at the very end', async () => {
     const youtube = new FakeYouTube().install();
     const screen = open(12);
@@ -152,7 +190,7 @@ describe('paging through a playlist', () => {
     expect(logs).toContain('videos: 4');
   });
 
-  it('reads real pages: pictures missing for deleted and private videos, ids of the videos', async () => {
+  it('reads real pages: deleted and private videos left out, ids of the videos', async () => {
     const youtube = pagedBy({
       '': { body: readSample('01_playlistItems_snippet_nextPageToken_deleted_video.json') },
       EAAaBlBUOkNBbw: { body: readSample('02_playlistItems_last_page_private_videos_no_maxres.json') },
@@ -161,18 +199,60 @@ describe('paging through a playlist', () => {
     await settle();
     await scrollEnd(screen);
     const { items } = screen.result.current;
-    expect(items).toHaveLength(23);
-    expect(items.filter((item) => pictureUrlOf(item) === '').map((item) => item.snippet?.title)).toEqual([
-      'Deleted video',
-      'Private video',
-      'Private video',
-      'Private video',
-    ]);
+    // 23 entries, of which one deleted and three private videos, with no pictures.
+    expect(items).toHaveLength(19);
+    expect(items.filter((item) => pictureUrlOf(item) === '')).toEqual([]);
+    expect(items.map((item) => item.snippet?.title)).not.toContain('Private video');
+    expect(items.map((item) => item.snippet?.title)).not.toContain('Deleted video');
     expect(videoIdOf(items[0])).toBe('Ev_-gOW-gMo');
     expect(pictureUrlOf(items[0])).toMatch(/^https:\/\/i\.ytimg\.com\/vi\/Ev_-gOW-gMo\/hqdefault\.jpg$/);
     // The last page ends the paging.
     await scrollEnd(screen);
     expect(youtube.tokens()).toHaveLength(2);
+  });
+});
+
+describe('entries the viewer cannot watch', () => {
+  const hidden = (n: number, title: string) => {
+    const entry = playlistEntry(n) as { snippet: Record<string, unknown> };
+    return { ...entry, snippet: { ...entry.snippet, title, thumbnails: {} } };
+  };
+  const pageOf = (entries: unknown[], nextPageToken?: string): FakeAnswer => ({
+    body: { ...(nextPageToken && { nextPageToken }), items: entries, pageInfo: {} },
+  });
+
+  it('a page of deleted and private videos only is passed over to the page after it, up to the end', async () => {
+    const youtube = pagedBy({
+      '': page([1, 2, 3, 4, 5], 'p2'),
+      p2: pageOf([hidden(6, 'Deleted video'), hidden(7, 'Private video'), hidden(8, 'Private video')], 'p3'),
+      p3: page([9, 10]),
+    });
+    const screen = open(10);
+    await settle();
+    await scrollEnd(screen);
+    await settle();
+    expect(titles(screen)).toEqual([
+      'Video 1',
+      'Video 2',
+      'Video 3',
+      'Video 4',
+      'Video 5',
+      'Video 9',
+      'Video 10',
+    ]);
+    expect(youtube.tokens()).toEqual(['', 'p2', 'p3']);
+  });
+
+  it('a playlist of hidden entries only is asked to its end, then empty', async () => {
+    const youtube = pagedBy({
+      '': pageOf([hidden(1, 'Deleted video'), hidden(2, 'Private video')], 'p2'),
+      p2: pageOf([hidden(3, 'Private video')]),
+    });
+    const screen = open(3);
+    await settle();
+    await settle();
+    expect(youtube.tokens()).toEqual(['', 'p2']);
+    expect(screen.result.current.view).toEqual({ kind: 'empty' });
   });
 });
 

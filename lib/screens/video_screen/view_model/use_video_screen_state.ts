@@ -1,6 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { devLog } from '../../../utils/dev_log';
+
 import type { ViewState } from '../../../components/states/view_state';
 import type { VideoItem } from '../../../network/models/youtube_models/videos_list';
 import { playlistKey } from '../../../network/queries/query_keys';
@@ -11,6 +13,7 @@ import {
   type PlaylistPages,
   type PlaylistPagesResult,
 } from '../../../network/queries/use_playlist_pages';
+import { listedVideos } from './listed_videos';
 
 /** The id the player needs: the video's, not the playlist entry's; "" when the entry has none. */
 export function videoIdOf(videoItem: VideoItem): string {
@@ -23,7 +26,7 @@ export function pictureUrlOf(videoItem: VideoItem): string {
 }
 
 export type VideoScreenState = {
-  /** Every video held, in order of arrival. */
+  /** Every video held that the viewer can watch, in order of arrival. */
   items: VideoItem[];
   view: ViewState<VideoItem[]>;
   pages: PlaylistPagesResult;
@@ -31,7 +34,7 @@ export type VideoScreenState = {
   onScrollEnd: (atEnd: boolean) => void;
 };
 
-/** Writes the two lines developers follow the paging by, each time the pages held change. */
+/** Writes the two lines developers follow the paging by (in development builds), each time the pages held change. */
 function usePageLog(data: PlaylistPages | undefined, held: number) {
   // What was already held when the screen opened (saved, or still in memory) is not news.
   const logged = useRef(data?.pages);
@@ -39,36 +42,59 @@ function usePageLog(data: PlaylistPages | undefined, held: number) {
     const pages = data?.pages;
     if (!pages || pages === logged.current) return;
     logged.current = pages;
-    console.log(`videos: ${held}`);
-    console.log(`_nextPageToken ${pages[pages.length - 1]?.nextPageToken ?? 'null'}`);
+    devLog(`videos: ${held}`);
+    devLog(`_nextPageToken ${pages[pages.length - 1]?.nextPageToken ?? 'null'}`);
   }, [data, held]);
 }
 
 /**
+ * Whether the list should load on by itself: the last page brought no video the viewer can watch
+ * (all deleted or private), so the viewer who asked for it would see nothing change.
+ */
+export function needsMore(data: PlaylistPages | undefined): boolean {
+  const last = data?.pages[data.pages.length - 1];
+  return last !== undefined && last.items.length > 0 && listedVideos(last.items).length === 0;
+}
+
+/**
  * A playlist's videos for one opening of the screen, five more each time the viewer reaches the end,
- * until the list holds as many as the playlist counts. One load at a time.
+ * until the list holds as many as the playlist counts. One load at a time. Entries the viewer cannot
+ * watch (deleted, private, without a picture) are held but not shown.
  */
 export function useVideoScreenState(playlistId: string, videoCount: number): VideoScreenState {
   const client = useQueryClient();
   const pages = usePlaylistPages(playlistId, videoCount);
-  const items = useMemo(() => heldItems(pages.data), [pages.data]);
-  const view = useQueryView({ ...pages, data: pages.data && items }, (held) => held.length === 0);
-  usePageLog(pages.data, items.length);
+  const held = useMemo(() => heldItems(pages.data), [pages.data]);
+  const items = useMemo(() => listedVideos(held), [held]);
+  const { hasNextPage, fetchNextPage, isError } = pages;
+  const view = useQueryView(
+    { ...pages, data: pages.data && items },
+    (shown) => shown.length === 0 && !hasNextPage,
+  );
+  usePageLog(pages.data, held.length);
 
-  const { hasNextPage, fetchNextPage } = pages;
+  const loadNext = useCallback(() => {
+    if (held.length >= videoCount || !hasNextPage) return;
+    // Read from the cache, not from the last render: scroll ends come faster than renders.
+    const busy = client
+      .getQueryCache()
+      .findAll({ queryKey: playlistKey(playlistId) })
+      .some((query) => query.state.fetchStatus !== 'idle');
+    if (busy) return;
+    devLog('hello');
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, playlistId, held.length, videoCount, hasNextPage, fetchNextPage]);
+
+  // A failed page waits for the viewer (or the connection) rather than being asked in a loop.
+  useEffect(() => {
+    if (!isError && needsMore(pages.data)) loadNext();
+  }, [pages.data, isError, loadNext]);
+
   const onScrollEnd = useCallback(
     (atEnd: boolean) => {
-      if (items.length >= videoCount || !atEnd || !hasNextPage) return;
-      // Read from the cache, not from the last render: scroll ends come faster than renders.
-      const busy = client
-        .getQueryCache()
-        .findAll({ queryKey: playlistKey(playlistId) })
-        .some((query) => query.state.fetchStatus !== 'idle');
-      if (busy) return;
-      console.log('hello');
-      void fetchNextPage({ cancelRefetch: false });
+      if (atEnd) loadNext();
     },
-    [client, playlistId, items.length, videoCount, hasNextPage, fetchNextPage],
+    [loadNext],
   );
 
   return { items, view, pages, onScrollEnd };

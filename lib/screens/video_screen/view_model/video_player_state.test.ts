@@ -14,7 +14,8 @@ describe('phaseOf', () => {
     ['a ready player', { ready: true }, 'playing'],
     ['a ready player that lost the connection', { ready: true, offline: true }, 'playing'],
     ['no connection before the player was ready', { offline: true }, 'offline'],
-    ['the player script failed', { unavailable: true }, 'offline'],
+    ['the player script failed while online', { unavailable: true }, 'unavailable'],
+    ['the player script failed while offline', { unavailable: true, offline: true }, 'offline'],
     ['a player error', { ready: true, errorCode: 150 }, 'error'],
     ['a player error while offline', { offline: true, errorCode: 2 }, 'error'],
   ])('%s: %s', (_case, over, phase) => {

@@ -1,5 +1,5 @@
 /** What the player screen shows over (or instead of) the player. */
-export type PlayerPhase = 'loading' | 'offline' | 'error' | 'playing';
+export type PlayerPhase = 'loading' | 'offline' | 'unavailable' | 'error' | 'playing';
 
 export type PlayerFacts = {
   ready: boolean;
@@ -12,12 +12,15 @@ export type PlayerFacts = {
 
 /**
  * An error explains itself whatever else is true; a ready player plays on even offline (it has
- * its own buffer); until then, being offline or without the player script says so.
+ * its own buffer); until then, being offline says so. A player script that failed while the device
+ * is online was blocked (a network that keeps YouTube out, a content blocker): that is no reason to
+ * tell the viewer they are offline.
  */
 export function phaseOf({ ready, errorCode, unavailable, offline }: PlayerFacts): PlayerPhase {
   if (errorCode !== null) return 'error';
   if (ready) return 'playing';
-  if (unavailable || offline) return 'offline';
+  if (offline) return 'offline';
+  if (unavailable) return 'unavailable';
   return 'loading';
 }
 

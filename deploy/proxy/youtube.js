@@ -1,0 +1,98 @@
+// nginx's JavaScript module (njs) at the one place where the cache talks to YouTube: it runs only for
+// requests that no saved or kept answer could serve. It refuses pages of playlists that are not the
+// channel's own, asks YouTube, and hands back every failure in YouTube's error shape.
+
+// One programmes page holds at most 50 playlists; a channel of 1,000 programmes is read in 20.
+const MAX_PROGRAMME_PAGES = 20;
+
+function errorBody(code, reason, message) {
+  return JSON.stringify({
+    error: { code, message, errors: [{ message, domain: 'global', reason }] },
+  });
+}
+
+function answer(r, status, body) {
+  r.headersOut['Content-Type'] = 'application/json; charset=UTF-8';
+  r.return(status, body);
+}
+
+function refuse(r, status, reason, message) {
+  answer(r, status, errorBody(status, reason, message));
+}
+
+// The upstream budget refused the request: nothing reached YouTube, and the refusal is not to be kept.
+function budgetSpent(r) {
+  r.headersOut['Retry-After'] = '1';
+  r.headersOut['X-Accel-Expires'] = '0';
+  refuse(
+    r,
+    429,
+    'rateLimitExceeded',
+    'The cache has spent its budget of requests to YouTube; try again shortly.',
+  );
+}
+
+function isErrorAnswer(text) {
+  try {
+    const json = JSON.parse(text);
+    return typeof json === 'object' && json !== null && typeof json.error === 'object';
+  } catch (_notJson) {
+    return false;
+  }
+}
+
+/** The channel's playlist ids from its saved programmes answers, or the answer that kept them from us. */
+async function ownPlaylists(r) {
+  const ids = {};
+  let pageToken = '';
+  for (let page = 0; page < MAX_PROGRAMME_PAGES; page++) {
+    const reply = await r.subrequest('/_channel_playlists', { args: `pageToken=${pageToken}` });
+    if (reply.status !== 200) return { failed: reply };
+    let list;
+    try {
+      list = JSON.parse(reply.responseText);
+    } catch (_notJson) {
+      return { failed: reply };
+    }
+    (list.items || []).forEach((item) => {
+      if (item && typeof item.id === 'string') ids[item.id] = true;
+    });
+    if (typeof list.nextPageToken !== 'string' || list.nextPageToken === '') break;
+    pageToken = encodeURIComponent(list.nextPageToken);
+  }
+  return { ids };
+}
+
+async function ask(r) {
+  if (r.uri === '/youtube/v3/playlistItems') {
+    const own = await ownPlaylists(r);
+    if (own.failed && own.failed.status === 429) return budgetSpent(r);
+    // YouTube's own refusal of the programmes (a spent quota, say) stands for the page too.
+    if (own.failed && own.failed.status !== 200 && isErrorAnswer(own.failed.responseText)) {
+      return answer(r, own.failed.status, own.failed.responseText);
+    }
+    if (own.failed) {
+      return refuse(
+        r,
+        502,
+        'backendError',
+        "The channel's programmes could not be read to check the playlist.",
+      );
+    }
+    if (!own.ids[r.args.playlistId]) {
+      return refuse(r, 403, 'forbidden', "This server lists the channel's own playlists only.");
+    }
+  }
+  const reply = await r.subrequest(`/_youtube${r.uri}`, { args: r.variables.args });
+  if (r.variables.limit_req_status === 'REJECTED') return budgetSpent(r);
+  const body = reply.responseText;
+  // nginx's own pages (YouTube out of reach, no answer in time) and YouTube's HTML errors, in its JSON shape.
+  if (reply.status >= 400 && !isErrorAnswer(body)) {
+    const status = reply.status >= 500 ? reply.status : 502;
+    const message = status === 504 ? 'YouTube did not answer in time.' : 'YouTube could not be reached.';
+    return refuse(r, status, 'backendError', message);
+  }
+  answer(r, reply.status, body);
+}
+
+export default { ask };

@@ -1,0 +1,118 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useTranslate } from '../../../app_localization';
+import { useScale } from '../../../components/scaling';
+import { useScreenChangePress } from '../../../components/screen_change';
+import { RetryingImage } from '../../../components/widgets/retrying_image';
+import { TextWidget } from '../../../components/widgets/text_widget';
+import { AppColors } from '../../../res/app_colors';
+import { useTextPresets } from '../../../res/text_presets';
+import type { ResumePosition } from '../../../utils/resume_positions';
+import { useContinueWatching } from '../../../utils/resume_positions_provider';
+import { useIsOnline } from '../../../utils/use_is_online';
+
+/** At most this many videos to go back to. */
+export const CONTINUE_WATCHING_LIMIT = 10;
+
+type ContinueWatchingRowProps = {
+  /** The name of each programme, by playlist id, as far as the channel data knows them. */
+  programmeNames: ReadonlyMap<string, string>;
+  onOpen: (position: ResumePosition) => void;
+};
+
+/** The videos the viewer started and did not finish, most recent first; nothing when there are none. */
+export function ContinueWatchingRow({ programmeNames, onOpen }: ContinueWatchingRowProps) {
+  const translate = useTranslate();
+  const presets = useTextPresets();
+  const { h } = useScale();
+  const positions = useContinueWatching(CONTINUE_WATCHING_LIMIT);
+  if (positions.length === 0) return null;
+  return (
+    <View testID="continue-watching">
+      <TextWidget
+        {...presets.body}
+        text={translate('continueWatching')}
+        accessibilityRole="header"
+        style={{ marginTop: h(20), marginBottom: h(10), marginHorizontal: 10 }}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {positions.map((position) => (
+          <ContinueCard
+            key={position.videoId}
+            position={position}
+            programme={programmeNames.get(position.playlistId) ?? ''}
+            onOpen={onOpen}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const CARD_WIDTH = 200;
+
+type ContinueCardProps = {
+  position: ResumePosition;
+  programme: string;
+  onOpen: (position: ResumePosition) => void;
+};
+
+function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
+  const presets = useTextPresets();
+  const online = useIsOnline();
+  const press = useScreenChangePress(() => onOpen(position));
+  const percent = Math.min(100, Math.round((position.seconds / position.duration) * 100));
+  const translate = useTranslate();
+  // The bar inside the button is not reached on its own by a screen reader: the label says it too.
+  const label = [position.title, programme, translate('percentWatched', { percent })]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...press}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="continue-watching-entry"
+    >
+      {position.picture !== '' ? (
+        <RetryingImage
+          source={{ uri: position.picture }}
+          online={online}
+          contentFit="cover"
+          accessibilityLabel=""
+          style={styles.picture}
+          fallback={<View style={[styles.picture, styles.placeholder]} />}
+        />
+      ) : (
+        <View style={[styles.picture, styles.placeholder]} />
+      )}
+      <View
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={styles.track}
+        testID="continue-watching-progress"
+      >
+        <View style={[styles.watched, { width: `${percent}%` }]} />
+      </View>
+      <TextWidget {...presets.body} text={position.title} numberOfLines={3} style={styles.title} />
+      {programme !== '' && (
+        <TextWidget {...presets.caption} text={programme} numberOfLines={1} style={styles.programme} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 6, gap: 8 },
+  card: { width: CARD_WIDTH, paddingBottom: 6 },
+  pressed: { opacity: 0.85 },
+  picture: { width: CARD_WIDTH, height: (CARD_WIDTH * 9) / 16, borderRadius: 4 },
+  placeholder: { backgroundColor: AppColors.placeholderGrey },
+  track: { height: 4, backgroundColor: AppColors.placeholderGrey },
+  watched: { height: '100%', backgroundColor: AppColors.watchedRed },
+  title: { marginTop: 6 },
+  programme: { marginTop: 2 },
+});
