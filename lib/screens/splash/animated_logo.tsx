@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { channelLogo } from '../../res/channel';
 import type { AnimatedLogoProps } from './animated_logo.types';
 
-
 /** The splash's animated logo. expo-image, because React Native's own image does not animate GIFs on Android. */
 export function AnimatedLogo({ testID, size, accessibilityLabel }: AnimatedLogoProps) {
   return (
