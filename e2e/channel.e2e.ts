@@ -2,14 +2,18 @@
 // (scripts/export_other_channel_web.sh): its name, colour, phone number and logo are where the
 // channel's own appear in the standard build.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { expect, test } from '@playwright/test';
 
 const BUILD = 'test-results/web-other-channel';
+/** The pictures scripts/make_channel_icons.sh made from that channel's own. */
+const MADE = 'test-results/other-channel/assets/channel/made';
 const NAME = 'Harbour Vision';
 const PRIMARY = 'rgb(176, 58, 46)'; // #B03A2E
 const MOBILE = '+44 20 7946 0321';
+const EMAIL = 'desk@harbour.example';
+const MAKER_SITE = 'https://harbour-works.example/';
 
 /** Serves the build on a free port; resolves with its origin once it listens. */
 function serveBuild(): Promise<{ origin: string; server: ChildProcess }> {
@@ -54,11 +58,13 @@ test.describe('a build of another channel', () => {
       /channel\/logo\..*png/,
     );
     await expect(page.getByTestId('splash-credit')).toHaveText('MADE BY HARBOUR WORKS');
-    // The page's own launch screen, before the app drew, had the channel's colours too.
+    // The page's own launch screen, before the app drew, had the channel's colour and picture too.
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#B03A2E');
+    const launchPicture = await page.request.get(`${site.origin}/launch-logo.png`);
+    expect(Buffer.compare(await launchPicture.body(), readFileSync(`${MADE}/splash.png`))).toBe(0);
   });
 
-  test('has its name and colour on the app bar and its phone number on the contact page', async ({
+  test("has its name and colour on the app bar, its phone number and e-mail on the contact page, and the maker's site", async ({
     page,
   }) => {
     await page.goto(`${site.origin}/home_screen`);
@@ -67,15 +73,23 @@ test.describe('a build of another channel', () => {
     await expect(bar).toHaveCSS('background-color', PRIMARY);
     await page.goto(`${site.origin}/contact_details`);
     await expect(page).toHaveTitle(`${NAME} · Contact`);
-    await expect(page.getByTestId('contact-details')).toContainText(MOBILE);
+    const contact = page.getByTestId('contact-details');
+    await expect(contact).toContainText(MOBILE);
+    await expect(contact.locator(`a[href="mailto:${EMAIL}"]`)).toBeVisible();
+    await page.goto(`${site.origin}/developer_details`);
+    await expect(page.getByTestId('developer-details').locator(`a[href="${MAKER_SITE}"]`)).toHaveText(
+      'harbour-works.example',
+    );
   });
 
   test('installs under its own name, colours and icons', async ({ request }) => {
     const manifest = await (await request.get(`${site.origin}/manifest.webmanifest`)).json();
     expect(manifest).toMatchObject({ name: NAME, short_name: 'Harbour', theme_color: '#B03A2E' });
-    const icon = await request.get(`${site.origin}/icons/icon-192.png`);
-    expect(icon.ok()).toBe(true);
-    // Made from the channel's red icon, not the standard build's.
-    expect((await icon.body()).length).toBeLessThan(5000);
+    // Each icon the manifest names is the one made from the channel's red icon, not the standard build's.
+    for (const { src } of manifest.icons as { src: string }[]) {
+      const icon = await request.get(`${site.origin}${src}`);
+      expect(Buffer.compare(await icon.body(), readFileSync(`${MADE}/${src.split('/').pop()}`)), src).toBe(0);
+    }
+    expect(manifest.icons).toHaveLength(3);
   });
 });

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Exports the web build of another channel, made up for the browser test (e2e/channel.e2e.ts): its own
-# channel.json (name, colour, phone number) and pictures, in a folder of its own given as CHANNEL_DIR.
+# channel.json (name, colours, phone number, e-mail, maker's site) and pictures, in a folder of its own given as CHANNEL_DIR.
 # The folder sits inside the repository, where the bundler looks for files.
 # Usage: scripts/export_other_channel_web.sh [OUTPUT_DIR]   (default test-results/web-other-channel)
 set -euo pipefail
@@ -15,7 +15,8 @@ node -e '
   const channel = JSON.parse(fs.readFileSync("channel.json", "utf8"));
   Object.assign(channel, { name: "Harbour Vision", shortName: "Harbour", androidPackage: "tv.harbour.vision" });
   Object.assign(channel.colors, { primary: "#B03A2E", accent: "#F4D03F" });
-  Object.assign(channel.contact, { mobile: "+44 20 7946 0321" });
+  Object.assign(channel.contact, { mobile: "+44 20 7946 0321", email: "desk@harbour.example" });
+  Object.assign(channel.maker, { website: "https://harbour-works.example/" });
   Object.assign(channel.splashCredit, { lead: "MADE BY ", name: "HARBOUR WORKS" });
   Object.assign(channel.assets, { logo: "assets/channel/logo.png", icon: "assets/channel/icon.png", makerLogo: "assets/channel/maker.png" });
   fs.writeFileSync(process.argv[1] + "/channel.json", JSON.stringify(channel, null, 2));
