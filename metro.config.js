@@ -4,7 +4,12 @@ const fs = require('fs');
 const path = require('path');
 
 const { channelModules } = require('./scripts/channel_files');
-const { CLIP_PLAYLIST_NAME, LIVE_PLAYLIST_NAME, liveWindow, parseClip } = require('./sample/live_window');
+const {
+  CLIP_PLAYLIST_NAME,
+  SAMPLE_PLAYLIST_NAMES,
+  parseClip,
+  samplePlaylist,
+} = require('./sample/live_window');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,6 +24,7 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 function sampleFile(urlPath) {
@@ -35,13 +41,14 @@ config.server = {
   ...config.server,
   enhanceMiddleware: (middleware) => (req, res, next) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    // The sample channel's live stream: a playlist sliding over the looped clip beside it.
+    // The sample channel's live stream: playlists sliding over the looped clip beside them.
+    const name = path.basename(urlPath);
     const clip =
-      path.basename(urlPath) === LIVE_PLAYLIST_NAME &&
+      SAMPLE_PLAYLIST_NAMES.includes(name) &&
       sampleFile(path.posix.join(path.posix.dirname(urlPath), CLIP_PLAYLIST_NAME));
     if (clip) {
       res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
-      res.end(liveWindow(parseClip(fs.readFileSync(clip, 'utf8')), Date.now()));
+      res.end(samplePlaylist(parseClip(fs.readFileSync(clip, 'utf8')), name, Date.now()));
       return;
     }
     const file = sampleFile(urlPath);

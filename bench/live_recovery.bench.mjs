@@ -3,47 +3,28 @@
 //   - down at start for 15 s, then up: time from the stream coming back to the picture moving;
 //   - down mid-play for 60 s: requests sent to the stream's host while it is down, then the time from
 //     its coming back to the picture moving.
-// Both for the browser's own HLS and for hls.js (as in Firefox). The stream is a sliding window over the
-// sample clip from a server of this script's own on 127.0.0.1, which really stops listening while down
-// (connections are refused); the app's requests for the sample stream are sent to it.
+// Both for the browser's own HLS (the panel takes it where there is no Media Source) and for hls.js. The
+// stream is a sliding window over the sample clip from a server of this script's own on 127.0.0.1, which
+// really stops listening while down (connections are refused); the app's requests for the sample stream
+// are sent to it.
 //
 // Usage: node bench/live_recovery.bench.mjs [--dist DIR] [--outage SECONDS]
 //   Without --dist it exports the sample web build into a temporary folder.
-import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import liveWindow from '../sample/live_window.js';
+import { ROOT, freePort, option, sampleBuild, serveDist, sleep } from './live_bench_support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const MEDIA = join(ROOT, 'sample/media/live');
 const CLIP = liveWindow.parseClip(readFileSync(join(MEDIA, 'index.m3u8'), 'utf8'));
 const HLS_SCRIPT = readFileSync(join(ROOT, 'node_modules/hls.js/dist/hls.min.js'));
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 const OUTAGE_S = Number(option('outage', '60'));
 const START_OUTAGE_S = 15;
-let dist = option('dist', undefined);
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createNetServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-    probe.on('error', fail);
-  });
-}
 
 /** The live stream, on a port of its own; `down()` stops listening, so that connections are refused. */
 async function liveServer() {
@@ -108,20 +89,6 @@ async function plainPages() {
   return { origin: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }
 
-async function serveDist() {
-  const port = await freePort();
-  const child = spawn('node', [join(ROOT, 'scripts/serve.mjs'), dist, String(port)], { stdio: 'ignore' });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(origin)).ok) return { origin, stop: () => child.kill() };
-    } catch {
-      await sleep(100);
-    }
-  }
-  throw new Error('the build server did not start');
-}
-
 /**
  * One viewer: a page whose stream requests go to the live server and are counted. `kind` is "app" (the
  * live panel of the sample build) or "plain" (a bare <video>, or hls.js with its defaults on one).
@@ -146,6 +113,12 @@ async function viewer(browser, { kind, hlsjs, app, plain, live }) {
       HTMLMediaElement.prototype.canPlayType = function (type) {
         return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
       };
+    });
+  } else if (kind === 'app') {
+    // The panel takes hls.js wherever there is Media Source: without it, the browser's own HLS.
+    await page.addInitScript(() => {
+      delete window.MediaSource;
+      delete window.ManagedMediaSource;
     });
   }
   const url =
@@ -221,18 +194,7 @@ async function scenario(browser, app, plain, hlsjs) {
   }
 }
 
-if (!dist) {
-  dist = join(tmpdir(), 'channel-tv-live-bench-dist');
-  console.log(`exporting the sample web build into ${dist} ...`);
-  const result = spawnSync('bash', [join(ROOT, 'scripts/export_web.sh'), '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', EXPO_PUBLIC_YOUTUBE_API_KEY: '' },
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
-}
-
-const app = await serveDist();
+const app = await serveDist(sampleBuild('channel-tv-live-bench-dist'));
 const plain = await plainPages();
 const browser = await chromium.launch({
   executablePath: chromiumExecutable,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { drawnTilePictures, expect, test } from './fixtures';
+import { pictureMoving, withoutMediaSource } from './live_stream';
 
 /** Writes a screenshot into the test's output folder, where it stays with the report. */
 async function screenshot(page: Page, path: string): Promise<string> {
@@ -89,11 +90,11 @@ test.describe('home screen on the sample channel', () => {
 
     await page.goBack();
     await expect(page.getByTestId('programme-tile').first()).toBeVisible();
-    await expect
-      .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.readyState))
-      .toBeGreaterThan(2);
-    await page.waitForTimeout(1000);
+    // Paused by the app, the stream is not opened behind the viewer's back: it waits for play.
+    await page.waitForTimeout(1500);
     expect(await isPaused(page)).toBe(true);
+    await video(page).evaluate((element: HTMLVideoElement) => element.play());
+    await expect.poll(pictureMoving(page), { timeout: 15_000, intervals: [250] }).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -110,23 +111,18 @@ test.describe('home screen on the sample channel', () => {
       };
     });
     await page.goto('/home_screen');
-    await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    // The stream opens well into its window: moving, not only a position, says that it plays.
+    await expect.poll(pictureMoving(page), { timeout: 15_000, intervals: [250] }).toBe(true);
     expect(await video(page).evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 });
 
-test('where the browser has no HLS of its own, hls.js plays the stream in the same element', async ({
+test('hls.js plays the stream in the same element, even where the browser has HLS of its own', async ({
   page,
   consoleErrors,
 }) => {
-  // As in Firefox: the element says it cannot play HLS, Media Source Extensions are there.
-  await page.addInitScript(() => {
-    const canPlayType = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (this: HTMLMediaElement, type: string) {
-      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-    };
-  });
+  // Chromium's own HLS gives a live stream no seekable window: hls.js, on Media Source, does.
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -140,7 +136,10 @@ test('where the browser has no HLS of its own, hls.js plays the stream in the sa
   expect(consoleErrors).toEqual([]);
 });
 
-test('a browser with HLS of its own does not load hls.js', async ({ page }) => {
+test('a browser without Media Source plays the stream with its own HLS, and does not load hls.js', async ({
+  page,
+}) => {
+  await withoutMediaSource(page);
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { liveVideo, outageNoise, pictureMoving, stageLiveStream, withoutOwnHls } from './live_stream';
+import { liveVideo, outageNoise, pictureMoving, stageLiveStream, withoutMediaSource } from './live_stream';
 
 const UNAVAILABLE = 'The live stream is unavailable. Trying again…';
+const OFFLINE = "You're offline. The live stream will start when you're back online.";
 
 const failing = (page: Page) => page.getByText(UNAVAILABLE);
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
@@ -67,34 +68,56 @@ test.describe('the live stream recovers by itself', () => {
     await expectLive(page, 10_000);
   });
 
-  test('offline, then online: tried at once, and the picture moves again', async ({ page, context }) => {
+  test('offline: says so and tries nothing; back online after 5 s, tried at once and moving again', async ({
+    page,
+    context,
+  }) => {
     const stream = await stageLiveStream(context);
     await page.goto('/home_screen');
     await expectLive(page, 15_000);
 
     await context.setOffline(true);
     stream.down();
-    await expect(failing(page)).toBeVisible({ timeout: 20_000 });
-    // Long enough offline for the wait before the next try to have grown to several seconds.
-    await expect.poll(() => stream.requests.filter((request) => request.down).length).toBeGreaterThan(3);
+    // The picture stops when the buffer runs out; 8 s without progress counts as a failure.
+    await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 20_000 });
+    await expect(tryAgain(page)).toBeHidden();
+    const offlineFrom = stream.requests.length;
+    await page.waitForTimeout(6000);
+    expect(stream.requests.slice(offlineFrom)).toEqual([]);
 
-    const before = stream.requests.length;
     const onlineAt = stream.now();
     stream.up();
     await context.setOffline(false);
     await expectLive(page, 5000);
-    expect(stream.requests[before].at - onlineAt).toBeLessThan(1500);
+    expect(stream.requests[offlineFrom].at - onlineAt).toBeLessThan(1500);
   });
 
-  test('through hls.js (no HLS of its own): down mid-play, then up, the picture moves again', async ({
+  test('the hls.js download failing once: the next try asks for it again, and the picture moves', async ({
     page,
     context,
   }) => {
-    await withoutOwnHls(page);
+    await stageLiveStream(context);
+    let refused = 0;
+    await context.route(/\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/, (route) => {
+      if (refused > 0) return route.fallback();
+      refused += 1;
+      return route.abort('connectionreset');
+    });
+    await page.goto('/home_screen');
+    await expect(failing(page)).toBeVisible();
+    await expectLive(page, 10_000);
+    expect(refused).toBe(1);
+  });
+
+  test("through the browser's own HLS (no Media Source): down mid-play, then up, the picture moves again", async ({
+    page,
+    context,
+  }) => {
+    await withoutMediaSource(page);
     const stream = await stageLiveStream(context);
     await page.goto('/home_screen');
     await expectLive(page, 15_000);
-    expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.src)).toMatch(/^blob:/);
+    expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.src)).toMatch(/live\.m3u8$/);
 
     stream.down();
     await expect(failing(page)).toBeVisible({ timeout: 20_000 });
@@ -103,12 +126,34 @@ test.describe('the live stream recovers by itself', () => {
   });
 });
 
+test('a page opened from the drawer pauses the stream and stops its requests', async ({ page, context }) => {
+  const stream = await stageLiveStream(context);
+  await page.goto('/home_screen');
+  await expectLive(page, 15_000);
+
+  await page.getByLabel('Open the menu').click();
+  await page.getByTestId('drawer-contact').click();
+  await expect(page).toHaveURL(/\/contact_details$/);
+  await expect.poll(() => liveVideo(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  // A request already on its way may still arrive.
+  await page.waitForTimeout(1000);
+  const from = stream.requests.length;
+  await page.waitForTimeout(10_000);
+  expect(stream.requests.slice(from)).toEqual([]);
+
+  // Back home it stays paused until the viewer plays it; then it moves again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home_screen$/);
+  expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await liveVideo(page).evaluate((element: HTMLVideoElement) => element.play());
+  await expectLive(page, 10_000);
+});
+
 test('after 100 outages there is one video element, one hls.js stream at most, and no pile of listeners', async ({
   page,
   context,
 }) => {
   test.setTimeout(120_000);
-  await withoutOwnHls(page);
   // hls.js gives the element a MediaSource through an object address: one alive per instance attached.
   // Listeners on media elements are counted as they come and go.
   await page.addInitScript(() => {

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { liveWindow, parseClip } from '../sample/live_window';
+import { captionsUri, liveWindow, multivariantPlaylist, parseClip, segmentsFor } from '../sample/live_window';
 
 const MEDIA = join(__dirname, '../sample/media/live');
 const CLIP = parseClip(readFileSync(join(MEDIA, 'index.m3u8'), 'utf8'));
@@ -23,7 +23,23 @@ export type StagedStream = {
   now(): number;
 };
 
-export async function stageLiveStream(context: BrowserContext): Promise<StagedStream> {
+/**
+ * Serves the stream: by default a window of 8 s (four segments), which offers no going back;
+ * `windowSeconds` gives it another length, with clock times on its segments as the sample channel's has,
+ * and `captions` a WebVTT subtitles rendition beside the video, named by a multivariant playlist.
+ */
+export async function stageLiveStream(
+  context: BrowserContext,
+  { windowSeconds, captions = false }: { windowSeconds?: number; captions?: boolean } = {},
+): Promise<StagedStream> {
+  const options = windowSeconds ? { size: segmentsFor(CLIP, windowSeconds), dates: true } : {};
+  const playlists: Record<string, () => string> = captions
+    ? {
+        'live.m3u8': () => multivariantPlaylist({ video: 'video.m3u8', captions: 'captions.m3u8' }),
+        'video.m3u8': () => liveWindow(CLIP, Date.now(), options),
+        'captions.m3u8': () => liveWindow(CLIP, Date.now(), { ...options, uri: captionsUri }),
+      }
+    : { 'live.m3u8': () => liveWindow(CLIP, Date.now(), options) };
   const begin = Date.now();
   let outage: Outage | null = null;
   const requests: StagedStream['requests'] = [];
@@ -33,15 +49,19 @@ export async function stageLiveStream(context: BrowserContext): Promise<StagedSt
     if (outage === 'refused') return route.abort('connectionrefused');
     if (outage === 'missing') return route.fulfill({ status: 404, body: 'not found' });
     const name = path.split('/').pop() ?? '';
-    if (name === 'live.m3u8') {
+    const playlist = playlists[name];
+    if (playlist) {
       return route.fulfill({
         status: 200,
         headers: { 'content-type': HLS_TYPE, 'cache-control': 'no-cache' },
-        body: liveWindow(CLIP, Date.now()),
+        body: playlist(),
       });
     }
     if (/^segment\d+\.ts$/.test(name)) {
       return route.fulfill({ status: 200, contentType: 'video/mp2t', body: readFileSync(join(MEDIA, name)) });
+    }
+    if (captions && /^captions\d+\.vtt$/.test(name)) {
+      return route.fulfill({ status: 200, contentType: 'text/vtt', body: readFileSync(join(MEDIA, name)) });
     }
     return route.fulfill({ status: 404, body: 'not found' });
   });
@@ -77,12 +97,11 @@ export function outageNoise(line: string): boolean {
   return /Failed to load resource|ERR_CONNECTION_REFUSED|The live stream could not be played/.test(line);
 }
 
-/** As in Firefox: the element says it cannot play HLS, so the player takes hls.js. */
-export async function withoutOwnHls(page: Page): Promise<void> {
+/** As on an older iPhone: no Media Source, so the element plays the stream with its own HLS. */
+export async function withoutMediaSource(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const canPlayType = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (this: HTMLMediaElement, type: string) {
-      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
-    };
+    const scope = window as unknown as Record<string, unknown>;
+    delete scope.MediaSource;
+    delete scope.ManagedMediaSource;
   });
 }

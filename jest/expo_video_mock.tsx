@@ -13,6 +13,12 @@ export class FakeVideoPlayer {
   staysActiveInBackground = false;
   showNowPlayingNotification = false;
   timeUpdateEventInterval = 0;
+  /** The live window as expo-video reports it on Android: [0, duration], the picture at currentTime. */
+  isLive = false;
+  duration = 0;
+  currentTime = 0;
+  subtitleTrack: unknown = null;
+  availableSubtitleTracks: unknown[] = [];
   readonly play = jest.fn(() => {
     this.playing = true;
   });

@@ -10,6 +10,8 @@
 
 /** Segments a live playlist lists at a time: enough for a player to start three target durations back. */
 const WINDOW_SEGMENTS = 4;
+/** The sample channel's own window: ten minutes to go back in. */
+const SAMPLE_WINDOW_SECONDS = 600;
 
 /**
  * Reads the clip's own (video-on-demand) playlist: every `#EXTINF` and the segment address after it.
@@ -36,18 +38,39 @@ function parseClip(playlist) {
 }
 
 /**
+ * How many of the clip's segments make a window of at least `seconds`.
+ * @param {Clip} clip
+ * @param {number} seconds
+ */
+function segmentsFor(clip, seconds) {
+  const loopSeconds = clip.segments.reduce((sum, segment) => sum + segment.duration, 0);
+  return Math.ceil((seconds / loopSeconds) * clip.segments.length);
+}
+
+/**
+ * @typedef {{ size?: number; dates?: boolean; uri?: (segmentUri: string) => string }} WindowOptions
+ * `size` segments; `dates`: their clock times; `uri`: what each segment is listed as (the clip's own by
+ * default).
+ */
+
+/**
  * The live playlist at `nowMs` (milliseconds since 1970): the clip repeats from the epoch on, segment
  * numbers count every segment since then, and each repeat starts with a discontinuity (its timestamps
- * start again). The newest listed segment is the last one complete at `nowMs`.
+ * start again). The newest listed segment is the last one complete at `nowMs`. With `dates`, every
+ * segment carries the clock time it began at (EXT-X-PROGRAM-DATE-TIME), as encoders that offer going
+ * back in the stream write.
  * @param {Clip} clip
  * @param {number} nowMs
- * @param {number} [size]
+ * @param {WindowOptions} [options]
  * @returns {string}
  */
-function liveWindow(clip, nowMs, size = WINDOW_SEGMENTS) {
+function liveWindow(clip, nowMs, { size = WINDOW_SEGMENTS, dates = false, uri = (same) => same } = {}) {
   const { segments } = clip;
   const count = segments.length;
   const loopSeconds = segments.reduce((sum, segment) => sum + segment.duration, 0);
+  /** @type {number[]} */
+  const startsInLoop = [];
+  segments.reduce((at, segment, i) => ((startsInLoop[i] = at), at + segment.duration), 0);
   const seconds = nowMs / 1000;
   const loops = Math.floor(seconds / loopSeconds);
   let into = seconds - loops * loopSeconds;
@@ -73,7 +96,11 @@ function liveWindow(clip, nowMs, size = WINDOW_SEGMENTS) {
   for (const n of listed) {
     const segment = segments[n % count];
     if (n > first && n % count === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, segment.uri);
+    if (dates) {
+      const beganMs = (Math.floor(n / count) * loopSeconds + startsInLoop[n % count]) * 1000;
+      lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(Math.round(beganMs)).toISOString()}`);
+    }
+    lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, uri(segment.uri));
   }
   return `${lines.join('\n')}\n`;
 }
@@ -82,4 +109,64 @@ function liveWindow(clip, nowMs, size = WINDOW_SEGMENTS) {
 const LIVE_PLAYLIST_NAME = 'live.m3u8';
 const CLIP_PLAYLIST_NAME = 'index.m3u8';
 
-module.exports = { WINDOW_SEGMENTS, LIVE_PLAYLIST_NAME, CLIP_PLAYLIST_NAME, parseClip, liveWindow };
+/** The video and the captions of the sample stream, each a playlist of its own beside the main one. */
+const VIDEO_PLAYLIST_NAME = 'live_video.m3u8';
+const CAPTIONS_PLAYLIST_NAME = 'live_captions.m3u8';
+/** Every playlist of the sample stream that is made, not read from a file. */
+const SAMPLE_PLAYLIST_NAMES = [LIVE_PLAYLIST_NAME, VIDEO_PLAYLIST_NAME, CAPTIONS_PLAYLIST_NAME];
+
+/**
+ * The captions file beside each clip segment: `segment03.ts` has `captions03.vtt`.
+ * @param {string} segmentUri
+ */
+function captionsUri(segmentUri) {
+  return segmentUri.replace(/^segment(\d+)\.ts$/, 'captions$1.vtt');
+}
+
+/**
+ * The multivariant playlist of a stream with captions: one video variant and an English WebVTT
+ * subtitles rendition, neither chosen by default.
+ * @param {{ video: string; captions: string }} uris
+ */
+function multivariantPlaylist({ video, captions }) {
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=NO,URI="${captions}"`,
+    '#EXT-X-STREAM-INF:BANDWIDTH=200000,RESOLUTION=320x180,CODECS="avc1.42c01e,mp4a.40.2",SUBTITLES="subs"',
+    video,
+    '',
+  ].join('\n');
+}
+
+/**
+ * One of the sample channel's live playlists at `nowMs`, by name, or none for another name: the main
+ * playlist (the video and its captions), then each of them over a ten-minute window with clock times.
+ * @param {Clip} clip
+ * @param {string} name
+ * @param {number} nowMs
+ * @returns {string | null}
+ */
+function samplePlaylist(clip, name, nowMs) {
+  const window = { size: segmentsFor(clip, SAMPLE_WINDOW_SECONDS), dates: true };
+  if (name === LIVE_PLAYLIST_NAME) {
+    return multivariantPlaylist({ video: VIDEO_PLAYLIST_NAME, captions: CAPTIONS_PLAYLIST_NAME });
+  }
+  if (name === VIDEO_PLAYLIST_NAME) return liveWindow(clip, nowMs, window);
+  if (name === CAPTIONS_PLAYLIST_NAME) return liveWindow(clip, nowMs, { ...window, uri: captionsUri });
+  return null;
+}
+
+module.exports = {
+  WINDOW_SEGMENTS,
+  SAMPLE_WINDOW_SECONDS,
+  LIVE_PLAYLIST_NAME,
+  CLIP_PLAYLIST_NAME,
+  parseClip,
+  liveWindow,
+  SAMPLE_PLAYLIST_NAMES,
+  segmentsFor,
+  captionsUri,
+  multivariantPlaylist,
+  samplePlaylist,
+};

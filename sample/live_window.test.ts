@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { liveWindow, parseClip } from './live_window';
+import { liveWindow, parseClip, samplePlaylist } from './live_window';
 
 const CLIP = parseClip(readFileSync(join(__dirname, 'media/live/index.m3u8'), 'utf8'));
 const LOOP_MS = 12_000;
@@ -73,6 +73,34 @@ describe('the sample live stream', () => {
         listed.entries.filter((entry) => entry !== '|').slice(from);
       expect(kept(after, 0).slice(0, 4 - moved)).toEqual(kept(before, moved));
     }
+  });
+
+  it("the sample channel's window: ten minutes, each segment with the clock time it began at", () => {
+    const now = 1000 * LOOP_MS + 9_000;
+    const lines = (samplePlaylist(CLIP, 'live_video.m3u8', now) ?? '').trim().split('\n');
+    const dates = lines
+      .filter((line) => line.startsWith('#EXT-X-PROGRAM-DATE-TIME:'))
+      .map((line) => Date.parse(line.slice('#EXT-X-PROGRAM-DATE-TIME:'.length)));
+    const segments = lines.filter((line) => !line.startsWith('#'));
+    expect(segments).toHaveLength(300);
+    expect(dates).toHaveLength(300);
+    // Two seconds apart, across the discontinuities too, the newest ending at the last whole segment.
+    dates.slice(1).forEach((date, i) => expect(date - dates[i]).toBe(2000));
+    expect(dates.at(-1)! + 2000).toBe(now - 1000);
+  });
+
+  it('the sample stream names its video and its captions, and lists a captions file for each segment', () => {
+    const now = 1000 * LOOP_MS + 9_000;
+    const main = samplePlaylist(CLIP, 'live.m3u8', now) ?? '';
+    expect(main).toMatch(/^#EXT-X-MEDIA:TYPE=SUBTITLES,.*URI="live_captions\.m3u8"$/m);
+    expect(main).toMatch(/^live_video\.m3u8$/m);
+    const captions = read(samplePlaylist(CLIP, 'live_captions.m3u8', now) ?? '');
+    const video = read(samplePlaylist(CLIP, 'live_video.m3u8', now) ?? '');
+    expect(captions.entries).toEqual(
+      video.entries.map((entry) => entry.replace(/^segment(\d+)\.ts$/, 'captions$1.vtt')),
+    );
+    expect(captions.sequence).toBe(video.sequence);
+    expect(samplePlaylist(CLIP, 'other.m3u8', now)).toBeNull();
   });
 
   it.each([

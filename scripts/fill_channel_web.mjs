@@ -66,7 +66,7 @@ Object.assign(manifest, {
 writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
 
 mkdirSync(join(dist, 'icons'), { recursive: true });
-for (const icon of ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png']) {
+for (const icon of ['icon-96.png', 'icon-192.png', 'icon-512.png', 'icon-maskable-512.png']) {
   copyFileSync(join(made, icon), join(dist, 'icons', icon));
 }
 copyFileSync(join(made, 'splash.png'), join(dist, 'launch-logo.png'));

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Makes every icon of the app from the channel's pictures (the "assets" of channel.json): the favicon,
-# the web app's manifest icons (plain and maskable), the Android launcher icon's foreground, and the
-# splash picture of the phone's launch screen and of the web page. Needs ffmpeg and node (and uses
+# the web app's icons (plain and maskable, for the manifest and media controls), the Android launcher
+# icon's foreground, and the splash picture of the phone's launch screen and of the web page. Needs ffmpeg and node (and uses
 # pngquant where it is installed).
 # Usage: scripts/make_channel_icons.sh [CHANNEL_DIR]   (default: the repository itself)
 # Writes into CHANNEL_DIR/assets/channel/made/; for the repository's own channel also into public/.
@@ -30,6 +30,8 @@ picture() {
 square() { echo "scale=$1:$1:force_original_aspect_ratio=decrease:flags=lanczos,format=rgba,pad=$1:$1:(ow-iw)/2:(oh-ih)/2:color=$2"; }
 
 picture "$ICON" "$(square 48 black@0)" "$OUT/favicon.png"
+# 96 is for media controls (the live stream's artwork), 192 and 512 for the manifest.
+picture "$ICON" "$(square 96 black@0)" "$OUT/icon-96.png"
 picture "$ICON" "$(square 192 black@0)" "$OUT/icon-192.png"
 picture "$ICON" "$(square 512 black@0)" "$OUT/icon-512.png"
 # Maskable and adaptive icons are cut to a circle or a squircle: the picture keeps to the middle.
@@ -43,7 +45,7 @@ fi
 
 if [ "$DIR" = "$ROOT" ]; then
   mkdir -p "$ROOT/public/icons"
-  cp "$OUT/icon-192.png" "$OUT/icon-512.png" "$OUT/icon-maskable-512.png" "$ROOT/public/icons/"
+  cp "$OUT/icon-96.png" "$OUT/icon-192.png" "$OUT/icon-512.png" "$OUT/icon-maskable-512.png" "$ROOT/public/icons/"
   cp "$OUT/splash.png" "$ROOT/public/launch-logo.png"
 fi
 ls -l "$OUT"

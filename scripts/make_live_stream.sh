@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Makes the sample channel's live stream, sample/media/live/index.m3u8 and its 2-second segments (12 s of
-# H.264 baseline 320x180 with AAC, which the player loops); needs ffmpeg with libx264, lavfi and drawtext
-# (Debian's ffmpeg has them) and the DejaVu fonts (apt-get install fonts-dejavu-core).
+# H.264 baseline 320x180 with AAC, which the player loops), and a WebVTT captions file for each segment;
+# needs ffmpeg with libx264, lavfi and drawtext (Debian's ffmpeg has them) and the DejaVu fonts
+# (apt-get install fonts-dejavu-core). The files are committed: CI does not run this.
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
@@ -43,5 +44,17 @@ ffmpeg -hide_banner -loglevel error -y \
   -flags +bitexact -fflags +bitexact \
   -f hls -hls_time "$SEGMENT" -hls_playlist_type vod -hls_list_size 0 \
   -hls_segment_filename "$OUT/segment%02d.ts" "$OUT/index.m3u8"
+
+# Captions, one cue a segment. Each file is tied to its segment's own timestamps (X-TIMESTAMP-MAP, in 90 kHz
+# ticks), so that players place the cue on the picture's timeline, across the loop's discontinuities too.
+PARTS=$((DURATION / SEGMENT))
+for segment in "$OUT"/segment*.ts; do
+  number="${segment##*/segment}"
+  number="${number%.ts}"
+  start="$(ffprobe -v error -show_entries format=start_time -of csv=p=0 "$segment")"
+  ticks="$(awk -v start="$start" 'BEGIN { printf "%d", start * 90000 + 0.5 }')"
+  printf 'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:%s,LOCAL:00:00:00.000\n\n00:00:00.000 --> 00:00:02.000\nSample captions, part %d of %d\n' \
+    "$ticks" "$((10#$number + 1))" "$PARTS" >"$OUT/captions$number.vtt"
+done
 
 echo "Live stream written to sample/media/live/"

@@ -26,6 +26,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 function fileFor(urlPath) {
@@ -39,18 +40,25 @@ function fileFor(urlPath) {
   }
 }
 
-/** The live playlist for a path such as /sample/media/live/live.m3u8, or none without a clip beside it. */
+/** A live playlist of the sample stream for a path such as /sample/media/live/live.m3u8, or none. */
 function livePlaylistFor(urlPath) {
-  if (basename(urlPath) !== liveWindow.LIVE_PLAYLIST_NAME) return null;
+  const name = basename(urlPath);
+  if (!liveWindow.SAMPLE_PLAYLIST_NAMES.includes(name)) return null;
   const clip = fileFor(join(dirname(urlPath), liveWindow.CLIP_PLAYLIST_NAME));
-  return clip ? liveWindow.liveWindow(liveWindow.parseClip(readFileSync(clip, 'utf8')), Date.now()) : null;
+  return clip
+    ? liveWindow.samplePlaylist(liveWindow.parseClip(readFileSync(clip, 'utf8')), name, Date.now())
+    : null;
 }
+
+/** The web app reads the stream through hls.js, across origins where the media has a host of its own. */
+const MEDIA_HEADERS = { 'access-control-allow-origin': '*' };
 
 const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  const media = pathname.startsWith('/sample/media/') ? MEDIA_HEADERS : {};
   const live = livePlaylistFor(pathname);
   if (live) {
-    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' }).end(live);
+    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache', ...media }).end(live);
     return;
   }
   const file = fileFor(pathname) ?? (extname(pathname) ? null : join(root, 'index.html'));
@@ -61,6 +69,7 @@ const server = createServer((req, res) => {
   res.writeHead(200, {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
+    ...media,
   });
   createReadStream(file).pipe(res);
 });

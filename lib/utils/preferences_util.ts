@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 type Store = { setItem(key: string, value: string): Promise<void> };
 
 // Read into memory when the store opens, so that getBool can answer without waiting.
-const PRELOADED_KEYS = ['isLoggedin', 'LanguageCode', 'playbackRate'];
+const PRELOADED_KEYS = ['isLoggedin', 'LanguageCode', 'playbackRate', 'liveCaptions'];
 
 // A browser that blocks site data throws on every use of localStorage. Rather than not starting,
 // the app runs signed out, with what it sets kept in memory until it ends.

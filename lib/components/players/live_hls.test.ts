@@ -4,7 +4,11 @@ import { HlsSession, type HlsInstance } from './live_hls';
 
 type FakeHls = HlsInstance & {
   calls: string[];
+  /** Where it was made to start (-1: the live edge). */
+  startPosition: number;
   fatal(type: string, details?: string): void;
+  /** Its playlist came, with a window of `length` seconds of 2 s segments ending at `edge`. */
+  playlist(length: number, edge?: number): void;
 };
 
 /** hls.js instances that record what was asked of them, and that the test can make fail. */
@@ -12,21 +16,33 @@ function fakeHlsFactory() {
   const made: FakeHls[] = [];
   /** For each instance made, how many earlier ones were still alive (not destroyed) at that moment. */
   const aliveBefore: number[] = [];
-  const create = (): HlsInstance => {
+  const create = (startPosition: number): HlsInstance => {
     aliveBefore.push(made.filter((hls) => !hls.calls.includes('destroy')).length);
-    let onError: ((event: 'hlsError', data: ErrorData) => void) | null = null;
+    const listeners = new Map<string, (event: never, data: never) => void>();
     const calls: string[] = [];
     const hls: FakeHls = {
       calls,
+      startPosition,
       loadSource: (url) => calls.push(`loadSource ${url}`),
       attachMedia: () => calls.push('attachMedia'),
       startLoad: (position) => calls.push(`startLoad ${position}`),
       stopLoad: () => calls.push('stopLoad'),
       recoverMediaError: () => calls.push('recoverMediaError'),
       destroy: () => calls.push('destroy'),
-      on: (_event, listener) => (onError = listener),
+      on: (event, listener) => listeners.set(event, listener as (event: never, data: never) => void),
       fatal: (type, details = 'levelLoadError') =>
-        onError?.('hlsError', { type, details, fatal: true } as unknown as ErrorData),
+        (listeners.get('hlsError') as ((event: string, data: ErrorData) => void) | undefined)?.('hlsError', {
+          type,
+          details,
+          fatal: true,
+        } as unknown as ErrorData),
+      playlist: (length, edge = length) =>
+        (listeners.get('hlsLevelUpdated') as ((event: string, data: unknown) => void) | undefined)?.(
+          'hlsLevelUpdated',
+          {
+            details: { edge, fragmentStart: edge - length, totalduration: length, targetduration: 2, age: 0 },
+          },
+        ),
     };
     made.push(hls);
     return hls;
@@ -37,14 +53,14 @@ function fakeHlsFactory() {
 function session() {
   const { made, aliveBefore, create } = fakeHlsFactory();
   const failures: Error[] = [];
-  const media = {} as HTMLMediaElement;
+  const media = { currentTime: 0 } as HTMLMediaElement;
   const live = new HlsSession(create, media, 'https://live.test/live.m3u8', (error) => failures.push(error));
-  /** What the live player does on a failure: let go, then (after the delay) try again. */
-  const retry = () => {
+  /** What the live player does on a failure: let go, then (after the delay) try again, at `place`. */
+  const retry = (place: number | null = null) => {
     live.release();
-    live.reload();
+    live.reload(place);
   };
-  return { made, aliveBefore, failures, live, retry };
+  return { made, aliveBefore, failures, live, media, retry };
 }
 
 describe('HlsSession', () => {
@@ -112,6 +128,47 @@ describe('HlsSession', () => {
     const { made, retry } = session();
     retry();
     expect(made[0].calls.slice(2)).toEqual(['stopLoad', 'loadSource https://live.test/live.m3u8']);
+  });
+
+  describe("back at the viewer's place in the window", () => {
+    it('an instance that goes on loads on from where the picture is', () => {
+      const { made, media, retry } = session();
+      made[0].playlist(600);
+      media.currentTime = 534;
+      made[0].fatal('networkError', 'fragLoadError');
+      retry(70);
+      expect(made[0].calls.at(-1)).toBe('startLoad 534');
+    });
+
+    it.each([
+      ['a failed playlist', 'networkError', 'levelLoadError'],
+      ['failures that keep coming', 'otherError', 'internalException'],
+    ])("after %s, a new instance starts the place's distance before the window's end", (_, type, details) => {
+      const { made, retry } = session();
+      made[0].playlist(600, 1200);
+      made[0].fatal(type, details);
+      retry(70);
+      expect(made).toHaveLength(2);
+      // A new instance numbers its window from 0.
+      expect(made[1].startPosition).toBe(530);
+    });
+
+    it('a place the window no longer holds, or the viewer at live, opens at the live edge', () => {
+      const { made, retry } = session();
+      made[0].playlist(600);
+      made[0].fatal('networkError', 'levelLoadError');
+      retry(700);
+      made[1].fatal('otherError', 'internalException');
+      retry(null);
+      expect([made[1].startPosition, made[2].startPosition]).toEqual([-1, -1]);
+    });
+
+    it('reports the window of the latest playlist, and live moving on with the clock', () => {
+      const { made, live } = session();
+      expect(live.window()).toBeNull();
+      made[0].playlist(600, 1200);
+      expect(live.window()).toEqual({ start: 600, end: 1200, live: 1194, targetDuration: 2 });
+    });
   });
 
   it('keeps one instance at most over many failures of every kind', () => {

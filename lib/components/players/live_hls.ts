@@ -1,5 +1,21 @@
 import type { ErrorData, HlsConfig } from 'hls.js';
 
+/** What the live player reads of a level's playlist (hls.js's LevelDetails). */
+export type HlsLevelDetails = {
+  readonly edge: number;
+  readonly fragmentStart: number;
+  readonly totalduration: number;
+  readonly targetduration: number;
+  /** Seconds since the playlist was last seen to grow. */
+  readonly age: number;
+};
+
+type HlsEvents = {
+  hlsError: ErrorData;
+  hlsLevelUpdated: { details: HlsLevelDetails };
+  hlsSubtitleTracksUpdated: { subtitleTracks: readonly unknown[] };
+};
+
 /** The part of an hls.js instance the live player uses. */
 export type HlsInstance = {
   loadSource(url: string): void;
@@ -8,8 +24,17 @@ export type HlsInstance = {
   stopLoad(): void;
   recoverMediaError(): void;
   destroy(): void;
-  on(event: 'hlsError', listener: (event: 'hlsError', data: ErrorData) => void): void;
+  on<E extends keyof HlsEvents>(event: E, listener: (event: E, data: HlsEvents[E]) => void): void;
+  /** The subtitles rendition loaded (-1: none) and whether its cues are shown; the full build only. */
+  subtitleTrack?: number;
+  subtitleDisplay?: boolean;
 };
+
+/** hls.js plays a live stream this many target durations behind its edge (`liveSyncDurationCount`). */
+const LIVE_SYNC_SEGMENTS = 3;
+
+/** The seekable window as hls.js knows it, on the element's timeline (seconds). */
+export type HlsWindow = { start: number; end: number; live: number; targetDuration: number };
 
 type LoadPolicy = HlsConfig['manifestLoadPolicy'];
 
@@ -35,6 +60,13 @@ export const LIVE_HLS_CONFIG: Partial<HlsConfig> = {
   playlistLoadPolicy: quickPolicy(20_000, 1),
   fragLoadPolicy: quickPolicy(60_000, 2),
 };
+
+function showSubtitles(hls: HlsInstance, on: boolean): void {
+  // The light build has no subtitles: nothing to set.
+  if (hls.subtitleTrack === undefined) return;
+  hls.subtitleDisplay = on;
+  hls.subtitleTrack = on ? 0 : -1;
+}
 
 /** After this many failures in a row with no picture in between, only a new instance is trusted. */
 const FRESH_AFTER_FAILURES = 3;
@@ -63,9 +95,15 @@ export class HlsSession {
   private failuresInARow = 0;
   /** hls.js (or the element) reported the failure being handled. */
   private reported = false;
+  /** The present instance's playlist, none until it has come. */
+  private details: HlsLevelDetails | null = null;
+  /** The last playlist of any instance: a new one's window is as long. */
+  private lastWindow: { length: number; targetDuration: number } | null = null;
+  private captions = false;
 
   constructor(
-    private readonly create: () => HlsInstance,
+    /** Makes an instance that starts at `startPosition` (-1: at the live edge). */
+    private readonly create: (startPosition: number) => HlsInstance,
     private readonly media: HTMLMediaElement,
     private readonly url: string,
     private readonly onFatal: (error: Error) => void,
@@ -94,22 +132,64 @@ export class HlsSession {
     this.hls?.stopLoad();
   }
 
-  reload(): void {
+  /** Stops loading while the app has paused the stream: a working stream then loads on where it was. */
+  suspend(): void {
+    if (!this.reported && this.failuresInARow === 0) this.remedy = 'resume';
+    this.hls?.stopLoad();
+  }
+
+  /**
+   * Tries the stream again: at the live edge, or (`place`: seconds behind the window's end) at the
+   * viewer's place. An instance that goes on keeps its timeline, so it loads on from the picture's
+   * position. A playlist loaded afresh numbers its window from 0 again: a new instance then starts the
+   * place's distance before the end of a window as long as the last one, if the window still holds it.
+   */
+  reload(place: number | null = null): void {
     const hls = this.hls;
     let remedy = this.remedy;
     if (remedy === 'recover' && this.mediaRecovered) remedy = 'fresh';
     if (!hls || this.failuresInARow >= FRESH_AFTER_FAILURES) remedy = 'fresh';
+    if (remedy === 'reopen' && place !== null) remedy = 'fresh';
+    const from = place === null ? -1 : this.media.currentTime;
     if (remedy === 'fresh' || !hls) {
-      this.recreate();
+      this.recreate(this.startFor(place));
     } else if (remedy === 'recover') {
       this.mediaRecovered = true;
       hls.recoverMediaError();
-      hls.startLoad(-1);
+      hls.startLoad(from);
     } else if (remedy === 'reopen') {
       hls.loadSource(this.url);
     } else {
-      hls.startLoad(-1);
+      hls.startLoad(from);
     }
+  }
+
+  /** Shows the stream's subtitles rendition (loading its files) or hides it (loading none). */
+  setCaptions(on: boolean): void {
+    this.captions = on;
+    if (this.hls) showSubtitles(this.hls, on);
+  }
+
+  /** The window of the playlist last loaded, or none before the first. */
+  window(): HlsWindow | null {
+    const { details } = this;
+    if (!details) return null;
+    // Live moves on with the clock between playlist loads (and while they fail); the window itself is
+    // what the playlist lists.
+    const targetDuration = details.targetduration;
+    return {
+      start: details.fragmentStart,
+      end: details.edge,
+      live: details.edge + details.age - LIVE_SYNC_SEGMENTS * targetDuration,
+      targetDuration,
+    };
+  }
+
+  private startFor(place: number | null): number {
+    const last = this.lastWindow;
+    if (place === null || !last) return -1;
+    const start = last.length - place;
+    return start > last.targetDuration ? start : -1;
   }
 
   destroy(): void {
@@ -123,15 +203,25 @@ export class HlsSession {
     this.reported = true;
   }
 
-  private recreate(): void {
+  private recreate(startPosition: number): void {
     this.destroy();
     this.mediaRecovered = false;
     this.failuresInARow = 0;
-    this.open();
+    this.open(startPosition);
   }
 
-  private open(): void {
-    const hls = this.create();
+  private open(startPosition = -1): void {
+    const hls = this.create(startPosition);
+    hls.on('hlsLevelUpdated', (_event, { details }) => {
+      if (hls !== this.hls) return;
+      this.details = details;
+      this.lastWindow = { length: details.totalduration, targetDuration: details.targetduration };
+    });
+    // A new instance learns the stream's renditions afresh: the viewer's choice is applied to them.
+    hls.on('hlsSubtitleTracksUpdated', (_event, { subtitleTracks }) => {
+      if (hls === this.hls && subtitleTracks.length > 0) showSubtitles(hls, this.captions);
+    });
+    this.details = null;
     hls.on('hlsError', (_event, data) => {
       // A late report of an instance already replaced says nothing about the present one.
       if (!data.fatal || hls !== this.hls) return;

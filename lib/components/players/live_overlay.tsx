@@ -2,38 +2,54 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
-import { TextWidget } from '../widgets/text_widget';
-import type { LiveState } from './live_stream_model';
 import { useTextPresets } from '../../res/text_presets';
+import { TextWidget } from '../widgets/text_widget';
+import { toggleState } from '../widgets/toggle_state';
+import type { LiveState } from './live_stream_model';
+import { useBehindText } from './live_window_controls';
 
 // Dark enough for the white badge text to read at its small size.
 
 type LiveOverlayProps = {
   state: LiveState;
+  /** Seconds behind the live edge, where the viewer went back in the stream; 0 (the default) at the edge. */
+  behind?: number;
   onTryAgain: () => void;
   onUnmute: () => void;
   /** Present where the platform can show the stream in a window of its own from a button. */
   onPictureInPicture?: () => void;
+  /** Present where the stream carries captions: whether they are shown, and the toggle. */
+  captions?: { on: boolean; onToggle: () => void };
 };
 
-/** What the panel says over the picture: opening, live, failing (with a way to try now), muted. */
-export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }: LiveOverlayProps) {
+/** What the panel says over the picture: opening, live, failing (with a way to try now), offline, muted. */
+export function LiveOverlay({
+  state,
+  behind = 0,
+  onTryAgain,
+  onUnmute,
+  onPictureInPicture,
+  captions,
+}: LiveOverlayProps) {
   const presets = useTextPresets();
   const translate = useTranslate();
+  const behindText = useBehindText(behind);
   const { phase, mutedAutoplay } = state;
 
-  if (phase === 'failing') {
+  if (phase === 'failing' || phase === 'offline') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
         <TextWidget
           {...presets.onDark}
-          text={translate('liveUnavailable')}
-
+          text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
           textAlign="center"
         />
-        <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-          <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
-        </Pressable>
+        {/* Offline, nothing is tried until the device is back: a button would do nothing. */}
+        {phase === 'failing' && (
+          <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
+            <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
+          </Pressable>
+        )}
       </View>
     );
   }
@@ -51,14 +67,25 @@ export function LiveOverlay({ state, onTryAgain, onUnmute, onPictureInPicture }:
         </View>
       )}
       <View style={styles.corner} pointerEvents="box-none">
-        {phase === 'playing' && (
-          <View style={styles.badge} testID="live-badge">
-            <TextWidget {...presets.badge} text={translate('liveBadge')} />
+        {/* Behind the edge, the delay stands in for the badge, and grows while paused. */}
+        {(phase === 'playing' || (phase === 'paused' && behind > 0)) && (
+          <View style={[styles.badge, behind > 0 && styles.behind]} testID="live-badge">
+            <TextWidget {...presets.badge} text={behindText || translate('liveBadge')} />
           </View>
         )}
         {mutedAutoplay && (
           <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
             <TextWidget {...presets.onDarkSmall} text={translate('liveUnmute')} />
+          </Pressable>
+        )}
+        {captions && (
+          <Pressable
+            accessibilityRole="button"
+            {...toggleState(captions.on)}
+            onPress={captions.onToggle}
+            style={[styles.action, captions.on && styles.on]}
+          >
+            <TextWidget {...presets.onDarkSmall} text={translate('liveCaptions')} />
           </Pressable>
         )}
         {onPictureInPicture && (
@@ -87,8 +114,20 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
-  corner: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 6 },
+  // In a row that wraps, right to left: in a small panel (large text) they take two rows, not a tall column.
+  corner: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    left: 8,
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: 6,
+  },
   badge: { backgroundColor: AppColors.liveRed, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  behind: { backgroundColor: AppColors.scrim },
+  on: { backgroundColor: AppColors.sapphireBlue },
   action: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,

@@ -3,12 +3,13 @@ import { createRef } from 'react';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../jest/expo_video_mock';
 import { AppLocalizationsProvider } from '../../app_localization';
+import { PreferencesUtil } from '../../utils/preferences_util';
 import { LiveOverlay } from './live_overlay';
 import { LivePlayer } from './live_player';
 import type { LivePlayerHandle } from './live_player.types';
 
 const STREAM = 'https://live.test/live.m3u8';
-const SOURCE = { uri: STREAM, contentType: 'hls' };
+const SOURCE = expect.objectContaining({ uri: STREAM, contentType: 'hls' });
 
 function inEnglish(children: React.ReactNode) {
   return (
@@ -30,12 +31,19 @@ const moving = (player: FakeVideoPlayer, at: number) =>
     player.emit('timeUpdate', { currentTime: at });
   });
 
-async function renderPlayer(props: { active?: boolean } = {}) {
+async function renderPlayer(props: { active?: boolean; online?: boolean } = {}) {
   const ref = createRef<LivePlayerHandle>();
   const onError = jest.fn();
-  const view = render(inEnglish(<LivePlayer url={STREAM} onError={onError} ref={ref} {...props} />));
+  const view = render(
+    inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={onError} ref={ref} {...props} />),
+  );
   await later(0);
-  return { ...view, ref, onError, player: createdPlayers[createdPlayers.length - 1] };
+  const player = createdPlayers[createdPlayers.length - 1];
+  // Made without a source, the player is given the stream as the model opens it.
+  if (props.active !== false && props.online !== false) expect(player.replace).toHaveBeenCalledWith(SOURCE);
+  player.replace.mockClear();
+  player.play.mockClear();
+  return { ...view, ref, onError, player };
 }
 
 /** When, in fake milliseconds from `begin`, the player was given a fresh source. */
@@ -64,7 +72,7 @@ describe('LivePlayer on the phone', () => {
     await later(31_500);
     expect(times).toEqual([1000, 3000, 7000, 15000, 31000]);
     expect(player.replace).toHaveBeenLastCalledWith(SOURCE);
-    expect(player.play).toHaveBeenCalledTimes(1 + times.length);
+    expect(player.play).toHaveBeenCalledTimes(times.length);
     expect(onError).toHaveBeenCalledTimes(1 + times.length);
 
     // The stream is back: the next try, 30 s later, opens it.
@@ -88,23 +96,30 @@ describe('LivePlayer on the phone', () => {
     expect(player.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('"Try again" tries at once', async () => {
+  it('"Try again" tries at once, the stream named for the now-playing notification', async () => {
     const { player } = await renderPlayer();
     fail(player);
     fireEvent.press(screen.getByText('Try again'));
-    expect(player.replace).toHaveBeenCalledWith(SOURCE);
+    expect(player.replace).toHaveBeenCalledWith({
+      uri: STREAM,
+      contentType: 'hls',
+      metadata: { title: 'Channel TV', artist: 'Live', artwork: expect.any(String) },
+    });
   });
 
   it.each([
     [
       'the app pauses it',
       ({ ref }: { ref: React.RefObject<LivePlayerHandle | null> }) => ref.current?.pause(),
+      // The app's pause stopped the stream: playing opens it again.
+      { reopens: true, failsAfter: 15_000 },
     ],
     [
       'the viewer pauses it',
       ({ player }: { player: FakeVideoPlayer }) => player.emit('playingChange', { isPlaying: false }),
+      { reopens: false, failsAfter: 8000 },
     ],
-  ])('stops trying once %s, and takes it up again when the viewer plays', async (_, pause) => {
+  ])('stops trying once %s, and takes it up again when the viewer plays', async (_, pause, then) => {
     const rendered = await renderPlayer();
     const { player } = rendered;
     moving(player, 1);
@@ -114,7 +129,10 @@ describe('LivePlayer on the phone', () => {
     expect(screen.queryByText('LIVE')).toBeNull();
 
     act(() => player.emit('playingChange', { isPlaying: true }));
-    await later(8000);
+    expect(player.replace).toHaveBeenCalledTimes(then.reopens ? 1 : 0);
+    await later(then.failsAfter - 1);
+    expect(screen.queryByText('Try again')).toBeNull();
+    await later(1);
     expect(screen.getByText('Try again')).toBeTruthy();
   });
 
@@ -128,13 +146,36 @@ describe('LivePlayer on the phone', () => {
     expect(player.replace).not.toHaveBeenCalled();
   });
 
-  it('tries nothing while its screen is not shown, and tries at once when it is shown again', async () => {
+  it('opens nothing while its screen is not shown, and opens once it is shown', async () => {
     const { player, rerender } = await renderPlayer({ active: false });
-    fail(player);
     await later(60_000);
     expect(player.replace).not.toHaveBeenCalled();
-    rerender(inEnglish(<LivePlayer url={STREAM} onError={() => {}} active />));
-    expect(player.replace).toHaveBeenCalledTimes(1);
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} active />));
+    expect(player.replace).toHaveBeenCalledWith(SOURCE);
+  });
+
+  it('leaving its screen pauses the stream, which stays paused until the viewer plays it', async () => {
+    const { player, rerender } = await renderPlayer();
+    moving(player, 1);
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} active={false} />));
+    expect(player.pause).toHaveBeenCalled();
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} active />));
+    await later(60_000);
+    expect(player.replace).not.toHaveBeenCalled();
+    act(() => player.emit('playingChange', { isPlaying: true }));
+    expect(player.replace).toHaveBeenCalledWith(SOURCE);
+  });
+
+  it('offline, says so and opens nothing until the device is back', async () => {
+    const { player, rerender } = await renderPlayer({ online: false });
+    expect(
+      screen.getByText("You're offline. The live stream will start when you're back online."),
+    ).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    await later(60_000);
+    expect(player.replace).not.toHaveBeenCalled();
+    rerender(inEnglish(<LivePlayer url={STREAM} title="Channel TV" onError={() => {}} online />));
+    expect(player.replace).toHaveBeenCalledWith(SOURCE);
   });
 
   it('shows a spinner while the stream opens and goes on in a small window when the viewer leaves', async () => {
@@ -148,6 +189,82 @@ describe('LivePlayer on the phone', () => {
     });
     moving(player, 1);
     expect(screen.queryByLabelText('Loading the live stream')).toBeNull();
+  });
+});
+
+describe('the live window on the phone', () => {
+  /** A live stream whose window is `duration` seconds long, the picture `behind` seconds from its end. */
+  async function playingWindow(duration: number, behind: number) {
+    const rendered = await renderPlayer();
+    const { player } = rendered;
+    Object.assign(player, { isLive: true, duration, currentTime: duration - behind });
+    moving(player, duration - behind);
+    await later(1000);
+    return rendered;
+  }
+
+  it('goes back 30 s, steps by 10 s from a screen reader, says how far behind it is, and "Go live" seeks to the end', async () => {
+    const { player } = await playingWindow(600, 12);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.queryByText('Go live')).toBeNull();
+
+    fireEvent.press(screen.getByText('Back 30 seconds'));
+    expect(player.currentTime).toBe(558);
+    await later(1000);
+    expect(screen.getByText('0:30 behind')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Live position'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(player.currentTime).toBe(548);
+
+    fireEvent.press(screen.getByText('Go live'));
+    expect(player.currentTime).toBe(600);
+  });
+
+  it('shows none of it where the window is under a minute', async () => {
+    await playingWindow(8, 6);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.queryByText('Back 30 seconds')).toBeNull();
+    expect(screen.queryByLabelText('Live position')).toBeNull();
+  });
+
+  it("opens a failed stream again at the viewer's place, which the edge has moved away from", async () => {
+    const { player } = await playingWindow(600, 12);
+    fireEvent.press(screen.getByText('Back 30 seconds'));
+    await later(1000);
+    fail(player);
+    await later(1000);
+    expect(player.replace).toHaveBeenCalledTimes(1);
+    // The fresh source opens at the edge; the place was 42 s behind its end, and 1 s more has passed.
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(player.currentTime).toBeCloseTo(600 - 43, 0);
+  });
+});
+
+describe('captions on the phone', () => {
+  const ENGLISH = { id: 'en', label: 'English', language: 'en' };
+
+  it('offers "Captions" where the stream has subtitle tracks, shows the first when on, and remembers it', async () => {
+    await PreferencesUtil.getInstance();
+    const first = await renderPlayer();
+    expect(screen.queryByText('Captions')).toBeNull();
+    act(() => first.player.emit('availableSubtitleTracksChange', { availableSubtitleTracks: [ENGLISH] }));
+    const button = () => screen.getByRole('button', { name: 'Captions' });
+    expect(button().props.accessibilityState).toEqual({ checked: false });
+    expect(first.player.subtitleTrack).toBeNull();
+
+    fireEvent.press(button());
+    expect(button().props.accessibilityState).toEqual({ checked: true });
+    expect(first.player.subtitleTrack).toEqual(ENGLISH);
+    first.unmount();
+
+    // The next launch: on from the start.
+    const next = await renderPlayer();
+    act(() => next.player.emit('availableSubtitleTracksChange', { availableSubtitleTracks: [ENGLISH] }));
+    expect(next.player.subtitleTrack).toEqual(ENGLISH);
+    fireEvent.press(button());
+    expect(next.player.subtitleTrack).toBeNull();
+    expect(PreferencesUtil.getBool('liveCaptions')).toBe(false);
   });
 });
 

@@ -11,6 +11,8 @@ export type LivePlayerHandle = {
 export type LivePlayerProps = {
   /** The HLS stream's address. */
   url: string;
+  /** The channel's name, which the system's media controls show (with its logo) while the stream plays. */
+  title: string;
   /** Called each time the stream cannot be opened or played; the player then tries again by itself. */
   onError: (error: unknown) => void;
   /** Whether the screen holding the panel is shown; while it is not, nothing is tried. Shown by default. */

@@ -1,30 +1,58 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import { useTranslate } from '../../app_localization';
+import { useMediaSession } from '../../platform/media_session';
+import { useCaptionsChoice } from './live_captions';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useStreamBox } from './use_stream_box';
+import { WebLiveStream, hasCaptions } from './live_web_stream';
+import { LiveWindowControls, windowControlsShown } from './live_window_controls';
+import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
-const HLS_TYPE = 'application/vnd.apple.mpegurl';
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
 const CAN_PLAY = 3;
 
 /** What the player does to the stream in one element's life; the model asks through the driver. */
-type WebStream = LiveStreamDriver & { pause(): void; unmute(): void };
+type WebStream = LiveStreamDriver & { unmute(): void; setCaptions(on: boolean): void };
+
+/** The stream's playlist as text; an error answer fails like a failed download. */
+async function readPlaylist(url: string): Promise<string> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`The live playlist answered ${answer.status}`);
+  return answer.text();
+}
+
+function mediaSourceSupported(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
+}
 
 const pictureInPictureEnabled = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 /**
- * The live stream on the web, in a <video> of its own: the browser's own HLS where it has one (Chromium,
- * Safari), hls.js feeding the same element where it has not (Firefox), loaded only then. The element and
- * the hls.js instance live as long as the panel; trying again reloads the source (own HLS) or lets hls.js
- * recover (see HlsSession).
+ * The live stream on the web, in a <video> of its own, fed by hls.js (a chunk loaded only here) through
+ * Media Source, or played by the browser's own HLS where there is no Media Source. The element and the
+ * hls.js instance live as long as the panel; trying again lets hls.js recover (see HlsSession) or
+ * reloads the source (own HLS).
  */
-export function LivePlayer({ url, onError, ref, testID, active = true, online = true }: LivePlayerProps) {
+export function LivePlayer({
+  url,
+  title,
+  onError,
+  ref,
+  testID,
+  active = true,
+  online = true,
+}: LivePlayerProps) {
+  const translate = useTranslate();
   const videoRef = useRef<HTMLVideoElement>(null);
+  const [captionsOn, chooseCaptions] = useCaptionsChoice();
+  // Read once, when the stream opens; later choices reach it through setCaptions.
+  const captionsWanted = useEffectEvent(() => captionsOn);
+  const [captionsFound, setCaptionsFound] = useState(false);
   const streamRef = useRef<WebStream | null>(null);
   const reportError = useEffectEvent((error: unknown) => onError(error));
   const { onLayout, setVideo, box } = useStreamBox();
@@ -32,21 +60,22 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
     () => ({
       reload: () => streamRef.current?.reload(),
       release: () => streamRef.current?.release(),
+      pause: () => streamRef.current?.pause(),
     }),
     [],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
-
-  useImperativeHandle(
-    ref,
+  const windowDriver = useMemo<LiveWindowDriver>(
     () => ({
-      pause: () => {
-        model.pause();
-        streamRef.current?.pause();
+      seek: (position) => {
+        if (videoRef.current) videoRef.current.currentTime = position;
       },
     }),
-    [model],
+    [],
   );
+  const [liveWindow, windowView] = useLiveWindowModel(windowDriver);
+
+  useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
 
   useEffect(() => {
     const element = videoRef.current;
@@ -57,37 +86,46 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
       model.failed();
     };
     const start = new LiveStart(element, report, () => model.autoplayMuted());
-    let session: HlsSession | null = null;
-    let disposed = false;
-    let lastTime = -1;
-
-    const loadOwn = () => {
-      element.src = url;
-      element.load();
+    const stream = new WebLiveStream({
+      media: element,
+      url,
+      importHls: (full) => (full ? import('hls.js') : import('hls.js/light')),
+      readPlaylist,
+      mediaSource: mediaSourceSupported(),
+      start,
+      fail,
+    });
+    stream.setCaptions(captionsWanted());
+    const onTracks = () => {
+      stream.showTracks();
+      setCaptionsFound(hasCaptions(element));
     };
+    element.textTracks.addEventListener('addtrack', onTracks);
+    element.textTracks.addEventListener('removetrack', onTracks);
+    let lastTime = -1;
+    let looked = Number.NaN;
+    // The window is looked at once a second (a paused picture falls behind as the edge moves on) and
+    // after each seek.
+    const look = () => {
+      const position = element.currentTime;
+      const moving = !element.paused && element.readyState >= CAN_PLAY && position !== looked;
+      looked = position;
+      liveWindow.report(stream.window(position), moving);
+    };
+    const ticker = setInterval(look, 1000);
     streamRef.current = {
       reload() {
         lastTime = -1;
-        start.reopened();
-        if (session) session.reload();
-        else if (url && element.canPlayType(HLS_TYPE) !== '') loadOwn();
+        stream.reload(liveWindow.reopen());
       },
-      release() {
-        if (session) {
-          session.release();
-        } else {
-          // Without a source the element stops asking for the playlist until the next try.
-          element.removeAttribute('src');
-          element.load();
-        }
-      },
-      pause: () => start.pause(),
+      release: () => stream.release(),
+      pause: () => stream.pause(),
+      setCaptions: (on) => stream.setCaptions(on),
       unmute() {
         element.muted = false;
         model.unmuted();
       },
     };
-    model.start();
 
     const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
       ['canplay', () => start.canPlay()],
@@ -96,8 +134,8 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         'error',
         () => {
           // Emptying the element on release reports no source: that is not a failure.
-          if (!element.hasAttribute('src') && !session) return;
-          session?.mediaFailed();
+          if (!element.hasAttribute('src') && !stream.hlsSession) return;
+          stream.hlsSession?.mediaFailed();
           // The caller names what failed; the error says why.
           fail(new Error(element.error?.message || 'media error', { cause: element.error }));
         },
@@ -108,7 +146,7 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
           const time = element.currentTime;
           if (element.paused || element.readyState < CAN_PLAY || time === lastTime) return;
           lastTime = time;
-          session?.progressed();
+          stream.hlsSession?.progressed();
           model.progressed();
         },
       ],
@@ -128,37 +166,39 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
         },
       ],
       ['volumechange', () => !element.muted && model.unmuted()],
+      ['seeked', look],
     ];
     for (const [name, listener] of listeners) element.addEventListener(name, listener);
-
-    if (!url) {
-      fail(new Error('No live stream address is set'));
-    } else if (element.canPlayType(HLS_TYPE) !== '') {
-      loadOwn();
-    } else {
-      import('hls.js/light')
-        .then(({ default: Hls }) => {
-          if (disposed) return;
-          if (!Hls.isSupported()) {
-            loadOwn();
-            return;
-          }
-          session = new HlsSession(() => new Hls(LIVE_HLS_CONFIG) as HlsInstance, element, url, fail);
-        })
-        .catch(fail);
-    }
+    model.start();
 
     return () => {
-      disposed = true;
+      clearInterval(ticker);
+      element.textTracks.removeEventListener('addtrack', onTracks);
+      element.textTracks.removeEventListener('removetrack', onTracks);
       model.dispose();
       streamRef.current = null;
       for (const [name, listener] of listeners) element.removeEventListener(name, listener);
-      session?.destroy();
+      stream.dispose();
       element.pause();
       element.removeAttribute('src');
       element.load();
     };
-  }, [url, setVideo, model]);
+  }, [url, setVideo, model, liveWindow]);
+
+  useEffect(() => streamRef.current?.setCaptions(captionsOn), [captionsOn]);
+
+  const windowShown = windowControlsShown(windowView, state.phase);
+  useMediaSession({
+    title,
+    artist: translate('liveArtist'),
+    playing: state.phase === 'playing' || state.phase === 'loading',
+    window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
+    // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
+    onPlay: () => void videoRef.current?.play().catch(() => {}),
+    onPause: () => videoRef.current?.pause(),
+    onStep: (seconds) => liveWindow.step(seconds),
+    onSeek: (offset) => liveWindow.seekToOffset(offset),
+  });
 
   const togglePictureInPicture = () => {
     const element = videoRef.current;
@@ -172,34 +212,42 @@ export function LivePlayer({ url, onError, ref, testID, active = true, online = 
   };
 
   return (
-    <View style={styles.panel} onLayout={onLayout} testID={testID}>
-      <video
-        ref={videoRef}
-        data-testid="live-video"
-        controls
-        loop
-        playsInline
-        // Empty black until the stream has opened and its size is known.
-        style={{
-          width: box?.width ?? '100%',
-          height: box?.height ?? '100%',
-          visibility: box ? 'visible' : 'hidden',
-          backgroundColor: 'black',
-          objectFit: 'contain',
-        }}
-      />
-      <LiveOverlay
-        state={state}
-        onTryAgain={() => model.tryNow()}
-        onUnmute={() => streamRef.current?.unmute()}
-        onPictureInPicture={
-          pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
-        }
-      />
+    <View style={styles.panel} testID={testID}>
+      <View style={styles.picture} onLayout={onLayout}>
+        <video
+          ref={videoRef}
+          data-testid="live-video"
+          controls
+          loop
+          playsInline
+          // Empty black until the stream has opened and its size is known.
+          style={{
+            width: box?.width ?? '100%',
+            height: box?.height ?? '100%',
+            visibility: box ? 'visible' : 'hidden',
+            backgroundColor: 'black',
+            objectFit: 'contain',
+          }}
+        />
+        <LiveOverlay
+          state={state}
+          behind={windowShown ? windowView.behind : 0}
+          onTryAgain={() => model.tryNow()}
+          onUnmute={() => streamRef.current?.unmute()}
+          onPictureInPicture={
+            pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
+          }
+          captions={
+            captionsFound ? { on: captionsOn, onToggle: () => chooseCaptions(!captionsOn) } : undefined
+          }
+        />
+      </View>
+      {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+  panel: { flex: 1, backgroundColor: 'black' },
+  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

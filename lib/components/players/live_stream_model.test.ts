@@ -1,15 +1,27 @@
-import { LiveStreamModel, OPEN_TIMEOUT_MS, STALL_MS, type LivePhase } from './live_stream_model';
+import {
+  LiveStreamModel,
+  OPEN_TIMEOUT_MS,
+  PROMPT_RETRY_OFFLINE_MS,
+  STALL_MS,
+  type LivePhase,
+} from './live_stream_model';
 
-/** A model over a driver that records when it was asked to reload, in fake milliseconds since the start. */
-function started() {
+/**
+ * A model over a driver that records when it was asked to reload, in fake milliseconds since the start;
+ * the first opening, at once, is not among them.
+ */
+function started({ online = true } = {}) {
   const reloads: number[] = [];
   const release = jest.fn();
+  const pause = jest.fn();
   const begin = Date.now();
-  const model = new LiveStreamModel({ reload: () => reloads.push(Date.now() - begin), release });
+  const model = new LiveStreamModel({ reload: () => reloads.push(Date.now() - begin), release, pause });
+  model.setOnline(online);
   model.start();
+  if (online) expect(reloads.splice(0)).toEqual([0]);
   const phases: LivePhase[] = [];
   model.subscribe(() => phases.push(model.getState().phase));
-  return { model, reloads, release, phases };
+  return { model, reloads, release, pause, phases };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -26,11 +38,11 @@ describe('LiveStreamModel', () => {
         model?.failed();
       },
       release: () => {},
+      pause: () => {},
     });
     model.start();
-    model.failed();
     jest.advanceTimersByTime(125_000);
-    expect(reloads).toEqual([1000, 3000, 7000, 15000, 31000, 61000, 91000, 121000]);
+    expect(reloads).toEqual([0, 1000, 3000, 7000, 15000, 31000, 61000, 91000, 121000]);
     expect(model.getState().phase).toBe('failing');
   });
 
@@ -92,6 +104,7 @@ describe('LiveStreamModel', () => {
     ['the viewer pauses', (model: LiveStreamModel) => model.paused(), 'playing'],
     ['navigation pauses', (model: LiveStreamModel) => model.pause(), 'failing'],
     ['the screen is left', (model: LiveStreamModel) => model.setActive(false), 'failing'],
+    ['the screen is left while it plays', (model: LiveStreamModel) => model.setActive(false), 'playing'],
     ['the player goes away', (model: LiveStreamModel) => model.dispose(), 'failing'],
   ])('tries nothing more once %s', (_, stop, before) => {
     const { model, reloads } = started();
@@ -121,12 +134,28 @@ describe('LiveStreamModel', () => {
     expect(model.getState().phase).toBe('loading');
   });
 
+  it('leaving the screen pauses a working stream and stops it, and it stays paused until played', () => {
+    const { model, reloads, pause } = started();
+    model.progressed();
+    model.setActive(false);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(model.getState().phase).toBe('paused');
+    model.setActive(true);
+    jest.advanceTimersByTime(60_000);
+    expect(reloads).toEqual([]);
+    expect(model.getState().phase).toBe('paused');
+    // Stopped, it must be opened again.
+    model.resumed();
+    expect(reloads).toEqual([60_000]);
+  });
+
   it.each([
     ['"Try again"', (model: LiveStreamModel) => model.tryNow()],
     [
-      'the connection coming back',
+      'the connection coming back after 5 s',
       (model: LiveStreamModel) => {
         model.setOnline(false);
+        jest.advanceTimersByTime(PROMPT_RETRY_OFFLINE_MS);
         model.setOnline(true);
       },
     ],
@@ -141,11 +170,77 @@ describe('LiveStreamModel', () => {
     const { model, reloads } = started();
     jest.advanceTimersByTime(500);
     model.failed();
+    const before = Date.now();
     now(model);
-    expect(reloads).toEqual([500]);
+    expect(reloads).toHaveLength(1);
+    expect(reloads[0]).toBe(500 + Date.now() - before);
     // The pending try was replaced, not added to.
     jest.advanceTimersByTime(999);
-    expect(reloads).toEqual([500]);
+    expect(reloads).toHaveLength(1);
+  });
+
+  describe('offline', () => {
+    it('says so and tries nothing until the device is back', () => {
+      const { model, reloads, release } = started();
+      model.failed();
+      model.setOnline(false);
+      expect(model.getState().phase).toBe('offline');
+      jest.advanceTimersByTime(120_000);
+      expect(reloads).toEqual([]);
+      // A failure reported meanwhile (a stall) is the same outage: still nothing tried.
+      model.failed();
+      expect(release).toHaveBeenCalledTimes(1);
+      model.setOnline(true);
+      expect(reloads).toEqual([120_000]);
+      expect(model.getState().phase).toBe('loading');
+    });
+
+    it('opens nothing when it starts offline, and opens once the device is back', () => {
+      const { model, reloads } = started({ online: false });
+      expect(model.getState().phase).toBe('offline');
+      jest.advanceTimersByTime(60_000);
+      model.setOnline(true);
+      expect(reloads).toEqual([60_000]);
+      model.progressed();
+      expect(model.getState().phase).toBe('playing');
+    });
+
+    it('lets a moving picture play on from its buffer', () => {
+      const { model, reloads } = started();
+      model.progressed();
+      model.setOnline(false);
+      expect(model.getState().phase).toBe('playing');
+      // Its buffer runs out: a failure, and no try while offline.
+      jest.advanceTimersByTime(STALL_MS + 60_000);
+      expect(model.getState().phase).toBe('offline');
+      expect(reloads).toEqual([]);
+    });
+
+    it('a connection that flaps every second brings no try forward past its wait', () => {
+      // The same outage with and without flaps: the tries come at the same times.
+      const tries = (flapping: boolean) => {
+        const { model, reloads } = started();
+        const driverFails = () => model.failed();
+        model.failed();
+        let lastSeen = 0;
+        for (let second = 1; second <= 40; second += 1) {
+          if (flapping) model.setOnline(second % 2 === 0);
+          jest.advanceTimersByTime(1000);
+          // Each try fails at once, as it does while the stream is down.
+          if (reloads.length > lastSeen) {
+            lastSeen = reloads.length;
+            driverFails();
+          }
+        }
+        model.dispose();
+        return reloads;
+      };
+      const steady = tries(false);
+      expect(steady).toEqual([1000, 3000, 7000, 15000, 31000]);
+      const flapped = tries(true);
+      expect(flapped.length).toBeLessThanOrEqual(steady.length);
+      flapped.forEach((at, index) => expect(at).toBeGreaterThanOrEqual(steady[index]));
+    });
   });
 
   it('shows the states in turn: opening, live, buffering, live, failing, live again', () => {

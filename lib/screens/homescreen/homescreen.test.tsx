@@ -145,7 +145,8 @@ describe('HomeScreen', () => {
     await flush();
     fireEvent.press(screen.getByText('Morning News'));
     await flush();
-    expect(createdPlayers[0].pause).toHaveBeenCalledTimes(1);
+    expect(createdPlayers[0].pause).toHaveBeenCalled();
+    expect(createdPlayers[0].playing).toBe(false);
     expect(routes()).toEqual([
       ['/home_screen', undefined],
       ['/video_screen', { playlistId: 'PLa', videoCount: 7 }],
@@ -190,7 +191,9 @@ describe('HomeScreen', () => {
     );
     expect(screen.getByText('The live stream is unavailable. Trying again…')).toBeTruthy();
     await later(1100);
-    expect(player.replace).toHaveBeenCalledWith({ uri: STREAM, contentType: 'hls' });
+    expect(player.replace).toHaveBeenLastCalledWith(
+      expect.objectContaining({ uri: STREAM, contentType: 'hls' }),
+    );
   });
 
   it('stops trying the stream while a playlist is open, and leaves it paused on the way back', async () => {
@@ -199,6 +202,7 @@ describe('HomeScreen', () => {
     renderHome();
     await later(0);
     const [player] = createdPlayers;
+    player.replace.mockClear();
     act(() => player.emit('statusChange', { status: 'error', error: { message: 'unreachable' } }));
     fireEvent.press(screen.getByText('Morning News'));
     await later(0);
@@ -220,6 +224,9 @@ describe('HomeScreen', () => {
     await flush();
     expect(routes().map(([name]) => name)).toEqual(['/home_screen', '/contact_details']);
     expect(screen.getByTestId('contact-details')).toBeTruthy();
+    // A page over home, as a programme is: the stream is paused.
+    expect(createdPlayers[0].pause).toHaveBeenCalled();
+    expect(createdPlayers[0].playing).toBe(false);
     expect(screen.getAllByText('Channel TV').length).toBeGreaterThan(0);
     expect(screen.queryByText('Contact', { exact: true, includeHiddenElements: false })).toBeNull();
   });

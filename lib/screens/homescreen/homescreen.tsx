@@ -110,6 +110,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     >
       <LivePlayer
         url={liveStreamUrl}
+        title={translate('title')}
         onError={reportStreamError}
         active={focused}
         online={online}

@@ -1,0 +1,193 @@
+import { offersCaptions } from './live_captions';
+import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import type { LiveStart } from './live_start';
+import type { LiveStreamDriver } from './live_stream_model';
+import type { WindowSample } from './live_window_model';
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+/** The part of hls.js's module the stream opens with: the light build, or the full one. */
+export type HlsModule = {
+  default: { isSupported(): boolean; new (config: typeof LIVE_HLS_CONFIG): unknown };
+};
+
+/** The media element as the stream drives it. */
+export type StreamMedia = Pick<
+  HTMLMediaElement,
+  | 'src'
+  | 'load'
+  | 'removeAttribute'
+  | 'canPlayType'
+  | 'addEventListener'
+  | 'seekable'
+  | 'currentTime'
+  | 'textTracks'
+>;
+
+/** The element's captions and subtitles tracks (hls.js adds them; closed captions as they are found). */
+function captionTracks(media: StreamMedia): TextTrack[] {
+  return Array.from(media.textTracks).filter(
+    (track) => track.kind === 'captions' || track.kind === 'subtitles',
+  );
+}
+
+/** Whether the element has captions to show. */
+export function hasCaptions(media: StreamMedia): boolean {
+  return captionTracks(media).length > 0;
+}
+
+export type WebLiveStreamOptions = {
+  media: StreamMedia;
+  url: string;
+  /**
+   * Asks for hls.js, the full build (which reads captions) or the light one: a chunk of its own, which
+   * may fail to arrive like any other download.
+   */
+  importHls: (full: boolean) => Promise<HlsModule>;
+  /** Reads the stream's playlist, to learn whether it offers captions. */
+  readPlaylist: (url: string) => Promise<string>;
+  /** Whether the browser has Media Source, which hls.js feeds. */
+  mediaSource: boolean;
+  start: Pick<LiveStart, 'reopened' | 'pause'>;
+  fail: (error: unknown) => void;
+};
+
+/**
+ * What the model's driver does on the web, over one media element: hls.js through Media Source wherever
+ * there is one (the browsers' own HLS, Chromium's at least, gives a live stream no seekable window),
+ * the browser's own HLS where there is not. The hls.js chunk is asked for on every try until it has
+ * come, so that one failed download does not end the stream for the visit; the full build, which reads
+ * captions, only where the stream's playlist offers them.
+ */
+export class WebLiveStream implements LiveStreamDriver {
+  private session: HlsSession | null = null;
+  /** The element plays the stream itself. */
+  private ownHls = false;
+  /** Counts the times hls.js was asked for, so that only the latest answer opens the stream. */
+  private asked = 0;
+  private disposed = false;
+  /** Whether the stream offers captions (it then needs the full hls.js build), once its playlist is read. */
+  private offers: boolean | null = null;
+  private captions = false;
+
+  constructor(private readonly options: WebLiveStreamOptions) {}
+
+  /** Shows the captions (the first track of them) over the picture, or none. */
+  setCaptions(on: boolean): void {
+    this.captions = on;
+    this.session?.setCaptions(on);
+    this.showTracks();
+  }
+
+  /** A track came or went: the viewer's choice holds for it too. */
+  showTracks(): void {
+    captionTracks(this.options.media).forEach((track, index) => {
+      const mode = this.captions && index === 0 ? 'showing' : 'disabled';
+      if (track.mode !== mode) track.mode = mode;
+    });
+  }
+
+  get hlsSession(): HlsSession | null {
+    return this.session;
+  }
+
+  /** Opens the stream, at the live edge or `place` seconds behind the window's end (see HlsSession). */
+  reload(place: number | null = null): void {
+    this.options.start.reopened();
+    if (this.session) this.session.reload(place);
+    else if (this.ownHls) this.loadOwn(place);
+    else this.open();
+  }
+
+  release(): void {
+    // An answer of hls.js still on its way was for the try that failed.
+    this.asked += 1;
+    if (this.session) this.session.release();
+    else if (this.ownHls) this.emptyOwn();
+  }
+
+  pause(): void {
+    this.asked += 1;
+    this.options.start.pause();
+    if (this.session) this.session.suspend();
+    else if (this.ownHls) this.emptyOwn();
+  }
+
+  /** The seekable window around `position`: hls.js's view of it, or the element's own. */
+  window(position: number): WindowSample | null {
+    const known = this.session?.window();
+    if (known) return { ...known, position };
+    const { seekable } = this.options.media;
+    if (seekable.length === 0) return null;
+    return { start: seekable.start(0), end: seekable.end(seekable.length - 1), position };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.session?.destroy();
+    this.session = null;
+  }
+
+  private open(): void {
+    const { url, media, mediaSource, importHls, fail } = this.options;
+    if (!url) {
+      fail(new Error('No live stream address is set'));
+      return;
+    }
+    if (!mediaSource && media.canPlayType(HLS_TYPE) !== '') {
+      this.ownHls = true;
+      this.loadOwn();
+      return;
+    }
+    const asked = ++this.asked;
+    this.captionsOffered()
+      .then((full) => importHls(full))
+      .then(({ default: Hls }) => {
+        if (this.disposed || this.session || asked !== this.asked) return;
+        if (!Hls.isSupported()) {
+          this.ownHls = true;
+          this.loadOwn();
+          return;
+        }
+        this.session = new HlsSession(
+          (startPosition) => new Hls({ ...LIVE_HLS_CONFIG, startPosition }) as HlsInstance,
+          media as HTMLMediaElement,
+          url,
+          fail,
+        );
+        this.session.setCaptions(this.captions);
+      })
+      .catch((error: unknown) => {
+        if (!this.disposed && asked === this.asked) fail(error);
+      });
+  }
+
+  /** Reads the playlist once; a failure to read it fails the try, as a failed download of it would. */
+  private async captionsOffered(): Promise<boolean> {
+    this.offers ??= offersCaptions(await this.options.readPlaylist(this.options.url));
+    return this.offers;
+  }
+
+  private loadOwn(place: number | null = null): void {
+    const { media, url } = this.options;
+    media.src = url;
+    media.load();
+    if (place === null) return;
+    media.addEventListener(
+      'loadedmetadata',
+      () => {
+        const { seekable } = media;
+        if (seekable.length === 0) return;
+        const at = seekable.end(seekable.length - 1) - place;
+        if (at > seekable.start(0)) media.currentTime = at;
+      },
+      { once: true },
+    );
+  }
+
+  private emptyOwn(): void {
+    // Without a source the element stops asking for the playlist until the next try.
+    this.options.media.removeAttribute('src');
+    this.options.media.load();
+  }
+}
