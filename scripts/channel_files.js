@@ -28,6 +28,7 @@ function channelModules() {
   return {
     'channel:json': files.json,
     'channel:logo': files.logo,
+    'channel:icon': files.icon,
     'channel:makerLogo': files.makerLogo,
   };
 }
