@@ -11,6 +11,8 @@ const BUILD = 'test-results/web-other-channel';
 const MADE = 'test-results/other-channel/assets/channel/made';
 const NAME = 'Harbour Vision';
 const PRIMARY = 'rgb(176, 58, 46)'; // #B03A2E
+const BACKGROUND = 'rgb(253, 242, 233)'; // #FDF2E9
+const TEXT = 'rgb(27, 38, 49)'; // #1B2631
 const MOBILE = '+44 20 7946 0321';
 const EMAIL = 'desk@harbour.example';
 const MAKER_SITE = 'https://harbour-works.example/';
@@ -58,10 +60,19 @@ test.describe('a build of another channel', () => {
       /channel\/logo\..*png/,
     );
     await expect(page.getByTestId('splash-credit')).toHaveText('MADE BY HARBOUR WORKS');
-    // The page's own launch screen, before the app drew, had the channel's colour and picture too.
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#B03A2E');
-    const launchPicture = await page.request.get(`${site.origin}/launch-logo.png`);
-    expect(Buffer.compare(await launchPicture.body(), readFileSync(`${MADE}/splash.png`))).toBe(0);
+  });
+
+  test("paints its own splash in the page, before the app's script has run", async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(`${site.origin}/`);
+    const launch = page.locator('#launch-screen');
+    await expect(launch).toHaveCSS('background-color', BACKGROUND);
+    await expect(launch.locator('img.logo')).toHaveAttribute('src', /\/channel\/logo\.\w+\.png$/);
+    await expect(launch.locator('.credit')).toHaveText('MADE BY HARBOUR WORKS');
+    await expect(launch.locator('.credit')).toHaveCSS('color', TEXT);
+    await context.close();
   });
 
   test("has its name and colour on the app bar, its phone number and e-mail on the contact page, and the maker's site", async ({
@@ -71,6 +82,7 @@ test.describe('a build of another channel', () => {
     const bar = page.getByTestId('home-screen').getByTestId('app-bar');
     await expect(bar).toContainText(NAME);
     await expect(bar).toHaveCSS('background-color', PRIMARY);
+    await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', BACKGROUND);
     await page.goto(`${site.origin}/contact_details`);
     await expect(page).toHaveTitle(`${NAME} · Contact`);
     const contact = page.getByTestId('contact-details');

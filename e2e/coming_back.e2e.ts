@@ -107,9 +107,12 @@ test.describe('coming back to the channel', () => {
       videoId: 'mornNews_02',
       playerVars: { start: 240 },
     });
-    // One request for the programmes, one for the page of videos: nothing of the above asked for more.
+    // One request for the programmes, one for the first page of videos: nothing of the above asked for them
+    // again. Later pages are the list's own, asked once each when a click scrolls it near its end.
     expect(api.youtube.sent('playlists')).toHaveLength(1);
-    expect(api.youtube.sent('playlistItems')).toHaveLength(1);
+    const pages = api.youtube.tokens();
+    expect(pages.filter((token) => token === '')).toHaveLength(1);
+    expect(new Set(pages).size).toBe(pages.length);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -59,7 +59,7 @@ test.describe('splash', () => {
     await expect(noNetwork).toBeVisible();
   });
 
-  test('gives way to the home screen after 10 s, and back does not return to it', async ({
+  test('gives way to the home screen 10 s after the page started, and back does not return to it', async ({
     page,
     consoleErrors,
   }) => {
@@ -68,7 +68,9 @@ test.describe('splash', () => {
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     const entries = await page.evaluate(() => history.length);
 
-    await page.clock.fastForward(9_000);
+    // The 10 s count from the start of the page.
+    const sinceStart = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(Math.max(0, 9_000 - sinceStart));
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
 

@@ -38,7 +38,7 @@ import { SplashScreen } from './screens/splash/splash_screen';
 import { useNotifier } from './utils/change_notifier';
 import { ConnectivityProvider } from './utils/connectivity_provider';
 import { isReload } from './utils/launch_kind';
-import { hideLaunchScreen, keepLaunchScreen } from './utils/launch_screen';
+import { keepLaunchScreen, navigatorReady } from './utils/launch_screen';
 import { registerOfflineWorker } from './utils/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
 import { reportError } from './utils/report_error';
@@ -137,7 +137,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The pages after the splash are a file of their own, fetched once the first screen is drawn (whichever it
 // is): soon enough for the splash's 10 s, and not in the way of the splash's own files.
 function onFirstScreen() {
-  hideLaunchScreen();
+  navigatorReady();
   preloadPages();
 }
 

@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
 # Checks that a build made with an API key keeps its first-load JavaScript (what the browser must fetch before
-# the splash can draw) within its budget, so that a change cannot bring the start-up weight back unnoticed.
+# the app can draw) and what its page's own splash needs before it paints within their budgets, so that a
+# change cannot bring the start-up weight back unnoticed.
 # The budget stands a little above the measured weight (212 KiB gzipped); bench/startup measures the start.
 # Usage: scripts/check_first_load.sh
 set -euo pipefail
 
 BUDGET_KIB=250
+# What the page's own splash needs before it paints (the page, its fonts and the logo): about 50 KiB.
+SPLASH_BUDGET_KIB=120
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
@@ -13,5 +16,5 @@ KEYED="$(mktemp -d "${TMPDIR:-/tmp}/first-load.XXXXXX")"
 trap 'rm -rf "$KEYED"' EXIT
 
 env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-first-load CI=1 \
-  npx expo export --platform web --clear --output-dir "$KEYED" >/dev/null
-node scripts/first_load.mjs "$KEYED" --budget "$BUDGET_KIB"
+  bash scripts/export_web.sh --output-dir "$KEYED" >/dev/null
+node scripts/first_load.mjs "$KEYED" --budget "$BUDGET_KIB" --splash-budget "$SPLASH_BUDGET_KIB"

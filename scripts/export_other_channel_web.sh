@@ -14,7 +14,7 @@ node -e '
   const fs = require("fs");
   const channel = JSON.parse(fs.readFileSync("channel.json", "utf8"));
   Object.assign(channel, { name: "Harbour Vision", shortName: "Harbour", androidPackage: "tv.harbour.vision" });
-  Object.assign(channel.colors, { primary: "#B03A2E", accent: "#F4D03F" });
+  Object.assign(channel.colors, { primary: "#B03A2E", accent: "#F4D03F", background: "#FDF2E9", text: "#1B2631" });
   Object.assign(channel.contact, { mobile: "+44 20 7946 0321", email: "desk@harbour.example" });
   Object.assign(channel.maker, { website: "https://harbour-works.example/" });
   Object.assign(channel.splashCredit, { lead: "MADE BY ", name: "HARBOUR WORKS" });

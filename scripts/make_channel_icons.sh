@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Makes every icon of the app from the channel's pictures (the "assets" of channel.json): the favicon,
 # the web app's icons (plain and maskable, for the manifest and media controls), the Android launcher
-# icon's foreground, and the splash picture of the phone's launch screen and of the web page. Needs ffmpeg and node (and uses
+# icon's foreground, and the splash picture of the phone's launch screen. Needs ffmpeg and node (and uses
 # pngquant where it is installed).
 # Usage: scripts/make_channel_icons.sh [CHANNEL_DIR]   (default: the repository itself)
 # Writes into CHANNEL_DIR/assets/channel/made/; for the repository's own channel also into public/.
@@ -38,7 +38,7 @@ picture "$ICON" "$(square 512 black@0)" "$OUT/icon-512.png"
 picture "$ICON" "$(square 400 "$PRIMARY"),pad=512:512:56:56:color=$PRIMARY" "$OUT/icon-maskable-512.png"
 picture "$ICON" "$(square 680 black@0),pad=1024:1024:172:172:color=black@0" "$OUT/android-foreground.png"
 picture "$LOGO" "$(square 400 "$BACKGROUND")" "$OUT/splash.png"
-# The web page paints the splash picture before anything else: a small file (Debian's pngquant) paints sooner.
+# The phone's launch screen shows it before anything else: a small file (Debian's pngquant) loads sooner.
 if command -v pngquant >/dev/null; then
   pngquant --force --strip --quality=70-95 --output "$OUT/splash.png" 256 -- "$OUT/splash.png"
 fi
@@ -46,6 +46,5 @@ fi
 if [ "$DIR" = "$ROOT" ]; then
   mkdir -p "$ROOT/public/icons"
   cp "$OUT/icon-96.png" "$OUT/icon-192.png" "$OUT/icon-512.png" "$OUT/icon-maskable-512.png" "$ROOT/public/icons/"
-  cp "$OUT/splash.png" "$ROOT/public/launch-logo.png"
 fi
 ls -l "$OUT"

@@ -1,9 +1,8 @@
 #!/usr/bin/env bash
 # Makes the light files the app starts with, from the packaged ones: the web's Poppins faces as WOFF2 (a
 # Latin file the page preloads, and one with the rest of each font's characters, fetched only for text that
-# needs it), the icons the app draws (a font of just those glyphs for Android, their outlines as SVG paths for
-# the web), and the web launch picture as an 8-bit PNG at twice its display size. Needs fonttools with brotli
-# and pngquant (apt-get install fonttools python3-brotli pngquant). Run from anywhere:
+# needs it), and the icons the app draws (a font of just those glyphs for Android, their outlines as SVG paths
+# for the web). Needs fonttools with brotli (apt-get install fonttools python3-brotli). Run from anywhere:
 # ./scripts/make_startup_assets.sh
 set -euo pipefail
 
@@ -90,5 +89,4 @@ PY
 npx prettier --write "$GLYPHS" >/dev/null
 echo "icons: ${ICONS[*]} ($codes)"
 
-pngquant --force --strip --quality=70-95 --output public/launch-logo.png 256 -- assets/channel/made/splash.png
-ls -l public/fonts assets/fonts/AppIcons.ttf public/launch-logo.png
+ls -l public/fonts assets/fonts/AppIcons.ttf

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../app_localization';
@@ -9,6 +9,7 @@ import { TextWidget } from '../components/widgets/text_widget';
 import { goBackOrHome } from '../network/service/go_back_or_home';
 import { AppColors } from '../res/app_colors';
 import { useTextPresets } from '../res/text_presets';
+import { firstScreenDrawn } from '../utils/launch_screen';
 
 export type LazyScreen<P extends object> = {
   /** The screen to hand the navigator; it draws a blank page until its code has arrived. */
@@ -43,7 +44,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     const [, retried] = useReducer((n: number) => n + 1, 0);
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded)
+      return (
+        <>
+          <Loaded {...props} />
+          <Drawn />
+        </>
+      );
     const retry = () => {
       Lazy = lazy(preload);
       retried();
@@ -52,12 +59,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <LoadFailure onRetry={retry}>
         <Suspense fallback={<View style={styles.page} testID="screen-loading" />}>
           <Lazy {...props} />
+          <Drawn />
         </Suspense>
       </LoadFailure>
     );
   }
 
   return { Screen, preload };
+}
+
+/** Tells the launch screen that the page is drawn; inside the boundary, it runs once the page's code is there. */
+function Drawn() {
+  useEffect(firstScreenDrawn, []);
+  return null;
 }
 
 type LoadFailureProps = { onRetry: () => void; children: ReactNode };
@@ -88,6 +102,7 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
   const presets = useTextPresets();
   const translate = useTranslate();
   const navigation = useNavigation();
+  useEffect(firstScreenDrawn, []);
   return (
     <View style={styles.page} testID="screen-load-failed">
       <AppBar

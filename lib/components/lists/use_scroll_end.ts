@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { isAtEnd, type ScrollEndHandler } from './scroll_position';
+import { isAtEnd, isNearEnd, type ScrollEndHandlers } from './scroll_position';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -13,12 +13,19 @@ export type ScrollEndProps = {
 };
 
 /**
- * List props that report each end of a scroll movement. A fling reports twice (the finger lifts,
- * then the glide stops); the caller must take a repeat calmly.
+ * List props that report scrolls near the end, and each end of a scroll movement. A fling reports
+ * its end twice (the finger lifts, then the glide stops); the caller must take a repeat calmly.
  */
-export function useScrollEnd(onEnd: ScrollEndHandler): ScrollEndProps {
+export function useScrollEnd({ onNearEnd, onEnd }: ScrollEndHandlers): ScrollEndProps {
   return useMemo(() => {
     const report = (event: ScrollEvent) => onEnd(isAtEnd(event.nativeEvent));
-    return { onScrollEndDrag: report, onMomentumScrollEnd: report };
-  }, [onEnd]);
+    return {
+      scrollEventThrottle: 16,
+      onScroll: (event: ScrollEvent) => {
+        if (isNearEnd(event.nativeEvent)) onNearEnd();
+      },
+      onScrollEndDrag: report,
+      onMomentumScrollEnd: report,
+    };
+  }, [onNearEnd, onEnd]);
 }

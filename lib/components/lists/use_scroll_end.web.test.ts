@@ -9,7 +9,7 @@ describe('in the browser', () => {
 
   it('reports one end per movement, once the list has been still for a moment, where it stopped', () => {
     const onEnd = jest.fn();
-    const { result } = renderHook(() => useWebScrollEnd(onEnd));
+    const { result } = renderHook(() => useWebScrollEnd({ onNearEnd: jest.fn(), onEnd }));
     for (const y of [100, 200, 320]) {
       result.current.onScroll?.(scrolledTo(y));
       jest.advanceTimersByTime(SCROLL_END_DELAY_MS - 50);
@@ -23,9 +23,20 @@ describe('in the browser', () => {
     expect(onEnd.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('reports the end near at once, on each scroll within a screen of it, not when the movement ends', () => {
+    const onNearEnd = jest.fn();
+    const { result } = renderHook(() => useWebScrollEnd({ onNearEnd, onEnd: jest.fn() }));
+    // A list 3000 high in a window of 680: the end is within a screen from 1640 on.
+    result.current.onScroll?.(scrolledTo(1000, 3000));
+    expect(onNearEnd).not.toHaveBeenCalled();
+    result.current.onScroll?.(scrolledTo(1700, 3000));
+    result.current.onScroll?.(scrolledTo(1800, 3000));
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+  });
+
   it('reports nothing after the list is gone', () => {
     const onEnd = jest.fn();
-    const { result, unmount } = renderHook(() => useWebScrollEnd(onEnd));
+    const { result, unmount } = renderHook(() => useWebScrollEnd({ onNearEnd: jest.fn(), onEnd }));
     result.current.onScroll?.(scrolledTo(320));
     unmount();
     jest.advanceTimersByTime(SCROLL_END_DELAY_MS);

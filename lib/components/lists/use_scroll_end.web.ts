@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { isAtEnd, type ScrollEndHandler } from './scroll_position';
+import { isAtEnd, isNearEnd, type ScrollEndHandlers } from './scroll_position';
 import type { ScrollEndProps } from './use_scroll_end';
 
 export type { ScrollEndProps } from './use_scroll_end';
@@ -11,9 +11,10 @@ export const SCROLL_END_DELAY_MS = 150;
 
 /**
  * The browser reports no end of a scroll movement (react-native-web never fires the drag and
- * momentum ends), so a movement has ended once no scroll has come for a short while.
+ * momentum ends), so a movement has ended once no scroll has come for a short while. Scrolls near
+ * the end are reported as they come.
  */
-export function useScrollEnd(onEnd: ScrollEndHandler): ScrollEndProps {
+export function useScrollEnd({ onNearEnd, onEnd }: ScrollEndHandlers): ScrollEndProps {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -22,11 +23,12 @@ export function useScrollEnd(onEnd: ScrollEndHandler): ScrollEndProps {
     () => ({
       scrollEventThrottle: 16,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (isNearEnd(event.nativeEvent)) onNearEnd();
         const atEnd = isAtEnd(event.nativeEvent);
         clearTimeout(timer.current);
         timer.current = setTimeout(() => onEnd(atEnd), SCROLL_END_DELAY_MS);
       },
     }),
-    [onEnd],
+    [onNearEnd, onEnd],
   );
 }

@@ -4,7 +4,7 @@ import { channelLogo } from '../../res/channel';
 import type { AnimatedLogoProps } from './animated_logo.types';
 
 /** The splash's animated logo. expo-image, because React Native's own image does not animate GIFs on Android. */
-export function AnimatedLogo({ testID, size, accessibilityLabel }: AnimatedLogoProps) {
+export function AnimatedLogo({ testID, size, accessibilityLabel, onSettled }: AnimatedLogoProps) {
   return (
     <Image
       testID={testID}
@@ -12,6 +12,8 @@ export function AnimatedLogo({ testID, size, accessibilityLabel }: AnimatedLogoP
       style={size}
       contentFit="contain"
       accessibilityLabel={accessibilityLabel}
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }

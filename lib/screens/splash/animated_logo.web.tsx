@@ -3,13 +3,12 @@ import { Image } from 'react-native';
 import { channelLogo } from '../../res/channel';
 import type { AnimatedLogoProps } from './animated_logo.types';
 
-// The page preloads this file (public/index.html), so it is there when the splash first draws.
-
 /**
- * The splash's animated logo. Browsers animate GIFs themselves, so the web's own image does; the image
+ * The splash's animated logo: the channel's, which the page's own splash shows too (public/index.html), so
+ * it is loaded when the app's splash draws. Browsers animate GIFs themselves, so the web's own image does; the image
  * library the programme pictures use then stays out of the first download.
  */
-export function AnimatedLogo({ testID, size, accessibilityLabel }: AnimatedLogoProps) {
+export function AnimatedLogo({ testID, size, accessibilityLabel, onSettled }: AnimatedLogoProps) {
   return (
     <Image
       testID={testID}
@@ -17,6 +16,8 @@ export function AnimatedLogo({ testID, size, accessibilityLabel }: AnimatedLogoP
       style={size}
       resizeMode="contain"
       accessibilityLabel={accessibilityLabel}
+      onLoad={onSettled}
+      onError={onSettled}
     />
   );
 }

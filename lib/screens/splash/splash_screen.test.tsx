@@ -12,6 +12,10 @@ import { ConnectivityProvider } from '../../utils/connectivity_provider';
 import { launchNextScreen } from './use_launch_next_screen';
 import { SplashScreen } from './splash_screen';
 
+// How long the platform says the app has been starting when the splash first draws (0 on the phone).
+let mockSinceLaunch = 0;
+jest.mock('../../utils/launch_clock', () => ({ msSinceLaunch: () => mockSinceLaunch }));
+
 const addEventListener = jest.mocked(NetInfo.addEventListener);
 setupLocator();
 const navigatorKey = locator.get(NavigationService).navigatorKey;
@@ -54,6 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   addEventListener.mockClear();
   homeMounts = 0;
+  mockSinceLaunch = 0;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -96,6 +101,22 @@ describe('SplashScreen', () => {
 
     // A second timer would replace the home screen once more.
     advance(60_000);
+    expect(homeMounts).toBe(1);
+  });
+
+  it.each([
+    ['6 s after the launch: home 4 s later', 6_000, 4_000],
+    ['after 10 s: home once it has drawn', 12_000, 0],
+  ])('counts its 10 s from the launch when drawn %s', async (_, since, wait) => {
+    mockSinceLaunch = since;
+    render(<App />);
+    await screen.findByTestId('splash-screen');
+    if (wait > 0) {
+      advance(wait - 1);
+      expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    }
+    advance(1);
+    expect(screen.getByTestId('home')).toBeOnTheScreen();
     expect(homeMounts).toBe(1);
   });
 

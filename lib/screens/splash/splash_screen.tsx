@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +8,12 @@ import { AppColors } from '../../res/app_colors';
 import { poppinsFamily } from '../../res/fonts';
 import { channelName, splashCredit } from '../../res/channel';
 import { useTextPresets } from '../../res/text_presets';
+import { firstScreenDrawn } from '../../utils/launch_screen';
 import { useIsOnline } from '../../utils/use_is_online';
 import { NoNetworkScreen } from '../no_network_screen';
 import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './use_launch_next_screen';
-import { splashLayout } from './splash_layout';
+import { SPLASH_CREDIT_SIDE, splashLayout } from './splash_layout';
 
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
 export function SplashScreen() {
@@ -19,9 +21,18 @@ export function SplashScreen() {
   const presets = useTextPresets();
   const { logo, creditFontSize, creditBottom } = splashLayout(useScale());
   const insets = useSafeAreaInsets();
+  const [logoSettled, setLogoSettled] = useState(false);
   useLaunchNextScreen();
 
-  if (!online) {
+  const offline = !online;
+  // The launch screen goes only once this screen shows its logo (or the no-network view), so no frame
+  // between the two lacks it.
+  const drawn = offline || logoSettled;
+  useEffect(() => {
+    if (drawn) firstScreenDrawn();
+  }, [drawn]);
+
+  if (offline) {
     return (
       <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.background }}>
         <NoNetworkScreen />
@@ -35,11 +46,16 @@ export function SplashScreen() {
       style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.background }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-        <AnimatedLogo testID="splash-logo" size={logo} accessibilityLabel={channelName} />
+        <AnimatedLogo
+          testID="splash-logo"
+          size={logo}
+          accessibilityLabel={channelName}
+          onSettled={() => setLogoSettled(true)}
+        />
       </View>
       <View
         testID="splash-credit"
-        style={{ paddingBottom: insets.bottom + creditBottom, paddingHorizontal: 8 }}
+        style={{ paddingBottom: insets.bottom + creditBottom, paddingHorizontal: SPLASH_CREDIT_SIDE }}
       >
         {/* One paragraph: on a narrow window it wraps as a whole, centred, rather than each part apart. */}
         <Text

@@ -26,7 +26,7 @@ import { useVideoScreenState, videoIdOf } from './view_model/use_video_screen_st
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_screen'>;
 
-/** The videos of one playlist, five more each time the viewer reaches the end. */
+/** The videos of one playlist, five more each time the viewer nears the end. */
 export function VideoScreen({ navigation, route }: Props) {
   const { playlistId, videoCount } = route.params;
   // Another playlist opened in place (a new address on the web) starts from an empty list.
@@ -46,8 +46,8 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const translate = useTranslate();
   const scale = useScale();
   const { sp } = scale;
-  const { items, view, pages, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
-  const scrollEndProps = useScrollEnd(onScrollEnd);
+  const { items, view, pages, onNearEnd, onScrollEnd } = useVideoScreenState(playlistId, videoCount);
+  const scrollEndProps = useScrollEnd({ onNearEnd, onEnd: onScrollEnd });
   const online = useIsOnline();
   const nextPage = useNextPageState(pages);
   const pull = usePullToRefresh(pages.refresh);

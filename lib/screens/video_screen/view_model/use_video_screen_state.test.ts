@@ -12,7 +12,12 @@ import { FakeYouTube, pageTokenFor, playlistEntry, type FakeAnswer } from '../..
 import { readSample } from '../../../../jest/youtube_samples';
 import { asReleaseBuild } from '../../../../jest/release_build';
 import { PLAYLIST_FRESH_MS } from '../../../network/queries/use_playlist_pages';
-import { pictureUrlOf, useVideoScreenState, videoIdOf } from './use_video_screen_state';
+import {
+  pictureUrlOf,
+  useVideoScreenState,
+  videoIdOf,
+  type VideoScreenState,
+} from './use_video_screen_state';
 
 let logs: string[];
 let errors: unknown[][];
@@ -43,6 +48,13 @@ const titles = ({ result }: Screen) => result.current.items.map((item) => item.s
 
 /** Lets every pending answer arrive. */
 const settle = () => settleRequests(client);
+
+async function nearEnd(screen: Screen, times = 1) {
+  act(() => {
+    for (let i = 0; i < times; i += 1) screen.result.current.onNearEnd();
+  });
+  await settle();
+}
 
 async function scrollEnd(screen: Screen, atEnd = true) {
   act(() => screen.result.current.onScrollEnd(atEnd));
@@ -164,20 +176,35 @@ describe('paging through a playlist', () => {
     expect(screen.result.current.items).toHaveLength(7);
   });
 
-  it('runs one load at a time: scroll ends during a load start nothing', async () => {
+  it.each<[string, (state: VideoScreenState) => void]>([
+    ['scroll ends', (state) => state.onScrollEnd(true)],
+    ['scrolls near the end', (state) => state.onNearEnd()],
+  ])('runs one load at a time: %s during a load start nothing', async (_, report) => {
     const youtube = new FakeYouTube().install();
     const screen = open(12);
     await settle();
     youtube.hold();
     act(() => {
-      for (let i = 0; i < 3; i += 1) screen.result.current.onScrollEnd(true);
+      for (let i = 0; i < 3; i += 1) report(screen.result.current);
     });
-    act(() => screen.result.current.onScrollEnd(true));
+    act(() => report(screen.result.current));
     youtube.release();
     await settle();
     expect(youtube.tokens()).toEqual(['', PAGE_2]);
     expect(screen.result.current.items).toHaveLength(10);
     expect(logs.filter((line) => line === 'hello')).toHaveLength(1);
+  });
+
+  it('asks for each next page as the viewer nears the end, and none after the last', async () => {
+    const youtube = new FakeYouTube().install();
+    const screen = open(12);
+    await settle();
+    // Every scroll on the way reports the end near.
+    await nearEnd(screen, 3);
+    await nearEnd(screen, 3);
+    await nearEnd(screen, 3);
+    expect(youtube.tokens()).toEqual(['', PAGE_2, PAGE_3]);
+    expect(screen.result.current.items).toHaveLength(12);
   });
 
   it('does not show an entry already held a second time', async () => {
@@ -255,21 +282,25 @@ describe('entries the viewer cannot watch', () => {
     expect(screen.result.current.view).toEqual({ kind: 'empty' });
   });
 });
+/** A playlist of 7 whose second page fails once with `failure`, then comes. */
+function secondPageFailingOnce(failure: FakeAnswer) {
+  let failOnce = true;
+  return pagedBy({
+    '': page([1, 2, 3, 4, 5], 'page5'),
+    page5: () => {
+      if (!failOnce) return page([6, 7]);
+      failOnce = false;
+      return failure;
+    },
+  });
+}
 
 describe('failed loads', () => {
   it.each<[string, FakeAnswer]>([
     ['an error answer of the service', { status: 403, body: readSample('08_error_quotaExceeded_403.json') }],
     ['a page with an undecodable entry', { body: { items: [{ id: 'x' }], pageInfo: {} } }],
   ])('%s is logged, keeps the list, and the next scroll end asks again', async (_, failure) => {
-    let failOnce = true;
-    const youtube = pagedBy({
-      '': page([1, 2, 3, 4, 5], 'page5'),
-      page5: () => {
-        if (!failOnce) return page([6, 7]);
-        failOnce = false;
-        return failure;
-      },
-    });
+    const youtube = secondPageFailingOnce(failure);
     const screen = open(7);
     await settle();
 
@@ -277,6 +308,25 @@ describe('failed loads', () => {
     expect(errors).toEqual([['The playlist videos could not be loaded', expect.any(String)]]);
     expect(screen.result.current.items).toHaveLength(5);
     expect(screen.result.current.pages.isFetchNextPageError).toBe(true);
+
+    await scrollEnd(screen);
+    expect(youtube.tokens()).toEqual(['', 'page5', 'page5']);
+    expect(screen.result.current.items).toHaveLength(7);
+  });
+
+  it('after a failed page, scrolls near the end do not ask again; a movement that ends at the end does', async () => {
+    const youtube = secondPageFailingOnce({
+      status: 403,
+      body: readSample('08_error_quotaExceeded_403.json'),
+    });
+    const screen = open(7);
+    await settle();
+
+    await nearEnd(screen);
+    expect(screen.result.current.pages.isFetchNextPageError).toBe(true);
+    await nearEnd(screen, 5);
+    await scrollEnd(screen, false);
+    expect(youtube.tokens()).toEqual(['', 'page5']);
 
     await scrollEnd(screen);
     expect(youtube.tokens()).toEqual(['', 'page5', 'page5']);

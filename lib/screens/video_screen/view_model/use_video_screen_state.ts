@@ -30,6 +30,8 @@ export type VideoScreenState = {
   items: VideoItem[];
   view: ViewState<VideoItem[]>;
   pages: PlaylistPagesResult;
+  /** Called on each scroll that leaves the end of the list within a screen of what is shown. */
+  onNearEnd: () => void;
   /** Called when a scroll movement of the list has ended; `atEnd` when it ended at the very end. */
   onScrollEnd: (atEnd: boolean) => void;
 };
@@ -57,9 +59,9 @@ export function needsMore(data: PlaylistPages | undefined): boolean {
 }
 
 /**
- * A playlist's videos for one opening of the screen, five more each time the viewer reaches the end,
- * until the list holds as many as the playlist counts. One load at a time. Entries the viewer cannot
- * watch (deleted, private, without a picture) are held but not shown.
+ * A playlist's videos for one opening of the screen, five more each time the viewer comes within a
+ * screen of the end, until the list holds as many as the playlist counts. One load at a time. Entries
+ * the viewer cannot watch (deleted, private, without a picture) are held but not shown.
  */
 export function useVideoScreenState(playlistId: string, videoCount: number): VideoScreenState {
   const client = useQueryClient();
@@ -90,6 +92,12 @@ export function useVideoScreenState(playlistId: string, videoCount: number): Vid
     if (!isError && needsMore(pages.data)) loadNext();
   }, [pages.data, isError, loadNext]);
 
+  // Asked for while the viewer is still a screen away, the next cards are there when the end is reached.
+  // After a failure only a movement that ends at the end asks again, not every scroll on the way there.
+  const { isFetchNextPageError } = pages;
+  const onNearEnd = useCallback(() => {
+    if (!isFetchNextPageError) loadNext();
+  }, [isFetchNextPageError, loadNext]);
   const onScrollEnd = useCallback(
     (atEnd: boolean) => {
       if (atEnd) loadNext();
@@ -97,5 +105,5 @@ export function useVideoScreenState(playlistId: string, videoCount: number): Vid
     [loadNext],
   );
 
-  return { items, view, pages, onScrollEnd };
+  return { items, view, pages, onNearEnd, onScrollEnd };
 }
