@@ -7,6 +7,7 @@ const { channelModules } = require('./scripts/channel_files');
 const {
   CLIP_PLAYLIST_NAME,
   SAMPLE_PLAYLIST_NAMES,
+  STREAM_CORS_HEADERS,
   parseClip,
   samplePlaylist,
 } = require('./sample/live_window');
@@ -41,19 +42,27 @@ config.server = {
   ...config.server,
   enhanceMiddleware: (middleware) => (req, res, next) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    // Players on other origins (a Cast receiver's page, hls.js where media has a host of its own) read the
+    // sample stream, as they would the channel's.
+    const cors = urlPath.startsWith('/sample/media/') ? STREAM_CORS_HEADERS : {};
+    if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
+      res.writeHead(204, cors).end();
+      return;
+    }
     // The sample channel's live stream: playlists sliding over the looped clip beside them.
     const name = path.basename(urlPath);
     const clip =
       SAMPLE_PLAYLIST_NAMES.includes(name) &&
       sampleFile(path.posix.join(path.posix.dirname(urlPath), CLIP_PLAYLIST_NAME));
     if (clip) {
-      res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
+      res.writeHead(200, { ...cors, 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' });
       res.end(samplePlaylist(parseClip(fs.readFileSync(clip, 'utf8')), name, Date.now()));
       return;
     }
     const file = sampleFile(urlPath);
     if (!file) return middleware(req, res, next);
     res.writeHead(200, {
+      ...cors,
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });

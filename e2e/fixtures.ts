@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { castUnavailable } from './cast_stand_in';
+
 type Fixtures = {
   /** Console errors and uncaught page errors seen during the test. */
   consoleErrors: string[];
@@ -25,6 +27,9 @@ export const test = base.extend<Fixtures>({
         return route.continue();
       return route.abort('internetdisconnected');
     });
+    // Chrome fetches Google's Cast SDK on the home screen; here it says it cannot cast (cast.e2e.ts stages
+    // a stand-in that can).
+    await castUnavailable(context);
     await use(context);
   },
 });

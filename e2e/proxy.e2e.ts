@@ -7,6 +7,7 @@ import { chromium, expect, test, type Browser } from '@playwright/test';
 
 import { startProxy, startStandInApi, type Proxy, type StandInApi } from '../jest/youtube_proxy';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { castUnavailable } from './cast_stand_in';
 import { drawnTilePictures } from './fixtures';
 
 // As scripts/export_proxy_web.sh builds it.
@@ -85,6 +86,8 @@ test.describe('the keyless web app through the channel API cache', () => {
 
   test('shows the sample programmes and a programme page, the key filled in by the cache', async () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+    // Google's Cast SDK is not among the names that lead somewhere here.
+    await castUnavailable(context);
     const page = await context.newPage();
     const console: string[] = [];
     page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
@@ -139,6 +142,7 @@ test.describe('the keyless web app through the channel API cache', () => {
     // A fresh browser each time: nothing kept on the device, so the programmes can only come from the cache.
     const visit = async () => {
       const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+      await castUnavailable(context);
       const page = await context.newPage();
       const statuses: number[] = [];
       page.on('response', (response) => {

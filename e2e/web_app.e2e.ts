@@ -1,3 +1,4 @@
+import { CAST_SDK_URL } from './cast_stand_in';
 import { drawnTilePictures, expect, savedForOffline, test } from './fixtures';
 
 type Manifest = {
@@ -72,8 +73,8 @@ test.describe('installable web app', () => {
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
     await expect(page.getByTestId('programme-tile').first()).toContainText('Morning News');
     await expect.poll(() => drawnTilePictures(page)).toBe(6);
-    // Only the live stream, which is never saved, was asked of the network.
-    expect(reached.filter((url) => !url.includes('/sample/media/live/'))).toEqual([]);
+    // Only the live stream and Google's Cast SDK, which are never saved, were asked of the network.
+    expect(reached.filter((url) => !url.includes('/sample/media/live/') && url !== CAST_SDK_URL)).toEqual([]);
   });
 });
 

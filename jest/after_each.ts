@@ -5,10 +5,14 @@ import { format } from 'node:util';
 import { act } from 'react';
 
 import { screenChange } from '../lib/components/screen_change';
+import { castFramework } from './google_cast_native';
 
 // A tap's screen change ends on a timer, which a test on a fake clock may never run. Views still on
 // screen follow the reset, so it is an update like any other.
 afterEach(() => act(() => screenChange.reset()));
+// The phone's Cast framework outlives a test, as it outlives a screen: no session or device is carried on.
+// A panel still on screen follows the session's end.
+afterEach(() => act(() => castFramework.reset()));
 
 // On a device the icon font is in place before an icon shows; an icon mounted before it has loaded
 // would change on its own after the test's last step.

@@ -16,6 +16,8 @@ jest.mock(
 jest.mock('react-native-webview', () => require('./webview_mock'));
 jest.mock('expo-screen-orientation', () => require('./screen_orientation_mock'));
 jest.mock('expo-video', () => require('./expo_video_mock'));
+// The Cast SDK's native modules, read by react-native-google-cast when it is first loaded.
+Object.assign(require('react-native').NativeModules, require('./google_cast_native').castFramework.modules());
 
 // React Native hands out its components through lazy getters and loads its renderer on first use,
 // and Expo installs fetch on first use: load them here, so that on a cold cache their compilation is

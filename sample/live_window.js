@@ -105,6 +105,18 @@ function liveWindow(clip, nowMs, { size = WINDOW_SEGMENTS, dates = false, uri = 
   return `${lines.join('\n')}\n`;
 }
 
+/**
+ * Headers the sample stream's answers carry for players on other origins: the web app's hls.js where the
+ * media has a host of its own, and a Cast receiver, which fetches the playlists, segments and captions from
+ * its own page with a preflight for the headers it sends (Range among them).
+ */
+const STREAM_CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+  'access-control-allow-headers': 'Content-Type, Accept-Encoding, Range',
+  'access-control-expose-headers': 'Content-Length, Content-Range',
+};
+
 /** Where the live playlist is answered, and the clip beside it that it loops. */
 const LIVE_PLAYLIST_NAME = 'live.m3u8';
 const CLIP_PLAYLIST_NAME = 'index.m3u8';
@@ -162,6 +174,7 @@ module.exports = {
   SAMPLE_WINDOW_SECONDS,
   LIVE_PLAYLIST_NAME,
   CLIP_PLAYLIST_NAME,
+  STREAM_CORS_HEADERS,
   parseClip,
   liveWindow,
   SAMPLE_PLAYLIST_NAMES,

@@ -3,6 +3,7 @@
 # the app can draw) and what its page's own splash needs before it paints within their budgets, so that a
 # change cannot bring the start-up weight back unnoticed.
 # The budget stands a little above the measured weight (212 KiB gzipped); bench/startup measures the start.
+# Casting comes later too: the Cast sender (its SDK's address, its callback) is fetched only where it can work.
 # Usage: scripts/check_first_load.sh
 set -euo pipefail
 
@@ -17,4 +18,5 @@ trap 'rm -rf "$KEYED"' EXIT
 
 env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-first-load CI=1 \
   bash scripts/export_web.sh --output-dir "$KEYED" >/dev/null
-node scripts/first_load.mjs "$KEYED" --budget "$BUDGET_KIB" --splash-budget "$SPLASH_BUDGET_KIB"
+node scripts/first_load.mjs "$KEYED" --budget "$BUDGET_KIB" --splash-budget "$SPLASH_BUDGET_KIB" \
+  --without 'gstatic.com/cv/js/sender' --without '__onGCastApiAvailable'

@@ -3,8 +3,9 @@
 // server would send it; and what it must fetch before the page's own splash paints: the page, its style
 // sheets, fonts and pictures, and the scripts that hold up its first paint (not those it defers). With
 // --budget KIB, fails when the first-load JavaScript is heavier than that; with --splash-budget KIB, when
-// what comes before the splash is.
-// Usage: node scripts/first_load.mjs DIR [--budget KIB] [--splash-budget KIB]
+// what comes before the splash is; with --without TEXT (as often as needed), when any first-load script
+// holds TEXT: code that must come later, on demand.
+// Usage: node scripts/first_load.mjs DIR [--budget KIB] [--splash-budget KIB] [--without TEXT]...
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -61,7 +62,9 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [dir, ...flags] = process.argv.slice(2);
   if (!dir) {
-    console.error('usage: node scripts/first_load.mjs DIR [--budget KIB] [--splash-budget KIB]');
+    console.error(
+      'usage: node scripts/first_load.mjs DIR [--budget KIB] [--splash-budget KIB] [--without TEXT]...',
+    );
     process.exit(2);
   }
   const budgetOf = (flag) => {
@@ -74,6 +77,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     }
     return budget;
   };
+  const valuesOf = (name) => flags.flatMap((flag, i) => (flag === name ? [flags[i + 1]] : []));
   const result = firstLoad(dir);
   for (const file of result.js) console.log(`script   ${kib(file.bytes).padStart(10)}  ${file.path}`);
   for (const file of result.other)
@@ -102,5 +106,16 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   };
   check('first-load JavaScript', result.jsBytes, budgetOf('--budget'));
   check("what comes before the page's splash", result.splashBytes, budgetOf('--splash-budget'));
+  for (const text of valuesOf('--without')) {
+    const holding = result.js.filter(({ path }) =>
+      readFileSync(join(dir, decodeURIComponent(path.replace(/^\//, '').split('?')[0])), 'utf8').includes(
+        text,
+      ),
+    );
+    if (holding.length > 0) {
+      console.error(`first-load JavaScript holds "${text}": ${holding.map(({ path }) => path).join(', ')}`);
+      failed = true;
+    } else console.log(`nothing of "${text}" in the first load`);
+  }
   process.exit(failed ? 1 : 0);
 }

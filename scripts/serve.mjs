@@ -1,6 +1,7 @@
 // Serves an exported web build the way a static host would: unknown paths fall back to
-// index.html (the app routes in the browser), and HLS files get their media types. Beside a looped
-// clip's playlist it also answers the live playlist made of it, as the sample channel's stream.
+// index.html (the app routes in the browser), HLS files get their media types, and the sample media the
+// CORS headers that players on other origins need (hls.js, a Cast receiver). Beside a looped clip's playlist it also answers the live playlist made of it, as
+// the sample channel's stream.
 // Usage: node scripts/serve.mjs [dir=dist] [port=4173, 0 for any free one]
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -50,15 +51,16 @@ function livePlaylistFor(urlPath) {
     : null;
 }
 
-/** The web app reads the stream through hls.js, across origins where the media has a host of its own. */
-const MEDIA_HEADERS = { 'access-control-allow-origin': '*' };
-
 const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-  const media = pathname.startsWith('/sample/media/') ? MEDIA_HEADERS : {};
+  const cors = pathname.startsWith('/sample/media/') ? liveWindow.STREAM_CORS_HEADERS : {};
+  if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
+    res.writeHead(204, { ...cors, 'access-control-max-age': '86400' }).end();
+    return;
+  }
   const live = livePlaylistFor(pathname);
   if (live) {
-    res.writeHead(200, { 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache', ...media }).end(live);
+    res.writeHead(200, { ...cors, 'content-type': TYPES['.m3u8'], 'cache-control': 'no-cache' }).end(live);
     return;
   }
   const file = fileFor(pathname) ?? (extname(pathname) ? null : join(root, 'index.html'));
@@ -67,9 +69,9 @@ const server = createServer((req, res) => {
     return;
   }
   res.writeHead(200, {
+    ...cors,
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
-    ...media,
   });
   createReadStream(file).pipe(res);
 });

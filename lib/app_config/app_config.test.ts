@@ -22,6 +22,15 @@ describe('AppConfig.create', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
+  it("takes the channel's logo address when set, and does without it silently", () => {
+    const logo = 'https://tv.test/logo-512.png';
+    expect(AppConfig.create({ ...full, EXPO_PUBLIC_CHANNEL_LOGO_URL: ` ${logo} ` }).channelLogoUrl).toBe(
+      logo,
+    );
+    expect(AppConfig.create(full).channelLogoUrl).toBeUndefined();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
   it('defaults the host to the public YouTube Data API host', () => {
     expect(AppConfig.create({ ...full, EXPO_PUBLIC_YOUTUBE_API_HOST: undefined }).apiHost).toBe(
       'www.googleapis.com',

@@ -7,6 +7,8 @@ export type AppConfigValues = {
   apiHost: string;
   /** The https origin the Android player page loads under; the package id's when not set. */
   playerOrigin?: string;
+  /** The https address of the channel's logo, which a Cast receiver shows beside the live stream. */
+  channelLogoUrl?: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -38,6 +40,7 @@ function buildEnv(): Env {
     EXPO_PUBLIC_LIVE_STREAM_URL: process.env.EXPO_PUBLIC_LIVE_STREAM_URL,
     EXPO_PUBLIC_YOUTUBE_API_HOST: process.env.EXPO_PUBLIC_YOUTUBE_API_HOST,
     EXPO_PUBLIC_PLAYER_ORIGIN: process.env.EXPO_PUBLIC_PLAYER_ORIGIN,
+    EXPO_PUBLIC_CHANNEL_LOGO_URL: process.env.EXPO_PUBLIC_CHANNEL_LOGO_URL,
   };
 }
 
@@ -47,6 +50,7 @@ const SETTINGS = {
   liveStreamUrl: 'EXPO_PUBLIC_LIVE_STREAM_URL',
   apiHost: 'EXPO_PUBLIC_YOUTUBE_API_HOST',
   playerOrigin: 'EXPO_PUBLIC_PLAYER_ORIGIN',
+  channelLogoUrl: 'EXPO_PUBLIC_CHANNEL_LOGO_URL',
 } as const satisfies Record<keyof AppConfigValues, string>;
 
 /** The channel's settings, made once at start-up from the build environment and handed down from the root. */
@@ -56,6 +60,7 @@ export class AppConfig implements AppConfigValues {
   readonly liveStreamUrl: string;
   readonly apiHost: string;
   readonly playerOrigin: string;
+  readonly channelLogoUrl: string | undefined;
   /** Names of the settings the build did not provide. */
   readonly missing: readonly string[];
 
@@ -65,6 +70,7 @@ export class AppConfig implements AppConfigValues {
     this.liveStreamUrl = values.liveStreamUrl;
     this.apiHost = values.apiHost;
     this.playerOrigin = values.playerOrigin ?? DEFAULT_PLAYER_ORIGIN;
+    this.channelLogoUrl = values.channelLogoUrl;
     this.missing = missing;
   }
 
@@ -90,6 +96,7 @@ export class AppConfig implements AppConfigValues {
         liveStreamUrl: take('liveStreamUrl'),
         apiHost,
         playerOrigin: playerOriginFrom(read('playerOrigin') ?? defaults.playerOrigin),
+        channelLogoUrl: read('channelLogoUrl') ?? defaults.channelLogoUrl,
       },
       missing,
     );

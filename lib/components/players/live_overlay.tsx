@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
@@ -6,6 +7,7 @@ import { useTextPresets } from '../../res/text_presets';
 import { TextWidget } from '../widgets/text_widget';
 import { toggleState } from '../widgets/toggle_state';
 import type { LiveState } from './live_stream_model';
+import { PanelMessage } from './panel_message';
 import { useBehindText } from './live_window_controls';
 
 // Dark enough for the white badge text to read at its small size.
@@ -20,6 +22,8 @@ type LiveOverlayProps = {
   onPictureInPicture?: () => void;
   /** Present where the stream carries captions: whether they are shown, and the toggle. */
   captions?: { on: boolean; onToggle: () => void };
+  /** The Cast button, while there is a device to cast to. */
+  castButton?: ReactNode;
 };
 
 /** What the panel says over the picture: opening, live, failing (with a way to try now), offline, muted. */
@@ -30,6 +34,7 @@ export function LiveOverlay({
   onUnmute,
   onPictureInPicture,
   captions,
+  castButton,
 }: LiveOverlayProps) {
   const presets = useTextPresets();
   const translate = useTranslate();
@@ -38,19 +43,12 @@ export function LiveOverlay({
 
   if (phase === 'failing' || phase === 'offline') {
     return (
-      <View style={[StyleSheet.absoluteFill, styles.failing]} testID="live-failing">
-        <TextWidget
-          {...presets.onDark}
-          text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
-          textAlign="center"
-        />
-        {/* Offline, nothing is tried until the device is back: a button would do nothing. */}
-        {phase === 'failing' && (
-          <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.tryAgain}>
-            <TextWidget {...presets.buttonBold} text={translate('tryAgain')} />
-          </Pressable>
-        )}
-      </View>
+      <PanelMessage
+        text={translate(phase === 'offline' ? 'liveOffline' : 'liveUnavailable')}
+        // Offline, nothing is tried until the device is back: a button would do nothing.
+        action={phase === 'failing' ? { label: translate('tryAgain'), onPress: onTryAgain } : undefined}
+        testID="live-failing"
+      />
     );
   }
 
@@ -73,6 +71,7 @@ export function LiveOverlay({
             <TextWidget {...presets.badge} text={behindText || translate('liveBadge')} />
           </View>
         )}
+        {castButton}
         {mutedAutoplay && (
           <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
             <TextWidget {...presets.onDarkSmall} text={translate('liveUnmute')} />
@@ -100,19 +99,6 @@ export function LiveOverlay({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  failing: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.black,
-    paddingHorizontal: 24,
-    gap: 12,
-  },
-  tryAgain: {
-    backgroundColor: AppColors.sapphireBlue,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
   // Top right: the sample stream draws its own mark in the top left, as channels often do.
   // In a row that wraps, right to left: in a small panel (large text) they take two rows, not a tall column.
   corner: {

@@ -11,10 +11,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { channelIcon } from '../../res/channel';
+import { CastButton } from './cast_button';
+import { offersCast } from './cast_model';
+import { CastOverlay } from './cast_overlay';
 import { useCaptionsChoice } from './live_captions';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
+import { usePanelCast, type StreamHandOver } from './use_cast';
 import { useStreamBox } from './use_stream_box';
 import { LiveWindowControls, windowControlsShown } from './live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
@@ -53,6 +57,7 @@ class PendingPlace {
 export function LivePlayer({
   url,
   title,
+  logoUrl,
   onError,
   ref,
   testID,
@@ -170,6 +175,20 @@ export function LivePlayer({
     };
   }, [player, url, setVideo, model, liveWindow, reopening]);
 
+  const handOver = useMemo<StreamHandOver>(
+    () => ({
+      handOver: () => {
+        model.handOver();
+        // Paused, the platform player would still refresh a live playlist: without a source it asks nothing.
+        player.replace(null);
+        liveWindow.forgetPlace();
+      },
+      takeBack: () => model.takeBack(),
+    }),
+    [model, player, liveWindow],
+  );
+  const cast = usePanelCast({ url, title, logoUrl }, handOver);
+
   useEffect(
     () => showSubtitles(player, captionsOn ? (subtitleTracks[0] ?? null) : null),
     [player, captionsOn, subtitleTracks],
@@ -184,8 +203,8 @@ export function LivePlayer({
             player={player}
             nativeControls
             contentFit="contain"
-            allowsPictureInPicture
-            startsPictureInPictureAutomatically
+            allowsPictureInPicture={!cast.casting}
+            startsPictureInPictureAutomatically={!cast.casting}
             // Until the stream reports its own size, it fills the panel.
             style={box ?? StyleSheet.absoluteFill}
             testID="live-video"
@@ -202,7 +221,13 @@ export function LivePlayer({
               ? { on: captionsOn, onToggle: () => chooseCaptions(!captionsOn) }
               : undefined
           }
+          castButton={
+            offersCast(cast.state.phase) && (
+              <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
+            )
+          }
         />
+        {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
       </View>
       {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
     </View>

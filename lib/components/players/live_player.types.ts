@@ -17,6 +17,8 @@ export type LivePlayerProps = {
   onError: (error: unknown) => void;
   /** Whether the screen holding the panel is shown; while it is not, nothing is tried. Shown by default. */
   active?: boolean;
+  /** The channel's logo, an address a Cast receiver can fetch, shown there beside the stream. */
+  logoUrl?: string;
   /** Whether the device is online; coming back online tries a failing stream at once. */
   online?: boolean;
   ref?: Ref<LivePlayerHandle>;

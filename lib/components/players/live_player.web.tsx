@@ -3,11 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { useMediaSession } from '../../platform/media_session';
+import { CastButton } from './cast_button';
+import { offersCast } from './cast_model';
+import { CastOverlay } from './cast_overlay';
 import { useCaptionsChoice } from './live_captions';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
+import { usePanelCast, type StreamHandOver } from './use_cast';
 import { useStreamBox } from './use_stream_box';
 import { WebLiveStream, hasCaptions } from './live_web_stream';
 import { LiveWindowControls, windowControlsShown } from './live_window_controls';
@@ -17,7 +21,7 @@ import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 const CAN_PLAY = 3;
 
 /** What the player does to the stream in one element's life; the model asks through the driver. */
-type WebStream = LiveStreamDriver & { unmute(): void; setCaptions(on: boolean): void };
+type WebStream = LiveStreamDriver & { unmute(): void; setCaptions(on: boolean): void; handOver(): void };
 
 /** The stream's playlist as text; an error answer fails like a failed download. */
 async function readPlaylist(url: string): Promise<string> {
@@ -41,6 +45,7 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
 export function LivePlayer({
   url,
   title,
+  logoUrl,
   onError,
   ref,
   testID,
@@ -121,6 +126,12 @@ export function LivePlayer({
       release: () => stream.release(),
       pause: () => stream.pause(),
       setCaptions: (on) => stream.setCaptions(on),
+      handOver() {
+        // The stream comes back by itself when casting stops, whoever paused it before.
+        start.resumed();
+        liveWindow.forgetPlace();
+        if (document.pictureInPictureElement === element) document.exitPictureInPicture().catch(() => {});
+      },
       unmute() {
         element.muted = false;
         model.unmuted();
@@ -200,6 +211,19 @@ export function LivePlayer({
     onSeek: (offset) => liveWindow.seekToOffset(offset),
   });
 
+  const handOver = useMemo<StreamHandOver>(
+    () => ({
+      handOver: () => {
+        // After the model's pause, which the stream would otherwise hold to when casting stops.
+        model.handOver();
+        streamRef.current?.handOver();
+      },
+      takeBack: () => model.takeBack(),
+    }),
+    [model],
+  );
+  const cast = usePanelCast({ url, title, logoUrl }, handOver);
+
   const togglePictureInPicture = () => {
     const element = videoRef.current;
     if (!element) return;
@@ -235,12 +259,20 @@ export function LivePlayer({
           onTryAgain={() => model.tryNow()}
           onUnmute={() => streamRef.current?.unmute()}
           onPictureInPicture={
-            pictureInPictureEnabled && state.phase !== 'loading' ? togglePictureInPicture : undefined
+            pictureInPictureEnabled && state.phase !== 'loading' && !cast.casting
+              ? togglePictureInPicture
+              : undefined
           }
           captions={
             captionsFound ? { on: captionsOn, onToggle: () => chooseCaptions(!captionsOn) } : undefined
           }
+          castButton={
+            offersCast(cast.state.phase) && (
+              <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
+            )
+          }
         />
+        {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
       </View>
       {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
     </View>

@@ -1,12 +1,16 @@
-// The phone's live player goes on in a small window and in the background only if the app's Android
-// manifest allows it: read the manifest the config plugins would write, as a build would.
+// The phone's live player goes on in a small window and in the background, and casts, only if the app's
+// Android manifest allows it: read the manifest the config plugins would write, as a build would.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 type Attributes = Record<string, string>;
 type Manifest = {
   'uses-permission'?: { $: Attributes }[];
-  application: { activity?: { $: Attributes }[]; service?: { $: Attributes }[] }[];
+  application: {
+    activity?: { $: Attributes }[];
+    service?: { $: Attributes }[];
+    'meta-data'?: { $: Attributes }[];
+  }[];
 };
 
 function androidManifest(): Manifest {
@@ -44,5 +48,19 @@ describe('the Android manifest', () => {
         'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       ]),
     );
+  });
+
+  it('names the Cast options provider, the Default Media Receiver and the expanded controller', () => {
+    const metaData = Object.fromEntries(
+      (application['meta-data'] ?? []).map(({ $ }) => [$['android:name'], $['android:value']]),
+    );
+    expect(metaData).toMatchObject({
+      'com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME':
+        'com.reactnative.googlecast.GoogleCastOptionsProvider',
+      'com.reactnative.googlecast.RECEIVER_APPLICATION_ID': 'CC1AD845',
+    });
+    // The Cast notification opens it: without it in the manifest, that tap would fail.
+    const activities = (application.activity ?? []).map((activity) => activity.$['android:name']);
+    expect(activities).toContain('com.reactnative.googlecast.RNGCExpandedControllerActivity');
   });
 });

@@ -158,6 +158,24 @@ export class LiveStreamModel extends ChangeNotifier {
     this.driver.pause();
   }
 
+  /** The stream plays on a Cast device: let go of it here, so that it is neither played nor fetched. */
+  handOver(): void {
+    if (this.disposed) return;
+    this.pause();
+    this.stale = true;
+    this.driver.release();
+  }
+
+  /**
+   * Back from a Cast device: opened afresh, at the live edge, and played. With another page over the panel
+   * it stays let go of, as a stream paused for that page does, until the viewer plays it.
+   */
+  takeBack(): void {
+    if (this.disposed || this.state.phase !== 'paused' || !this.active) return;
+    this.set({ phase: 'loading' });
+    this.tryNow();
+  }
+
   /** Tries the stream at once ("Try again", the connection back, the screen shown again). */
   tryNow(): void {
     if (this.disposed || this.state.phase === 'paused') return;

@@ -91,6 +91,14 @@ describe('LiveWindowModel', () => {
     expect(window.resumePlace()).toBeCloseTo(76, 5);
   });
 
+  it('brings a stream that went on on a Cast device back at the edge, not at the place left', () => {
+    const { window } = model();
+    window.report(hlsWindow(534), true);
+    window.forgetPlace();
+    jest.advanceTimersByTime(10_000);
+    expect(window.reopen()).toBeNull();
+  });
+
   it.each([
     [0, '0:00'],
     [59.6, '1:00'],

@@ -112,6 +112,11 @@ export class LiveWindowModel extends ChangeNotifier {
     return place;
   }
 
+  /** The stream went on elsewhere (on a Cast device): it comes back at the live edge, not at this place. */
+  forgetPlace(): void {
+    this.place = null;
+  }
+
   goLive(): void {
     const { sample } = this;
     if (!sample) return;

@@ -6,6 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { reportConnection, settle, testQueryClient } from '../../../jest/channel_data_harness';
 import { createdPlayers } from '../../../jest/expo_video_mock';
+import { castFramework } from '../../../jest/google_cast_native';
 import { FakeYouTube, pageTokenFor, type FailureKind } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
 import { asReleaseBuild } from '../../../jest/release_build';
@@ -213,6 +214,27 @@ describe('HomeScreen', () => {
     expect(player.replace).not.toHaveBeenCalled();
     expect(player.playing).toBe(false);
     expect(screen.queryByText('The live stream is unavailable. Trying again…')).toBeNull();
+  });
+
+  it('keeps casting while a playlist is open, and shows it on the way back', async () => {
+    jest.useFakeTimers();
+    answerWith(answer(1, [playlist('PLa', 'Morning News')]));
+    renderHome();
+    await later(0);
+    act(() => castFramework.deviceAppears('Living Room TV'));
+    await later(0);
+    act(() => castFramework.pick('Living Room TV'));
+    await later(0);
+    expect(screen.getByText('Casting to Living Room TV')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Morning News'));
+    await later(600);
+    act(() => navigation.goBack());
+    await later(600);
+    expect(screen.getByText('Casting to Living Room TV')).toBeTruthy();
+    expect(castFramework.loads).toHaveLength(1);
+    expect(castFramework.endRequests).toEqual([]);
+    expect(createdPlayers[0].playing).toBe(false);
   });
 
   it('opens the contact page from the drawer with the app title', async () => {

@@ -60,7 +60,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const scale = useScale();
   const { W, H, h } = scale;
   const { top, bottom } = useSafeAreaInsets();
-  const { liveStreamUrl } = useSettings();
+  const { liveStreamUrl, channelLogoUrl } = useSettings();
   const programmes = useProgrammes();
   const view = useQueryView(programmes, (info) => tileCount(info) === 0);
   const online = useIsOnline();
@@ -111,6 +111,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       <LivePlayer
         url={liveStreamUrl}
         title={translate('title')}
+        logoUrl={channelLogoUrl}
         onError={reportStreamError}
         active={focused}
         online={online}
