@@ -30,8 +30,10 @@ module.exports = defineConfig([
   },
   {
     // The channel's file and pictures are modules the bundler maps (metro.config.js).
-    files: ['lib/res/channel.ts'],
-    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^channel:'] }] },
+    files: ['lib/res/channel.ts', 'lib/res/channel_pictures.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['^channel:', '/channel\\.json$'] }],
+    },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -6,7 +6,7 @@ const { channelModules } = require('./scripts/channel_files');
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  // The channel's file and pictures, as the bundler hands them to the app (metro.config.js).
+  // The channel's pictures, as the bundler hands them to the app (metro.config.js).
   moduleNameMapper: {
     ...moduleNameMapper,
     ...Object.fromEntries(Object.entries(channelModules()).map(([name, file]) => [`^${name}$`, file])),

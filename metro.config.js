@@ -3,7 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
-const { channelModules } = require('./scripts/channel_files');
+const { channelFiles, channelModules } = require('./scripts/channel_files');
 const {
   CLIP_PLAYLIST_NAME,
   SAMPLE_PLAYLIST_NAMES,
@@ -70,13 +70,19 @@ config.server = {
   },
 };
 
-// The channel's file and pictures, as the app imports them ("channel:json", "channel:logo", ...): the
-// repository's own, or those of CHANNEL_DIR.
+// The channel's pictures, as the app imports them ("channel:logo", ...), and its channel.json in place of the
+// repository's: the repository's own, or those of CHANNEL_DIR.
 const channel = channelModules();
+const ownChannelJson = path.join(__dirname, 'channel.json');
+const { json: channelJson } = channelFiles();
 config.resolver = {
   ...config.resolver,
-  resolveRequest: (context, moduleName, platform) =>
-    context.resolveRequest(context, channel[moduleName] ?? moduleName, platform),
+  resolveRequest: (context, moduleName, platform) => {
+    const resolved = context.resolveRequest(context, channel[moduleName] ?? moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === ownChannelJson
+      ? { ...resolved, filePath: channelJson }
+      : resolved;
+  },
 };
 
 module.exports = config;

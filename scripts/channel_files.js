@@ -22,11 +22,10 @@ function channelFiles() {
   return { dir, json, logo: picture('logo'), icon: picture('icon'), makerLogo: picture('makerLogo') };
 }
 
-/** The "channel:" modules the app imports, each the file it stands for. */
+/** The "channel:" modules the app imports for its pictures, each the file it stands for. */
 function channelModules() {
   const files = channelFiles();
   return {
-    'channel:json': files.json,
     'channel:logo': files.logo,
     'channel:icon': files.icon,
     'channel:makerLogo': files.makerLogo,

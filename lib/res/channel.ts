@@ -1,20 +1,12 @@
-// The channel this build is for: its channel.json and its pictures. The bundler hands them over as
-// "channel:" modules (metro.config.js), so another channel's folder can stand in. The app config has
-// checked the same file as the build started (a wrong field stops it), so the app reads it as it is.
+// The channel this build is for: its channel.json. The bundler hands over another channel's file in its
+// place when CHANNEL_DIR names one (metro.config.js); plain Node (the browser tests' own code) reads the
+// repository's. The app config has checked the same file as the build started (a wrong field stops it), so
+// the app reads it as it is. Its pictures are in channel_pictures.ts.
 import type { Channel } from './channel_schema';
 
 export type { Channel };
 
-export const channel: Channel = require('channel:json');
-
-/** The splash's logo (it may move). */
-export const channelLogo = require('channel:logo');
-
-/** The square picture every icon is made from; the now-playing notification shows it. */
-export const channelIcon = require('channel:icon');
-
-/** The maker's logo, on the maker's page. */
-export const makerLogo = require('channel:makerLogo');
+export const channel: Channel = require('../../channel.json');
 
 /** The channel's name, as the splash's logo is announced and the texts name the channel. */
 export const channelName = channel.name;

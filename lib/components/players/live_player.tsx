@@ -10,7 +10,7 @@ import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
-import { channelIcon } from '../../res/channel';
+import { channelIcon } from '../../res/channel_pictures';
 import { CastButton } from './cast_button';
 import { offersCast } from './cast_model';
 import { CastOverlay } from './cast_overlay';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { channelLogo } from '../../res/channel';
+import { channelLogo } from '../../res/channel_pictures';
 import type { AnimatedLogoProps } from './animated_logo.types';
 
 /** The splash's animated logo. expo-image, because React Native's own image does not animate GIFs on Android. */

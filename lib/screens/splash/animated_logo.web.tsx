@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { channelLogo } from '../../res/channel';
+import { channelLogo } from '../../res/channel_pictures';
 import type { AnimatedLogoProps } from './animated_logo.types';
 
 /**

@@ -5,7 +5,7 @@ import { scaleDownToFit } from '../../../components/geometry';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { makerLogo } from '../../../res/channel';
+import { makerLogo } from '../../../res/channel_pictures';
 import { emailText, mailUrl, mapsUrl, phoneText, siteText, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerName, makerPhone, makerWebsite } from '../../../res/contact_texts';
 import { useTextPresets } from '../../../res/text_presets';
