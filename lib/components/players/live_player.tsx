@@ -10,6 +10,7 @@ import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
+import { channelIcon } from '../../res/channel_pictures';
 import { CastButton } from './cast_button';
 import { offersCast } from './cast_model';
 import { CastOverlay } from './cast_overlay';
@@ -24,7 +25,7 @@ import { LiveWindowControls, windowControlsShown } from './live_window_controls'
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 // The channel's logo for the now-playing notification.
-const ARTWORK = Asset.fromModule(require('../../../assets/icon.png')).uri;
+const ARTWORK = Asset.fromModule(channelIcon).uri;
 
 function seekTo(player: VideoPlayer, position: number) {
   player.currentTime = position;

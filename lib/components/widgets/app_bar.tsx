@@ -23,7 +23,7 @@ function LeadingButton({ icon, label, onPress, disabled }: Leading & { disabled?
       hitSlop={8}
       style={styles.leading}
     >
-      <DecorativeIcon name={icon} size={24} color={AppColors.white} />
+      <DecorativeIcon name={icon} size={24} color={AppColors.onPrimary} />
     </Pressable>
   );
 }

@@ -207,7 +207,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
   // Closed, it waits off-screen to the left: nothing of it may show past its edge.
   drawer: { backgroundColor: AppColors.secondary, overflow: 'hidden' },
   main: { flex: 1 },

@@ -130,7 +130,7 @@ function keyOf(videoItem: VideoItem, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
   list: { flex: 1 },
   row: { justifyContent: 'center' },
 });

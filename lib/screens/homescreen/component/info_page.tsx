@@ -53,7 +53,7 @@ export function InfoCard({ style, children }: { style?: StyleProp<ViewStyle>; ch
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
   main: { flex: 1 },
   // On wide windows the page keeps to a readable column in the middle.
   body: { width: '100%', maxWidth: INFO_PAGE_MAX_WIDTH, alignSelf: 'center' },
