@@ -7,7 +7,7 @@ import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { makerLogo } from '../../../res/channel_pictures';
 import { emailText, mailUrl, mapsUrl, phoneText, siteText, telUrl } from '../../../res/contact_links';
-import { makerAddress, makerEmail, makerName, makerPhone, makerWebsite } from '../../../res/contact_texts';
+import { makerAddress, makerEmail, makerPhone, makerWebsite } from '../../../res/contact_texts';
 import { useTextPresets } from '../../../res/text_presets';
 import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
@@ -69,7 +69,7 @@ export function DelveloperDetails() {
         siteText(makerWebsite),
         h(70),
         makerWebsite,
-        translate('visitMaker', { name: makerName }),
+        translate('visitMaker', { site: siteText(makerWebsite) }),
       )}
     </InfoPage>
   );
