@@ -1,28 +1,14 @@
 // The channel's playlists, as the playlists list answers them. Every member may be absent.
 import { parseJsonObject } from './json_decode';
-import {
-  dateTime,
-  jsonRecord,
-  listOrEmptyOf,
-  recordOf,
-  renamed,
-  text,
-  wholeNumber,
-  type JsonOf,
-} from './json_record';
+import { dateTime, jsonRecord, listOrEmptyOf, recordOf, text, wholeNumber, type JsonOf } from './json_record';
+import { pictureFields, pictureSizesOf } from './picture_fields';
 
-const defaultFields = { url: text, width: wholeNumber, height: wholeNumber };
+const defaultFields = pictureFields;
 /** One picture of a playlist. */
 export class Default extends jsonRecord(defaultFields) {}
 export type DefaultJson = JsonOf<typeof defaultFields>;
 
-const thumbnailsFields = {
-  thumbnailsDefault: renamed('default', recordOf(Default)),
-  medium: recordOf(Default),
-  high: recordOf(Default),
-  standard: recordOf(Default),
-  maxres: recordOf(Default),
-};
+const thumbnailsFields = pictureSizesOf(Default);
 /** The sizes a playlist's picture comes in; any of them may be missing. */
 export class Thumbnails extends jsonRecord(thumbnailsFields) {}
 export type ThumbnailsJson = JsonOf<typeof thumbnailsFields>;

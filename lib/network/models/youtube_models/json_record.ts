@@ -78,9 +78,9 @@ export function jsonRecord<F extends Fields>(fields: F): RecordClass<F> {
 }
 
 /** A record class, as a member of another record reads and writes it. */
-type RecordType<R> = { new (...args: never[]): R; fromJson(json: unknown, path?: string): unknown };
+export type RecordType<R> = { new (...args: never[]): R; fromJson(json: unknown, path?: string): unknown };
 type Written<R> = R extends { toJson(): infer J } ? J : never;
-type Encodable = { toJson(): unknown };
+export type Encodable = { toJson(): unknown };
 
 const decoderOf =
   <R>(type: RecordType<R>) =>

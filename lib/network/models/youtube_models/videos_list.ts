@@ -4,7 +4,6 @@ import {
   jsonRecord,
   recordOf,
   recordRequiredInAnswer,
-  renamed,
   requiredDateTime,
   requiredListOf,
   requiredRecordOf,
@@ -13,19 +12,14 @@ import {
   type Given,
   type JsonOf,
 } from './json_record';
+import { pictureFields, pictureSizesOf } from './picture_fields';
 
-const defaultFields = { url: text, width: wholeNumber, height: wholeNumber };
+const defaultFields = pictureFields;
 /** One picture of a video. */
 export class Default extends jsonRecord(defaultFields) {}
 export type DefaultJson = JsonOf<typeof defaultFields>;
 
-const thumbnailsFields = {
-  thumbnailsDefault: renamed('default', recordOf(Default)),
-  medium: recordOf(Default),
-  high: recordOf(Default),
-  standard: recordOf(Default),
-  maxres: recordOf(Default),
-};
+const thumbnailsFields = pictureSizesOf(Default);
 /**
  * The sizes a video's picture comes in. Any size may be missing, even default, medium and high:
  * the service sends no pictures at all for deleted and private videos, and one such entry must
