@@ -27,7 +27,7 @@ describe('the Android build profiles', () => {
   });
 
   it('builds the package the app config names', () => {
-    const { expo } = read('app.json') as { expo: { android?: { package?: string } } };
-    expect(expo.android?.package).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+    const { androidPackage } = read('channel.json') as { androidPackage?: string };
+    expect(androidPackage).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
   });
 });

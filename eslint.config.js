@@ -22,6 +22,20 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // CommonJS that Node loads as it is: the app config, the bundler and Jest read the channel with it.
+    files: ['scripts/channel_files.js', 'lib/res/channel_schema.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
+    // The channel's file and pictures are modules the bundler maps (metro.config.js).
+    files: ['lib/res/channel.ts', 'lib/res/channel_pictures.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['^channel:', '/channel\\.json$'] }],
+    },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,9 +1,16 @@
-const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+const { moduleNameMapper, transformIgnorePatterns } = require('jest-expo/jest-preset');
+
+const { channelModules } = require('./scripts/channel_files');
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // The channel's pictures, as the bundler hands them to the app (metro.config.js).
+  moduleNameMapper: {
+    ...moduleNameMapper,
+    ...Object.fromEntries(Object.entries(channelModules()).map(([name, file]) => [`^${name}$`, file])),
+  },
   setupFilesAfterEnv: ['<rootDir>/jest/after_each.ts'],
   testMatch: [
     '<rootDir>/lib/**/*.test.ts?(x)',

@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
 const path = require('path');
 
+const { channelFiles, channelModules } = require('./scripts/channel_files');
 const {
   CLIP_PLAYLIST_NAME,
   SAMPLE_PLAYLIST_NAMES,
@@ -66,6 +67,21 @@ config.server = {
       'cache-control': 'no-cache',
     });
     fs.createReadStream(file).pipe(res);
+  },
+};
+
+// The channel's pictures, as the app imports them ("channel:logo", ...), and its channel.json in place of the
+// repository's: the repository's own, or those of CHANNEL_DIR.
+const channel = channelModules();
+const ownChannelJson = path.join(__dirname, 'channel.json');
+const { json: channelJson } = channelFiles();
+config.resolver = {
+  ...config.resolver,
+  resolveRequest: (context, moduleName, platform) => {
+    const resolved = context.resolveRequest(context, channel[moduleName] ?? moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === ownChannelJson
+      ? { ...resolved, filePath: channelJson }
+      : resolved;
   },
 };
 

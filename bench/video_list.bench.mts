@@ -28,8 +28,11 @@ const PICTURE_HOST = 'https://pictures.test';
 const PLAYLIST = 'PLbench1000';
 const PAGE_SIZE = 5;
 
-/** What the page keeps for the script: the most cards it has held at once, and the waits at the end. */
-type Counted = { __maxCards: number; __waits: number[]; __scrolling: boolean };
+/**
+ * What the page keeps for the script: the most cards it has held at once, the waits at the end, and the
+ * last video the list has shown.
+ */
+type Counted = { __maxCards: number; __waits: number[]; __scrolling: boolean; __lastShown: number };
 /** Chromium's own heap figure (non-standard). */
 type WithMemory = Performance & { memory?: { usedJSHeapSize: number } };
 
@@ -158,11 +161,6 @@ async function pass(build: Build, serviceMs: number) {
   });
 
   const page = await context.newPage();
-  let held = 0;
-  page.on('console', (message) => {
-    const match = /^videos: (\d+)$/.exec(message.text());
-    if (match) held = Number(match[1]);
-  });
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -182,6 +180,7 @@ async function pass(build: Build, serviceMs: number) {
     const counted = window as unknown as Counted;
     counted.__waits = [];
     counted.__scrolling = true;
+    counted.__lastShown = 0;
     const lastEpisode = () => {
       let last = 0;
       for (const card of document.querySelectorAll('[data-testid="video-card"]')) {
@@ -196,6 +195,7 @@ async function pass(build: Build, serviceMs: number) {
       if (!counted.__scrolling) return;
       const scroller = document.querySelector<HTMLElement>('[data-testid="video-list"]');
       if (scroller) {
+        counted.__lastShown = Math.max(counted.__lastShown, lastEpisode());
         if (endSince !== null && lastEpisode() > lastAtEnd) {
           counted.__waits.push(now - endSince);
           endSince = null;
@@ -212,10 +212,14 @@ async function pass(build: Build, serviceMs: number) {
     requestAnimationFrame(frame);
   }, STEP_PX);
 
+  // Read from what the list shows (a production build logs nothing of its paging).
+  const lastShown = () => page.evaluate(() => (window as unknown as Counted).__lastShown);
+  let held = 0;
   let lastHeld = -1;
   let stillFor = 0;
   while (held < TOTAL && stillFor < 10_000) {
     await page.waitForTimeout(100);
+    held = await lastShown();
     stillFor = held === lastHeld ? stillFor + 100 : 0;
     lastHeld = held;
   }
@@ -265,7 +269,7 @@ try {
           `${r.stalls} of ${pages - 1} | ${r.requests} | ${r.maxCards} |`,
       );
       console.log(`\n${build.name}, service answering in ${serviceMs} ms`);
-      console.log(`videos held at the end:     ${r.held}`);
+      console.log(`last video shown:           ${r.held}`);
       console.log(`requests made:              ${r.requests}`);
       console.log(`pictures fetched:           ${r.pictureRequests}`);
       console.log(`cards mounted, most at once: ${r.maxCards}`);

@@ -2,19 +2,18 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { standInForYouTube } from './youtube_stand_in';
 
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
 
-/** Critical and serious findings of axe-core on the page as it stands, with the elements they point at. */
-async function seriousViolations(page: Page) {
+/** Every finding of axe-core on the page as it stands, of any impact, with the elements it points at. */
+async function violations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+  return violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
 }
 
 /** The drawer's right edge: closed, it is slid off to the left. */
@@ -23,79 +22,85 @@ async function drawerRight(page: Page) {
   return box ? Math.round(box.x + box.width) : null;
 }
 
-// A stand-in for the IFrame Player API that makes the iframe the real one would.
-const FAKE_IFRAME_API = `
-window.YT = {
-  Player: function (element, options) {
-    var frame = document.createElement('iframe');
-    frame.src = 'https://www.youtube.com/embed/' + options.videoId + '?enablejsapi=1';
-    frame.title = 'YouTube video player';
-    frame.style.width = '100%';
-    frame.style.height = '100%';
-    element.replaceWith(frame);
-    this.pauseVideo = function () {};
-    this.destroy = function () { frame.remove(); };
-    var player = this;
-    setTimeout(function () { options.events.onReady({ target: player }); }, 0);
-  },
-};
-window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
-`;
-
 test.describe('accessibility', () => {
-  test('splash, home, the open drawer, contact and maker pages have no serious axe finding', async ({
+  test('splash, home, the open drawer, contact, maker and sign-in pages have no axe finding at any impact', async ({
     page,
   }) => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('splash-logo').locator('img')).toBeVisible();
-    expect(await seriousViolations(page), 'splash').toEqual([]);
+    expect(await violations(page), 'splash').toEqual([]);
 
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
     await expect(page).toHaveTitle('Channel TV');
-    expect(await seriousViolations(page), 'home').toEqual([]);
+    expect(await violations(page), 'home').toEqual([]);
 
     await page.getByLabel('Open the menu').click();
     await expect.poll(() => drawerRight(page)).toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Contact', exact: true })).toBeFocused();
-    expect(await seriousViolations(page), 'open drawer').toEqual([]);
+    expect(await violations(page), 'open drawer').toEqual([]);
 
     await page.getByRole('button', { name: 'Contact', exact: true }).click();
     await expect(page).toHaveTitle('Channel TV · Contact');
-    expect(await seriousViolations(page), 'contact').toEqual([]);
+    expect(await violations(page), 'contact').toEqual([]);
 
     await page.goBack();
     await page.getByRole('button', { name: 'Developer Info', exact: true }).click();
     await expect(page).toHaveTitle('Channel TV · Developer Info');
-    expect(await seriousViolations(page), 'maker').toEqual([]);
+    expect(await violations(page), 'maker').toEqual([]);
+
+    await page.goto('/login_screen');
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    expect(await violations(page), 'sign-in').toEqual([]);
   });
 
-  test('the videos list and the player have no serious axe finding', async ({ page }) => {
-    await page
-      .context()
-      .route('https://www.youtube.com/iframe_api', (route) =>
-        route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API }),
-      );
-    await page
-      .context()
-      .route('https://www.youtube.com/embed/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
-      );
+  test('the videos list, the player with its panel, and home with "Continue watching" have no axe finding at any impact', async ({
+    page,
+  }) => {
+    await standInForYouTube(page.context());
     await page.goto('/home_screen');
     await page.getByRole('button', { name: 'Morning News 12 videos', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
     await expect(page.getByTestId('video-card')).toHaveCount(5);
     await expect(page).toHaveTitle('Channel TV · Morning News');
     await expect(page.getByTestId('video-card-picture').locator('img').first()).toBeVisible();
-    expect(await seriousViolations(page), 'list').toEqual([]);
+    expect(await violations(page), 'list').toEqual([]);
 
-    await page.getByTestId('video-card').first().click();
-    await expect(page.getByTestId('youtube-player').locator('iframe')).toBeVisible();
-    expect(await seriousViolations(page), 'player').toEqual([]);
+    // The second video lists chapters: the panel beside the picture shows its title, speed and chapters.
+    await page.getByTestId('video-card').nth(1).click();
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(page.getByTestId('chapters').getByRole('button')).toHaveCount(3);
+    // Named for the video it plays, not YouTube's "YouTube video player" for every one.
+    await expect(page.getByTestId('youtube-iframe')).toHaveAttribute(
+      'title',
+      'Tuesday briefing: council budget vote',
+    );
+    expect(await violations(page), 'player').toEqual([]);
+    await page.getByTestId('playback-speed').click();
+    await expect(page.getByRole('radio', { name: '1.5×' })).toBeVisible();
+    await expect(page.getByTestId('playback-speed')).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('radio', { name: '1×' })).toBeChecked();
+    expect(await violations(page), 'player, speeds open').toEqual([]);
+
+    // Left at 40 %, the video is in the home screen's row.
+    await page.evaluate(() => ((window as unknown as { __ytTime: number }).__ytTime = 240));
+    const asked = () =>
+      page.evaluate(() => (window as unknown as { __ytTimeAsked?: number }).__ytTimeAsked ?? 0);
+    const before = await asked();
+    await expect.poll(asked).toBeGreaterThan(before);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('continue-watching-entry')).toHaveCount(1);
+    await expect(page.getByTestId('programme-tile')).toHaveCount(6);
+    expect(await violations(page), 'home with continue watching').toEqual([]);
   });
 
-  test('the no-network view has no serious axe finding and keeps side margins', async ({ page, context }) => {
+  test('the no-network view has no axe finding at any impact and keeps side margins', async ({
+    page,
+    context,
+  }) => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('splash-logo')).toBeVisible();
@@ -105,7 +110,7 @@ test.describe('accessibility', () => {
     const box = await message.boundingBox();
     expect(box?.x).toBeGreaterThanOrEqual(16);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360 - 16);
-    expect(await seriousViolations(page), 'no network').toEqual([]);
+    expect(await violations(page), 'no network').toEqual([]);
   });
 
   test('the closed drawer is hidden from screen readers and the keyboard', async ({ page }) => {

@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { pageTokenFor, sampleChannel, type FakeAnswer } from '../jest/fake_youtube';
 import { API_BASE, reachApiAt, startFakeYouTube, type FakeYouTubeServer } from './fake_youtube_server';
 import { expect, test } from './fixtures';
-import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
+import { standInForYouTube } from './youtube_stand_in';
 
 // The sample channel's playlist of 12 videos; its second video lists chapters in its description.
 const PROGRAMME = 'PLchtvMorningNews';
@@ -19,20 +19,11 @@ test.beforeEach(async ({ context, baseURL }) => {
   sample = (operation, params) =>
     source({ operation, params, url: `${API_BASE}${operation}?${new URLSearchParams(params)}`, headers: [] });
   await reachApiAt(context, api.origin, () => false);
-  await standInForYoutube(context);
+  // At the context: the sample channel's worker fetches through it.
+  await standInForYouTube(context);
 });
 
 test.afterEach(async () => api.close());
-
-/** YouTube's player script and pages, at the context (the sample channel's worker fetches through it). */
-async function standInForYoutube(context: BrowserContext) {
-  await context.route(IFRAME_API_URL, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-  );
-  await context.route(EMBED_URLS, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
-  );
-}
 
 const read = <T>(page: Page, name: string) =>
   page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
@@ -220,9 +211,9 @@ test.describe('coming back to the channel', () => {
     const chapters = page.getByTestId('chapters');
     await expect(chapters.getByText('Chapters')).toBeVisible();
     await expect(chapters.getByRole('button')).toHaveText([
-      '0:00Headlines',
-      '1:30The council vote',
-      '4:05Weather',
+      '0:00 Headlines',
+      '1:30 The council vote',
+      '4:05 Weather',
     ]);
     await expect(page.getByTestId('chapter-playing')).toContainText('Headlines');
     await chapters.getByRole('button', { name: '4:05 Weather' }).click();

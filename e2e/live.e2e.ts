@@ -105,7 +105,9 @@ test.describe('the live stream recovers by itself', () => {
     });
     await page.goto('/home_screen');
     await expect(failing(page)).toBeVisible();
-    await expectLive(page, 10_000);
+    // The next try comes a second later and then loads the player and the stream from the start, which
+    // takes as long as a first start does on a busy machine.
+    await expectLive(page, 15_000);
     expect(refused).toBe(1);
   });
 

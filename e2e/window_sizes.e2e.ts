@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, savedForOffline, test } from './fixtures';
 import { horizontalOverflow, linesOf, overlapping, textBoxes } from './layout_checks';
-import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
+import { standInForYouTube } from './youtube_stand_in';
 
 type Size = { name: string; width: number; height: number; zoom?: number };
 
@@ -34,6 +34,38 @@ async function expectTidy(page: Page, screen: string, testInfo: TestInfo) {
   for (const size of titleSize) expect(size, `${screen}: app bar title size`).toBeLessThanOrEqual(28);
 }
 
+/** The live panel's controls (and its badge) that reach past the picture's top or bottom 20 %. */
+async function outsideBands(page: Page): Promise<string[]> {
+  const picture = await page.getByTestId('live-video').boundingBox();
+  if (!picture) return ['no picture'];
+  const band = picture.height * 0.2;
+  const boxes = await page.locator('[data-testid^="live-controls-"] > div > *').evaluateAll((elements) =>
+    elements.map((element) => {
+      const { top, bottom, left, right } = element.getBoundingClientRect();
+      return {
+        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+        top,
+        bottom,
+        left,
+        right,
+      };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThanOrEqual(3);
+  return boxes
+    .filter(
+      (box) =>
+        box.left < picture.x - 0.5 ||
+        box.right > picture.x + picture.width + 0.5 ||
+        !(
+          (box.top >= picture.y - 0.5 && box.bottom <= picture.y + band + 0.5) ||
+          (box.top >= picture.y + picture.height - band - 0.5 &&
+            box.bottom <= picture.y + picture.height + 0.5)
+        ),
+    )
+    .map((box) => box.name);
+}
+
 /** How many of the elements share the first one's row. */
 async function inFirstRow(page: Page, testId: string): Promise<number> {
   const tops = await page
@@ -51,16 +83,7 @@ for (const size of SIZES) {
       consoleErrors,
     }, testInfo) => {
       const wide = size.width >= 1280;
-      await page
-        .context()
-        .route(IFRAME_API_URL, (route) =>
-          route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-        );
-      await page
-        .context()
-        .route(EMBED_URLS, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
-        );
+      await standInForYouTube(page.context());
       await page.clock.install();
       const saved = savedForOffline(page);
       await page.goto('/');
@@ -72,7 +95,10 @@ for (const size of SIZES) {
       await page.goto('/home_screen');
       await expect(page.getByTestId('programme-tile')).toHaveCount(6);
       await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
+      // The sample stream keeps ten minutes: the seek bar and "Back 30 seconds" join the bottom row.
+      await expect(page.getByRole('slider', { name: 'Live position' })).toBeVisible();
       await expectTidy(page, 'home', testInfo);
+      expect(await outsideBands(page), 'controls over the middle of the picture').toEqual([]);
       if (wide) expect(await inFirstRow(page, 'programme-tile')).toBeGreaterThanOrEqual(3);
 
       await page.getByLabel('Open the menu').click();

@@ -1,6 +1,8 @@
+import type { BrowserContext } from '@playwright/test';
+
 // A small stand-in for YouTube's IFrame Player API, served in place of its script. Like the real one
 // it replaces the element it is given with an iframe of the player's /embed/ address for the id (or
-// takes over the element when it is already the player's iframe), and
+// takes over the element when it is already the player's iframe), names it as the real one does, and
 // then reports ready, or the error code a test sets in `window.__ytError`. Its current time is
 // `window.__ytTime` (600 s long; `window.__ytTimeAsked` counts the questions). It records the options
 // it was given and what the app asked of it. `window.__ytEnd()` plays the current video to its end,
@@ -14,6 +16,7 @@ window.YT = {
     if (given.tagName !== 'IFRAME') {
       frame = document.createElement('iframe');
       frame.src = 'https://www.youtube.com/embed/' + options.videoId + '?enablejsapi=1';
+      frame.title = 'YouTube video player';
       frame.style.width = '100%';
       frame.style.height = '100%';
       given.replaceWith(frame);
@@ -54,3 +57,13 @@ window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
 
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 export const EMBED_URLS = 'https://www.youtube.com/embed/**';
+
+/** Answers the player's script with the stand-in, and its /embed/ pages with an empty page. */
+export async function standInForYouTube(context: BrowserContext): Promise<void> {
+  await context.route(IFRAME_API_URL, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
+  );
+  await context.route(EMBED_URLS, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>player</title>' }),
+  );
+}

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import type { AppLocale } from './languageConstant';
+import { channelName } from './res/channel';
 import type english from './res/strings/i18n/en.json';
 import { reportError } from './utils/report_error';
 
@@ -82,7 +83,8 @@ export class AppLocalizations {
     if (!this._table) throw new Error('AppLocalizations.translate() called before load()');
     const text = this._table.get(key);
     if (text === undefined || text === null) return `${this.locale.languageCode}[${key}]`;
-    return values ? fillPlaceholders(text, values) : text;
+    // The table names the channel by placeholder; its name comes from channel.json.
+    return fillPlaceholders(text, { channelName, ...values });
   }
 }
 

@@ -13,7 +13,9 @@ import { AppLocalizationsProvider } from './app_localization';
 import { AppValuesProvider, useAppStateNotifier, useLoginProvider, type AppValues } from './app_values';
 import { AppStateNotifier } from './appTheme/appStateNotifier';
 import { AppTheme } from './appTheme/appTheme';
+import { installFocusRing } from './components/focus_ring';
 import { RootView } from './components/root_view';
+import { ScreenFocus } from './components/screen_focus';
 import { ScaleProvider } from './components/scaling';
 import { OfflineCopyNotice } from './components/states/offline_copy_notice';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
@@ -78,6 +80,7 @@ export function main({ prepare, register = registerRootComponent }: StartOptions
   // First: the login provider looks up the navigation service when it is made.
   setupLocator();
   keepLaunchScreen();
+  installFocusRing();
   const ready = startUp(prepare);
   // Now, before start-up can hand the page to a worker; it registers only after start-up.
   registerOfflineWorker(ready);
@@ -192,7 +195,13 @@ export function MyApp() {
               onReady={onFirstScreen}
             >
               <StatusBar style={AppTheme.lightTheme.statusBarStyle} />
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName="/"
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ navigation, children }) => (
+                  <ScreenFocus navigation={navigation}>{children}</ScreenFocus>
+                )}
+              >
                 <Stack.Screen name="/" component={SplashScreen} />
                 <Stack.Screen name="/home_screen" component={LazyHomeScreen.Screen} />
                 <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />

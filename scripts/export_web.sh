@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Exports the web build and fills in what its page needs from the export (scripts/fill_page.mts). When the
+# Exports the web build and fills in what its page needs from the export and from the channel
+# (scripts/fill_page.mts), and the manifest and icons from the channel (scripts/fill_manifest.mjs). When the
 # build turned out to be a sample-channel build, adds what the sample channel serves from the site root: the
 # network stand-in's worker script and the sample media. They are kept out of public/ because everything
 # there goes into every build, a build with a key included.
@@ -31,6 +32,8 @@ CI=1 npx expo export --platform web "${args[@]}"
 
 # Before the offline worker is made, since it saves the page as it is then.
 npx tsx scripts/fill_page.mts "$OUT"
+# The manifest and the icons of the channel (channel.json, or CHANNEL_DIR's).
+node scripts/fill_manifest.mjs "$OUT"
 
 # Decided from the bundle itself (the sample channel's id) rather than from this shell's environment: Expo
 # also reads .env files.

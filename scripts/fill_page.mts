@@ -1,6 +1,7 @@
 // Fills in what the exported index.html cannot know before the export: the address the export gave the
-// splash's logo, and the splash's sizes written with the app's own scaling rules. Each field is a
-// %NAME% placeholder in public/index.html; add a field to FIELDS to fill in more.
+// splash's logo, the splash's sizes written with the app's own scaling rules, and the channel's credit and
+// colours (channel.json, or CHANNEL_DIR's). Each field is a %NAME% placeholder in public/index.html; add a
+// field to FIELDS to fill in more.
 // Usage: npx tsx scripts/fill_page.mts DIR
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -14,8 +15,13 @@ import {
   SPLASH_LOGO_MARGIN,
   SPLASH_LOGO_SIZE,
 } from '../lib/screens/splash/splash_layout';
+import { readChannel } from '../lib/res/channel_schema.js';
+import { channelFiles, ROOT } from './channel_files.js';
 
 type Field = (dir: string) => string;
+
+const files = channelFiles();
+const channel = readChannel(JSON.parse(readFileSync(files.json, 'utf8')), files.json);
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir: string): string[] {
@@ -45,8 +51,24 @@ function splashSizes(): string {
   ].join('\n');
 }
 
+/** Where the export puts a bundled picture: under assets/, by its path in the project, a hash before the extension. */
+function exportedPicture(picture: string): RegExp {
+  const path = relative(ROOT, picture).split(sep).join('/');
+  const [, stem, extension] = /^(.*)\.([^./]+)$/.exec(path)!;
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^assets/${literal(stem)}\\.\\w+\\.${literal(extension)}$`);
+}
+
+/** A text as it may stand in the page's markup. */
+const markup = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
 const FIELDS: Record<string, Field> = {
-  SPLASH_LOGO_URL: (dir) => exportedAddress(dir, /^assets\/assets\/images\/gif\/final_logo\.\w+\.gif$/),
+  SPLASH_LOGO_URL: (dir) => exportedAddress(dir, exportedPicture(join(files.dir, channel.assets.logo))),
+  CHANNEL_BACKGROUND: () => channel.colors.background,
+  CHANNEL_TEXT: () => channel.colors.text,
+  CHANNEL_CREDIT_LEAD: () => markup(channel.splashCredit.lead),
+  CHANNEL_CREDIT_NAME: () => markup(channel.splashCredit.name),
   // Inside a CSS comment in the page, so that the page still works (at design sizes) unfilled.
   SPLASH_SIZES: () => `*/\n${splashSizes()}\n/*`,
 };

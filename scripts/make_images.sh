@@ -36,7 +36,7 @@ STRIP=(-strip -define png:exclude-chunks=date,time)
 
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
-mkdir -p "$IMAGES/gif" "$PICTURES"
+mkdir -p "$ROOT/assets/channel" "$PICTURES"
 
 # The TV mark in a 240x240 design space, centred on (120,100).
 # Args: body colour, screen colour, play-triangle colour, ring colour, pulse phase in [0,1).
@@ -77,33 +77,14 @@ FRAMES=12
 for i in $(seq 0 $((FRAMES - 1))); do
   channel_logo "$WORK/frame_$(printf %02d "$i").png" 240 white "$(awk -v i="$i" -v n="$FRAMES" 'BEGIN { print i / n }')"
 done
-"$IM" -delay 8 -loop 0 "$WORK"/frame_*.png -layers OptimizePlus -colors 64 "$IMAGES/gif/final_logo.gif"
+"$IM" -delay 8 -loop 0 "$WORK"/frame_*.png -layers OptimizePlus -colors 64 "$ROOT/assets/channel/final_logo.gif"
 
 # 4. Icons. iOS masks its own corners and wants no transparency, so the icon is full-bleed blue.
 "$IM" -size 1024x1024 "xc:$BLUE" \
   -draw "translate 56,132 scale 3.8,3.8 $(tv_mark white "$BLUE" "$BLUE" "$PALE" 0.25)" \
-  "${STRIP[@]}" "$ROOT/assets/icon.png"
-# Android puts the foreground over the blue background from app.json and may crop to a circle of about
-# 61% of the side, so the mark stays well inside it.
-"$IM" -size 1024x1024 xc:none \
-  -draw "translate 200,242 scale 2.6,2.6 $(tv_mark white "$BLUE" "$BLUE" "$PALE" 0.25)" \
-  "${STRIP[@]}" "$ROOT/assets/android-icon-foreground.png"
-channel_logo "$WORK/splash.png" 400 none 0.25
-cp "$WORK/splash.png" "$ROOT/assets/splash-icon.png"
-# A favicon is too small for the stand and antennae to matter, so the mark fills more of it.
-"$IM" -size 1024x1024 "xc:$BLUE" \
-  -draw "translate -40,52 scale 4.6,4.6 $(tv_mark white "$BLUE" "$BLUE" "$PALE" 0.25)" \
-  -resize 48x48 "${STRIP[@]}" "$ROOT/assets/favicon.png"
-
-# Web app icons (public/icons/, named by the web manifest): the full-bleed icon at the two sizes browsers
-# ask for, and a maskable one, whose mark stays inside the middle 80 % circle a launcher may cut it to.
-# The 96 px one is for media controls (the live stream's artwork), beside the other two.
-mkdir -p "$ROOT/public/icons"
-for size in 96 192 512; do
-  "$IM" "$ROOT/assets/icon.png" -resize "${size}x${size}" "${STRIP[@]}" "$ROOT/public/icons/icon-$size.png"
-done
-"$IM" -size 1024x1024 "xc:$BLUE" "$ROOT/assets/android-icon-foreground.png" -composite \
-  -resize 512x512 "${STRIP[@]}" "$ROOT/public/icons/icon-maskable-512.png"
+  "${STRIP[@]}" "$ROOT/assets/channel/icon.png"
+# Every other icon, the favicon and the splash picture are made from this one (and the logo) by
+# scripts/make_channel_icons.sh, run at the end.
 
 # 2. No internet: a Wi-Fi symbol struck through, on a pale disc, transparent around it.
 # Arcs as polylines: ImageMagick 6 closes a stroked SVG arc path, which fills its chord.
@@ -134,7 +115,7 @@ wifi_arcs() {
     fill #F97316 fill-opacity 0.85 polygon 50,12 76,40 50,68 24,40" \
   -font "$FONT_BOLD" -pointsize 120 -fill '#1E2A3A' -gravity west -annotate +340+0 'MERIDO' \
   -trim +repage -resize 184x64 -background none -gravity center -extent 200x80 \
-  "${STRIP[@]}" "$IMAGES/merido_logo.png"
+  "${STRIP[@]}" "$ROOT/assets/channel/maker_logo.png"
 
 # 5. Programme pictures: 480x360 (the YouTube "high" thumbnail size), one colour, shape and number each.
 # The tile lays the title over the bottom of the picture, so the bottom 40 % (y >= 216) holds nothing but
@@ -183,4 +164,5 @@ for entry in "${PROGRAMMES[@]}"; do
     -strip -quality 82 -sampling-factor 4:2:0 "$PICTURES/p$num.jpg"
 done
 
+bash "$ROOT/scripts/make_channel_icons.sh"
 echo "Images written under assets/ and sample/media/pictures/"

@@ -56,6 +56,7 @@ count_cases "jest" "$results/jest.json" \
 
 step "web export (sample channel)" bash scripts/export_web.sh --output-dir dist
 step "web export (no key, against the API cache)" bash scripts/export_proxy_web.sh "$results/web-proxy"
+step "web export (another channel)" bash scripts/export_other_channel_web.sh "$results/web-other-channel"
 step "android bundle" env CI=1 npx expo export --platform android --clear --output-dir "$results/android-export"
 if [ -f scripts/check_production_bundle.sh ]; then
   step "production bundle holds no sample channel" \

@@ -11,7 +11,8 @@
 //                   there and its fonts loaded, whether the page painted it or the app drew it (the bare
 //                   app: its first text)
 //   app's splash    the same, for the splash the app draws
-//   bytes before    bytes on the wire (headers included) of every response that ended before that frame
+//   bytes before    bytes on the wire (headers included) of every response that had ended when that frame
+//                   was found complete
 //   script          script evaluation up to then (the protocol's ScriptDuration), in throttled time
 //   heap            JS heap in use at that frame
 //   home shown      the frame in which the home screen is there, from the start of the navigation
@@ -175,6 +176,9 @@ function watchStartUp(kind) {
   window.__startUp = seen;
   const snapshot = () => {
     seen.heap = performance.memory?.usedJSHeapSize ?? null;
+    // What came before the splash is cut off here, not at the frame's start: a response that ended while
+    // the frame was being made (the logo, say) is already in the frame, though it ended after `now`.
+    seen.splashSeenAt = performance.now();
   };
   const frame = (now) => {
     if (kind === 'bare') {
@@ -258,7 +262,7 @@ async function measure(browser, build, { throttled = true, screencast = false } 
       });
     // Read once everything has come: a resource's timing entry is added a little after it has loaded.
     const seen = await page.evaluate(() => {
-      const at = window.__startUp.splashAt;
+      const at = window.__startUp.splashSeenAt;
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),

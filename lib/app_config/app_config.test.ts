@@ -73,8 +73,8 @@ describe('the player origin', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('is "https://" and the Android package id when not set', () => {
-    const appJson = require('../../app.json') as { expo: { android: { package: string } } };
-    expect(AppConfig.create(full).playerOrigin).toBe(`https://${appJson.expo.android.package}`);
+    const { androidPackage } = require('../../channel.json') as { androidPackage: string };
+    expect(AppConfig.create(full).playerOrigin).toBe(`https://${androidPackage}`);
     expect(console.warn).not.toHaveBeenCalled();
   });
 

@@ -1,3 +1,5 @@
+import { channel } from '../res/channel';
+
 export type AppConfigValues = {
   apiKey: string;
   channelId: string;
@@ -13,8 +15,8 @@ type Env = Record<string, string | undefined>;
 
 export const DEFAULT_API_HOST = 'www.googleapis.com';
 
-/** "https://" + the Android package id (app.json): the app's own identity when nothing else is set. */
-export const DEFAULT_PLAYER_ORIGIN = 'https://tv.channel.app';
+/** "https://" + the Android package id (channel.json): the app's own identity when nothing else is set. */
+export const DEFAULT_PLAYER_ORIGIN = `https://${channel.androidPackage}`;
 
 const HTTPS_ORIGIN =
   /^https:\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+)(:\d{1,5})?\/?$/i;

@@ -1,10 +1,22 @@
-/** The app's named colours: every colour the app draws comes from here. */
+import { channel } from './channel';
+
+const { colors } = channel;
+
+/** The app's named colours: every colour the app draws comes from here, the channel's from channel.json. */
 export const AppColors = {
   black: '#000000',
   white: '#FFFFFF',
-  sapphireBlue: '#0652DD',
+  /** The channel's primary colour: the app bar. */
+  sapphireBlue: colors.primary,
+  /** Text and icons on the primary colour. */
+  onPrimary: colors.onPrimary,
+  /** Pages and the splash. */
+  background: colors.background,
+  /** Text on the background. */
+  text: colors.text,
   dimGrey: '#686868',
-  secondary: '#FFD016',
+  /** The channel's accent: the drawer, what stands out. */
+  secondary: colors.accent,
   /** Stands in for a picture that has not arrived yet. */
   placeholderGrey: '#E6E6E6',
   /** The "Live" badge over the live stream. */

@@ -1,4 +1,4 @@
-import { emailText, mailUrl, mapsUrl, phoneText, telUrl } from './contact_links';
+import { emailText, mailUrl, mapsUrl, phoneText, siteText, telUrl } from './contact_links';
 import { contactAddress, contactLandline, makerEmail, makerPhone } from './contact_texts';
 
 describe('contact links', () => {
@@ -23,5 +23,6 @@ describe('contact links', () => {
     expect(telUrl(shown)).toBe(telUrl('+1 555-010 4000'));
     expect(telUrl(phoneText(makerPhone))).toBe('tel:+15550104000');
     expect(emailText(makerEmail).split('\u200B')).toEqual(['hello', '@merido.example']);
+    expect(siteText('https://merido.example/')).toBe('merido.example');
   });
 });

@@ -32,3 +32,8 @@ export function phoneText(number: string): string {
 export function emailText(address: string): string {
   return address.replace('@', '\u200B@');
 }
+
+/** A web address as shown: without its scheme and a trailing "/", which say nothing to a reader. */
+export function siteText(address: string): string {
+  return address.replace(/^https?:\/\//, '').replace(/\/$/, '');
+}

@@ -1,16 +1,25 @@
-// The channel's and the maker's contact details, shown unchanged on the information pages. These are
-// neutral placeholders: a channel shipping the app sets its own here.
+// The channel's and the maker's contact details, shown unchanged on the information pages; they come
+// from channel.json.
+import { channel } from './channel';
 
 /** The channel's mobile number, in international form. */
-export const contactMobile = '+1 555 010 2000';
+export const contactMobile = channel.contact.mobile;
 /** The channel's landline number, in the same form. */
-export const contactLandline = '+1 555 010 3000';
-/** The channel's postal address, three lines. */
-export const contactAddress = 'Channel TV Studios\n12 Harbour Road\nPort Town 10001';
+export const contactLandline = channel.contact.landline;
+/** The channel's e-mail address. */
+export const contactEmail = channel.contact.email;
+/** The channel's postal address, several lines. */
+export const contactAddress = channel.contact.address;
+/** Where a tap on the channel's address goes. */
+export const contactMapLink = channel.contact.mapLink;
 
-/** The maker's postal address, four lines, the first being the company name. */
-export const makerAddress = 'Merido Software\n4 Mill Lane, Second Floor\nRiverside\nPort Town 10002';
+/** The maker's name, as the maker's page speaks of it. */
+export const makerName = channel.maker.name;
+/** The maker's address, several lines, the first being the company name. */
+export const makerAddress = channel.maker.text;
 /** The maker's telephone number. */
-export const makerPhone = '+1 555 010 4000';
+export const makerPhone = channel.maker.phone;
 /** The maker's e-mail address. */
-export const makerEmail = 'hello@merido.example';
+export const makerEmail = channel.maker.email;
+/** The maker's web site. */
+export const makerWebsite = channel.maker.website;

@@ -11,21 +11,21 @@ export type TextPreset = { textColor: string; fontWeight: FontWeight; fontSize: 
 export function textPresets(sp: (size: number) => number) {
   return {
     /** Text on a light page: headings over lists, messages, card titles. */
-    body: { textColor: AppColors.black, fontWeight: 400, fontSize: sp(14) },
+    body: { textColor: AppColors.text, fontWeight: 400, fontSize: sp(14) },
     /** A name that stands out in body text. */
-    bodyBold: { textColor: AppColors.black, fontWeight: 700, fontSize: sp(14) },
+    bodyBold: { textColor: AppColors.text, fontWeight: 700, fontSize: sp(14) },
     /** A message that stands in for a whole page. */
-    bodyMedium: { textColor: AppColors.black, fontWeight: 500, fontSize: sp(14) },
+    bodyMedium: { textColor: AppColors.text, fontWeight: 500, fontSize: sp(14) },
     /** Quieter text on a light page: what an empty list says. */
     caption: { textColor: AppColors.dimGrey, fontWeight: 400, fontSize: sp(14) },
     /** The name of a detail on an information page. */
     detailCaption: { textColor: AppColors.dimGrey, fontWeight: 400, fontSize: sp(16) },
     /** The label before a detail on an information page. */
-    detailLabel: { textColor: AppColors.black, fontWeight: 700, fontSize: sp(16) },
+    detailLabel: { textColor: AppColors.text, fontWeight: 700, fontSize: sp(16) },
     /** A drawer entry. */
-    menuEntry: { textColor: AppColors.black, fontWeight: 400, fontSize: sp(18) },
+    menuEntry: { textColor: AppColors.text, fontWeight: 400, fontSize: sp(18) },
     /** The app bar's title. */
-    barTitle: { textColor: AppColors.white, fontWeight: 400, fontSize: sp(20) },
+    barTitle: { textColor: AppColors.onPrimary, fontWeight: 400, fontSize: sp(20) },
     /** Text over a picture, a video or a scrim. */
     onDark: { textColor: AppColors.white, fontWeight: 400, fontSize: sp(14) },
     /** Larger text over the player: its notices. */

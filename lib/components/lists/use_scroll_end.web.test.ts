@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { scrolledTo } from '../../../jest/scroll_events';
 import { SCROLL_END_DELAY_MS, useScrollEnd as useWebScrollEnd } from './use_scroll_end.web';
@@ -32,6 +33,25 @@ describe('in the browser', () => {
     result.current.onScroll?.(scrolledTo(1700, 3000));
     result.current.onScroll?.(scrolledTo(1800, 3000));
     expect(onNearEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes nothing from a list hidden under the next screen (every size 0), however late it reports', () => {
+    const onNearEnd = jest.fn();
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useWebScrollEnd({ onNearEnd, onEnd }));
+    const hidden = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        layoutMeasurement: { width: 0, height: 0 },
+        contentSize: { width: 0, height: 0 },
+      },
+    } as NativeSyntheticEvent<NativeScrollEvent>;
+    result.current.onScroll?.(scrolledTo(100, 3000));
+    result.current.onScroll?.(hidden);
+    jest.advanceTimersByTime(SCROLL_END_DELAY_MS);
+    expect(onNearEnd).not.toHaveBeenCalled();
+    // The movement ended where the list last showed it.
+    expect(onEnd.mock.calls).toEqual([[false]]);
   });
 
   it('reports nothing after the list is gone', () => {

@@ -23,6 +23,10 @@ export function useScrollEnd({ onNearEnd, onEnd }: ScrollEndHandlers): ScrollEnd
     () => ({
       scrollEventThrottle: 16,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        // react-native-web reads the list's sizes when the event is handled, and sends a movement's last
+        // event 100 ms after it: by then the list's screen may be hidden under the next one, every size 0.
+        // A list that shows nothing is near no end.
+        if (event.nativeEvent.layoutMeasurement.height === 0) return;
         if (isNearEnd(event.nativeEvent)) onNearEnd();
         const atEnd = isAtEnd(event.nativeEvent);
         clearTimeout(timer.current);

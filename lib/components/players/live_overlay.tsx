@@ -1,45 +1,41 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
-import { useTextPresets } from '../../res/text_presets';
-import { TextWidget } from '../widgets/text_widget';
-import { toggleState } from '../widgets/toggle_state';
+import type { Size } from '../geometry';
+import { LiveBadge, LiveControlRows, type ControlSlots } from './live_control_rows';
 import type { LiveState } from './live_stream_model';
 import { PanelMessage } from './panel_message';
 import { useBehindText } from './live_window_controls';
 
-// Dark enough for the white badge text to read at its small size.
-
 type LiveOverlayProps = {
   state: LiveState;
+  /** The picture's box in the panel; none while its size is unknown (the rows then span the panel). */
+  picture: Size | null;
   /** Seconds behind the live edge, where the viewer went back in the stream; 0 (the default) at the edge. */
   behind?: number;
   onTryAgain: () => void;
-  onUnmute: () => void;
-  /** Present where the platform can show the stream in a window of its own from a button. */
-  onPictureInPicture?: () => void;
-  /** Present where the stream carries captions: whether they are shown, and the toggle. */
-  captions?: { on: boolean; onToggle: () => void };
-  /** The Cast button, while there is a device to cast to. */
-  castButton?: ReactNode;
+  /** The player's own controls, along the picture's bottom edge. */
+  controls?: ControlSlots;
+  /** Controls along the top edge; the LIVE badge comes last at its end. */
+  topControls?: ControlSlots;
 };
 
-/** What the panel says over the picture: opening, live, failing (with a way to try now), offline, muted. */
+/**
+ * What the panel lays over the picture: opening, live, failing (with a way to try now), offline, and its
+ * controls.
+ */
 export function LiveOverlay({
   state,
+  picture,
   behind = 0,
   onTryAgain,
-  onUnmute,
-  onPictureInPicture,
-  captions,
-  castButton,
+  controls,
+  topControls,
 }: LiveOverlayProps) {
-  const presets = useTextPresets();
   const translate = useTranslate();
   const behindText = useBehindText(behind);
-  const { phase, mutedAutoplay } = state;
+  const { phase } = state;
 
   if (phase === 'failing' || phase === 'offline') {
     return (
@@ -64,60 +60,26 @@ export function LiveOverlay({
           />
         </View>
       )}
-      <View style={styles.corner} pointerEvents="box-none">
-        {/* Behind the edge, the delay stands in for the badge, and grows while paused. */}
-        {(phase === 'playing' || (phase === 'paused' && behind > 0)) && (
-          <View style={[styles.badge, behind > 0 && styles.behind]} testID="live-badge">
-            <TextWidget {...presets.badge} text={behindText || translate('liveBadge')} />
-          </View>
-        )}
-        {castButton}
-        {mutedAutoplay && (
-          <Pressable accessibilityRole="button" onPress={onUnmute} style={styles.action}>
-            <TextWidget {...presets.onDarkSmall} text={translate('liveUnmute')} />
-          </Pressable>
-        )}
-        {captions && (
-          <Pressable
-            accessibilityRole="button"
-            {...toggleState(captions.on)}
-            onPress={captions.onToggle}
-            style={[styles.action, captions.on && styles.on]}
-          >
-            <TextWidget {...presets.onDarkSmall} text={translate('liveCaptions')} />
-          </Pressable>
-        )}
-        {onPictureInPicture && (
-          <Pressable accessibilityRole="button" onPress={onPictureInPicture} style={styles.action}>
-            <TextWidget {...presets.onDarkSmall} text={translate('livePictureInPicture')} />
-          </Pressable>
-        )}
-      </View>
+      <LiveControlRows
+        picture={picture}
+        top={{
+          start: topControls?.start,
+          end: (
+            <>
+              {topControls?.end}
+              {/* Behind the edge, the delay stands in for the badge, and grows while paused. */}
+              {(phase === 'playing' || (phase === 'paused' && behind > 0)) && (
+                <LiveBadge text={behindText || translate('liveBadge')} behind={behind > 0} />
+              )}
+            </>
+          ),
+        }}
+        bottom={controls}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  // Top right: the sample stream draws its own mark in the top left, as channels often do.
-  // In a row that wraps, right to left: in a small panel (large text) they take two rows, not a tall column.
-  corner: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    left: 8,
-    flexDirection: 'row-reverse',
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
-    gap: 6,
-  },
-  badge: { backgroundColor: AppColors.liveRed, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
-  behind: { backgroundColor: AppColors.scrim },
-  on: { backgroundColor: AppColors.sapphireBlue },
-  action: {
-    backgroundColor: AppColors.scrim,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
 });

@@ -4,6 +4,8 @@ import { createRef } from 'react';
 import { createdPlayers, type FakeVideoPlayer } from '../../../jest/expo_video_mock';
 import { AppLocalizationsProvider } from '../../app_localization';
 import { PreferencesUtil } from '../../utils/preferences_util';
+import { controlRowsLayout } from './live_control_layout';
+import { LiveControlButton, LiveControlRows } from './live_control_rows';
 import { LiveOverlay } from './live_overlay';
 import { LivePlayer } from './live_player';
 import type { LivePlayerHandle } from './live_player.types';
@@ -268,18 +270,48 @@ describe('captions on the phone', () => {
   });
 });
 
-describe('LiveOverlay', () => {
-  it('offers "Tap to unmute" while the stream plays muted, and only then', async () => {
-    const onUnmute = jest.fn();
-    const overlay = (mutedAutoplay: boolean) =>
+describe('the control rows', () => {
+  it.each([
+    ['the phone as drawn', { width: 360, height: 202.5 }, true],
+    ['a laptop', { width: 960, height: 540 }, true],
+    ['the phone zoomed to 200 %', { width: 180, height: 101.25 }, false],
+    ['a narrow picture', { width: 280, height: 157.5 }, false],
+  ])('keep to the top and bottom 20 %% of %s, named only where there is room', (_, picture, labels) => {
+    const layout = controlRowsLayout(picture);
+    expect(layout.band).toBeCloseTo(picture.height * 0.2);
+    expect(layout.inset + layout.controlHeight).toBeLessThanOrEqual(layout.band);
+    expect(layout.controlHeight).toBeGreaterThan(0);
+    expect(layout.labels).toBe(labels);
+  });
+
+  it('draw a control as its name where there is room, else as its icon named for screen readers', async () => {
+    const onPress = jest.fn();
+    const rows = (picture: { width: number; height: number }) =>
       inEnglish(
-        <LiveOverlay state={{ phase: 'playing', mutedAutoplay }} onTryAgain={() => {}} onUnmute={onUnmute} />,
+        <LiveControlRows
+          picture={picture}
+          bottom={{
+            end: <LiveControlButton icon="volume-off" label="Tap to unmute" showsLabel onPress={onPress} />,
+          }}
+        />,
       );
-    const { rerender } = render(overlay(true));
+    const { rerender } = render(rows({ width: 360, height: 202.5 }));
     await later(0);
     fireEvent.press(screen.getByText('Tap to unmute'));
-    expect(onUnmute).toHaveBeenCalledTimes(1);
-    rerender(overlay(false));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(rows({ width: 180, height: 101.25 }));
     expect(screen.queryByText('Tap to unmute')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tap to unmute'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('show the LIVE badge while the stream plays, and only then', async () => {
+    const overlay = (phase: 'playing' | 'paused') =>
+      inEnglish(<LiveOverlay state={{ phase, mutedAutoplay: false }} picture={null} onTryAgain={() => {}} />);
+    const { rerender } = render(overlay('playing'));
+    await later(0);
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    rerender(overlay('paused'));
+    expect(screen.queryByText('LIVE')).toBeNull();
   });
 });

@@ -10,10 +10,12 @@ import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
+import { channelIcon } from '../../res/channel_pictures';
 import { CastButton } from './cast_button';
 import { offersCast } from './cast_model';
 import { CastOverlay } from './cast_overlay';
 import { useCaptionsChoice } from './live_captions';
+import { LiveCaptionsButton } from './live_control_rows';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
@@ -23,7 +25,7 @@ import { LiveWindowControls, windowControlsShown } from './live_window_controls'
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 // The channel's logo for the now-playing notification.
-const ARTWORK = Asset.fromModule(require('../../../assets/icon.png')).uri;
+const ARTWORK = Asset.fromModule(channelIcon).uri;
 
 function seekTo(player: VideoPlayer, position: number) {
   player.currentTime = position;
@@ -68,7 +70,7 @@ export function LivePlayer({
   const reportError = useEffectEvent((error: unknown) => onError(error));
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);
-  const { onLayout, setVideo, box } = useStreamBox();
+  const { onLayout, setVideo, box, panel } = useStreamBox();
   const [opened, setOpened] = useState(false);
   // The metadata names the stream in the now-playing notification and on the lock screen.
   const source = useMemo<VideoSource>(
@@ -209,22 +211,25 @@ export function LivePlayer({
             testID="live-video"
           />
         )}
-        {/* The phone plays with sound from the start: nothing here starts muted. */}
+        {/* The platform's own controls, over the picture: the panel adds its badge and captions. The phone
+            plays with sound from the start: nothing here starts muted. */}
         <LiveOverlay
           state={state}
+          picture={box ?? panel}
           behind={windowShown ? windowView.behind : 0}
           onTryAgain={() => model.tryNow()}
-          onUnmute={() => model.unmuted()}
-          captions={
-            subtitleTracks.length > 0
-              ? { on: captionsOn, onToggle: () => chooseCaptions(!captionsOn) }
-              : undefined
-          }
-          castButton={
-            offersCast(cast.state.phase) && (
-              <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
-            )
-          }
+          topControls={{
+            end: (
+              <>
+                {offersCast(cast.state.phase) && (
+                  <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
+                )}
+                {subtitleTracks.length > 0 && (
+                  <LiveCaptionsButton on={captionsOn} onToggle={() => chooseCaptions(!captionsOn)} />
+                )}
+              </>
+            ),
+          }}
         />
         {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
       </View>

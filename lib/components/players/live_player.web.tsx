@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
 import { useMediaSession } from '../../platform/media_session';
+import { enterFullscreen, leaveFullscreen } from '../../utils/fullscreen';
 import { CastButton } from './cast_button';
 import { offersCast } from './cast_model';
 import { CastOverlay } from './cast_overlay';
 import { useCaptionsChoice } from './live_captions';
+import { LiveCaptionsButton, LiveControlButton } from './live_control_rows';
 import { LiveOverlay } from './live_overlay';
 import type { LivePlayerProps } from './live_player.types';
 import { LiveStart } from './live_start';
@@ -14,7 +16,7 @@ import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { usePanelCast, type StreamHandOver } from './use_cast';
 import { useStreamBox } from './use_stream_box';
 import { WebLiveStream, hasCaptions } from './live_web_stream';
-import { LiveWindowControls, windowControlsShown } from './live_window_controls';
+import { useLiveWindowSlots, windowControlsShown } from './live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
@@ -60,7 +62,10 @@ export function LivePlayer({
   const [captionsFound, setCaptionsFound] = useState(false);
   const streamRef = useRef<WebStream | null>(null);
   const reportError = useEffectEvent((error: unknown) => onError(error));
-  const { onLayout, setVideo, box } = useStreamBox();
+  const panelRef = useRef<View>(null);
+  const { onLayout, setVideo, box, panel } = useStreamBox();
+  const [muted, setMuted] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => streamRef.current?.reload(),
@@ -176,7 +181,13 @@ export function LivePlayer({
           model.resumed();
         },
       ],
-      ['volumechange', () => !element.muted && model.unmuted()],
+      [
+        'volumechange',
+        () => {
+          setMuted(element.muted);
+          if (!element.muted) model.unmuted();
+        },
+      ],
       ['seeked', look],
     ];
     for (const [name, listener] of listeners) element.addEventListener(name, listener);
@@ -198,6 +209,12 @@ export function LivePlayer({
 
   useEffect(() => streamRef.current?.setCaptions(captionsOn), [captionsOn]);
 
+  useEffect(() => {
+    const onChange = () => setFullscreen(document.fullscreenElement === (panelRef.current as unknown));
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+
   const windowShown = windowControlsShown(windowView, state.phase);
   useMediaSession({
     title,
@@ -210,6 +227,27 @@ export function LivePlayer({
     onStep: (seconds) => liveWindow.step(seconds),
     onSeek: (offset) => liveWindow.seekToOffset(offset),
   });
+
+  const windowSlots = useLiveWindowSlots(windowView, liveWindow, windowShown);
+  const playing = state.phase !== 'paused';
+  const togglePlay = () => {
+    const element = videoRef.current;
+    if (!element) return;
+    if (!element.paused) {
+      element.pause();
+      return;
+    }
+    // A pause that comes before the stream has started aborts this play: that is not a failure.
+    element.play()?.catch((error: unknown) => {
+      if ((error as { name?: string } | null)?.name !== 'AbortError') onError(error);
+    });
+  };
+  const toggleMute = () => {
+    const element = videoRef.current;
+    if (!element) return;
+    if (element.muted) streamRef.current?.unmute();
+    else element.muted = true;
+  };
 
   const handOver = useMemo<StreamHandOver>(
     () => ({
@@ -236,50 +274,89 @@ export function LivePlayer({
   };
 
   return (
-    <View style={styles.panel} testID={testID}>
-      <View style={styles.picture} onLayout={onLayout}>
-        <video
-          ref={videoRef}
-          data-testid="live-video"
-          controls
-          loop
-          playsInline
-          // Empty black until the stream has opened and its size is known.
-          style={{
-            width: box?.width ?? '100%',
-            height: box?.height ?? '100%',
-            visibility: box ? 'visible' : 'hidden',
-            backgroundColor: 'black',
-            objectFit: 'contain',
-          }}
-        />
-        <LiveOverlay
-          state={state}
-          behind={windowShown ? windowView.behind : 0}
-          onTryAgain={() => model.tryNow()}
-          onUnmute={() => streamRef.current?.unmute()}
-          onPictureInPicture={
-            pictureInPictureEnabled && state.phase !== 'loading' && !cast.casting
-              ? togglePictureInPicture
-              : undefined
-          }
-          captions={
-            captionsFound ? { on: captionsOn, onToggle: () => chooseCaptions(!captionsOn) } : undefined
-          }
-          castButton={
-            offersCast(cast.state.phase) && (
-              <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
-            )
-          }
-        />
-        {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
-      </View>
-      {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
+    <View ref={panelRef} style={styles.panel} onLayout={onLayout} testID={testID}>
+      <video
+        ref={videoRef}
+        data-testid="live-video"
+        loop
+        playsInline
+        // The panel's own controls stand in for the browser's: one Tab stop, laid where they leave the
+        // picture clear. Out of the Tab order itself, the video is named for screen readers.
+        aria-label={translate('liveStream')}
+        // Empty black until the stream has opened and its size is known.
+        style={{
+          width: box?.width ?? '100%',
+          height: box?.height ?? '100%',
+          visibility: box ? 'visible' : 'hidden',
+          backgroundColor: 'black',
+          objectFit: 'contain',
+        }}
+      />
+      <LiveOverlay
+        state={state}
+        picture={box ?? panel}
+        behind={windowShown ? windowView.behind : 0}
+        onTryAgain={() => model.tryNow()}
+        topControls={{
+          end: (
+            <>
+              {offersCast(cast.state.phase) && (
+                <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
+              )}
+              {captionsFound && (
+                <LiveCaptionsButton on={captionsOn} onToggle={() => chooseCaptions(!captionsOn)} />
+              )}
+              {pictureInPictureEnabled && state.phase !== 'loading' && !cast.casting && (
+                <LiveControlButton
+                  icon="picture-in-picture-alt"
+                  label={translate('livePictureInPicture')}
+                  showsLabel
+                  onPress={togglePictureInPicture}
+                  testID="live-picture-in-picture"
+                />
+              )}
+            </>
+          ),
+        }}
+        controls={{
+          start: (
+            <>
+              <LiveControlButton
+                icon={playing ? 'pause' : 'play-arrow'}
+                label={translate(playing ? 'livePause' : 'livePlay')}
+                onPress={togglePlay}
+                testID="live-play-pause"
+              />
+              <LiveControlButton
+                icon={muted ? 'volume-off' : 'volume-up'}
+                label={translate(muted ? 'liveUnmute' : 'liveMute')}
+                // Named while the browser made it start muted: the viewer may not know there is sound.
+                showsLabel={state.mutedAutoplay}
+                onPress={toggleMute}
+                testID="live-mute"
+              />
+              {windowSlots.start}
+            </>
+          ),
+          middle: windowSlots.middle,
+          end: (
+            <>
+              {windowSlots.end}
+              <LiveControlButton
+                icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                label={translate(fullscreen ? 'liveLeaveFullScreen' : 'liveFullScreen')}
+                onPress={() => void (fullscreen ? leaveFullscreen() : enterFullscreen(panelRef.current))}
+                testID="live-full-screen"
+              />
+            </>
+          ),
+        }}
+      />
+      {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: 'black' },
-  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
 });

@@ -4,6 +4,7 @@ import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { TextWidget } from '../widgets/text_widget';
+import { LiveControlButton, type ControlSlots } from './live_control_rows';
 import { LiveSeekBar } from './live_seek_bar';
 import type { LivePhase } from './live_stream_model';
 import {
@@ -35,26 +36,68 @@ export function useBehindText(behind: number): string {
 }
 
 /**
- * Going back in the live window, below the picture: "Back 30 seconds", the seek bar over the window,
- * and "Go live" while behind the edge. Nothing where the window is too short to go back in.
+ * The same controls where the panel draws all its own over the picture (the browser), in its bottom row:
+ * "Back 30 seconds" at the start, the seek bar across the middle, "Go live" at the end while behind.
+ */
+export function useLiveWindowSlots(
+  view: LiveWindowView,
+  model: LiveWindowControlsProps['model'],
+  shown: boolean,
+): ControlSlots {
+  const translate = useTranslate();
+  if (!shown) return {};
+  return {
+    start: (
+      <LiveControlButton
+        icon="replay-30"
+        label={translate('liveBack')}
+        onPress={() => model.step(-BACK_STEP_S)}
+        testID="live-back"
+      />
+    ),
+    middle: <WindowSeekBar view={view} model={model} />,
+    end: view.behind > 0 && (
+      <LiveControlButton
+        icon="skip-next"
+        label={translate('liveGoLive')}
+        showsLabel
+        onPress={() => model.goLive()}
+        testID="live-go-live"
+      />
+    ),
+  };
+}
+
+/**
+ * Going back in the live window, below the picture (the phone, whose own controls lie over the picture):
+ * "Back 30 seconds", the seek bar over the window, and "Go live" while behind the edge. Nothing where the
+ * window is too short to go back in.
  */
 export function LiveWindowControls({ view, model }: LiveWindowControlsProps) {
   const translate = useTranslate();
-  const behindText = useBehindText(view.behind);
   if (!view.dvr) return null;
   return (
     <View style={styles.row} testID="live-window-controls">
       <ControlButton text={translate('liveBack')} onPress={() => model.step(-BACK_STEP_S)} />
-      <LiveSeekBar
-        label={translate('livePosition')}
-        length={view.length}
-        offset={view.offset}
-        valueText={behindText || translate('liveBadge')}
-        onSeek={(offset) => model.seekToOffset(offset)}
-        onStep={(steps) => model.step(steps * SEEK_STEP_S)}
-      />
+      <WindowSeekBar view={view} model={model} />
       {view.behind > 0 && <ControlButton text={translate('liveGoLive')} onPress={() => model.goLive()} />}
     </View>
+  );
+}
+
+/** The seek bar over the window, saying where the picture is in words. */
+function WindowSeekBar({ view, model }: LiveWindowControlsProps) {
+  const translate = useTranslate();
+  const behindText = useBehindText(view.behind);
+  return (
+    <LiveSeekBar
+      label={translate('livePosition')}
+      length={view.length}
+      offset={view.offset}
+      valueText={behindText || translate('liveBadge')}
+      onSeek={(offset) => model.seekToOffset(offset)}
+      onStep={(steps) => model.step(steps * SEEK_STEP_S)}
+    />
   );
 }
 

@@ -11,5 +11,5 @@ export function useStreamBox() {
     const { width, height } = event.nativeEvent.layout;
     setPanel({ width, height });
   };
-  return { onLayout, setVideo, box: fitInside(panel, video) };
+  return { onLayout, setVideo, panel, box: fitInside(panel, video) };
 }

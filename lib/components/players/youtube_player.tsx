@@ -33,6 +33,7 @@ export function YoutubePlayer({
   start,
   language,
   rate,
+  title,
   onReady,
   onError,
   onProgress,
@@ -124,6 +125,7 @@ export function YoutubePlayer({
       key={life.count}
       ref={webView}
       testID={testID}
+      accessibilityLabel={title || undefined}
       style={style}
       source={{ html, baseUrl: pageUrl }}
       // Every address is judged below, one rule for all; the prefix list would pass look-alike hosts.

@@ -27,6 +27,8 @@ export type YoutubePlayerProps = {
   language: string;
   /** How fast to play; applied once the player is ready and whenever it changes. */
   rate: number;
+  /** The video's title, which names the player for screen readers (empty while it is not known). */
+  title?: string;
   /** Called when the player can take commands. */
   onReady: () => void;
   /** The IFrame API's error code. */

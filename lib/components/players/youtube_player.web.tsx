@@ -77,6 +77,7 @@ export function YoutubePlayer({
   start,
   language,
   rate,
+  title = '',
   onReady,
   onError,
   onProgress,
@@ -178,6 +179,13 @@ export function YoutubePlayer({
     rateSet.current = rate;
     player.current?.setPlaybackRate?.(rate);
   }, [isReady, rate]);
+
+  // YouTube names every frame it makes "YouTube video player": the video's own title says which video it is.
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    const frame = node?.querySelector('iframe');
+    if (isReady && frame && title) frame.title = title;
+  }, [isReady, title]);
 
   return <View ref={host} style={style} testID={testID} />;
 }

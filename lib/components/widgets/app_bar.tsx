@@ -23,7 +23,7 @@ function LeadingButton({ icon, label, onPress, disabled }: Leading & { disabled?
       hitSlop={8}
       style={styles.leading}
     >
-      <DecorativeIcon name={icon} size={24} color={AppColors.white} />
+      <DecorativeIcon name={icon} size={24} color={AppColors.onPrimary} />
     </Pressable>
   );
 }
@@ -44,7 +44,11 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     // At least the bar's height, more when large system fonts need it.
-    <View style={[styles.bar, { paddingTop: top, minHeight: APP_BAR_HEIGHT + top }]} testID="app-bar">
+    <View
+      style={[styles.bar, { paddingTop: top, minHeight: APP_BAR_HEIGHT + top }]}
+      role="banner"
+      testID="app-bar"
+    >
       {leading?.icon === 'arrow-back' && <BackButton {...leading} />}
       {leading?.icon === 'menu' && <LeadingButton {...leading} />}
       <TextWidget

@@ -40,6 +40,8 @@ import {
 import type { ResumePosition } from '../../utils/resume_positions';
 import { useEpisodeCounts } from '../../utils/resume_positions_provider';
 import { reportError } from '../../utils/report_error';
+import { useDrawerFocus } from '../../utils/drawer_focus';
+import { useEscapeKey } from '../../utils/escape_key';
 
 /**
  * The drawer leaves a strip of the page in sight (56 wide, a tenth of a narrow zoomed-in window), and on wide
@@ -69,6 +71,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const livePlayer = useRef<LivePlayerHandle>(null);
   const focused = useIsFocused();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const page = useRef<View>(null);
+  const drawer = useRef<View>(null);
+  useDrawerFocus({ open: drawerOpen, drawer, page });
+  useEscapeKey(drawerOpen && focused ? () => setDrawerOpen(false) : null);
   useDocumentTitle(translate('title'));
 
   const episodes = useEpisodeCounts();
@@ -164,44 +170,47 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={[styles.drawer, { width: drawerWidth(W) }]}
-      renderDrawerContent={() => <DrawerWidget open={drawerOpen} />}
+      renderDrawerContent={() => <DrawerWidget open={drawerOpen} ref={drawer} />}
     >
-      <View style={styles.page} testID="home-screen">
+      <View ref={page} style={styles.page} testID="home-screen">
         <AppBar
           title={translate('title')}
           leading={{ icon: 'menu', label: translate('openMenu'), onPress: () => setDrawerOpen(true) }}
         />
-        {!online && <OfflineBar />}
-        {online && programmes.isRefetchError && (
-          <RefreshFailedBar subject="programmes" onRetry={() => void refetch()} />
-        )}
-        {layout.shape === 'side-by-side' ? (
-          // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
-          <View style={styles.sideBySide}>
-            <View style={{ width: panel.width }}>{livePanel}</View>
-            <ScrollView
-              style={styles.sideColumn}
-              contentContainerStyle={{ paddingBottom: bottom }}
-              refreshControl={refreshControl}
-            >
+        <View role="main" style={styles.main}>
+          {!online && <OfflineBar />}
+          {online && programmes.isRefetchError && (
+            <RefreshFailedBar subject="programmes" onRetry={() => void refetch()} />
+          )}
+          {layout.shape === 'side-by-side' ? (
+            // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
+            <View style={styles.sideBySide}>
+              <View style={{ width: panel.width }}>{livePanel}</View>
+              <ScrollView
+                style={styles.sideColumn}
+                contentContainerStyle={{ paddingBottom: bottom }}
+                refreshControl={refreshControl}
+              >
+                {programmeSection}
+              </ScrollView>
+            </View>
+          ) : (
+            <ScrollView contentContainerStyle={{ paddingBottom: bottom }} refreshControl={refreshControl}>
+              {livePanel}
               {programmeSection}
             </ScrollView>
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={{ paddingBottom: bottom }} refreshControl={refreshControl}>
-            {livePanel}
-            {programmeSection}
-          </ScrollView>
-        )}
+          )}
+        </View>
       </View>
     </Drawer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
   // Closed, it waits off-screen to the left: nothing of it may show past its edge.
   drawer: { backgroundColor: AppColors.secondary, overflow: 'hidden' },
+  main: { flex: 1 },
   sideBySide: { flex: 1, flexDirection: 'row' },
   sideColumn: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

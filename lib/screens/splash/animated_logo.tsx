@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 
+import { channelLogo } from '../../res/channel_pictures';
 import type { AnimatedLogoProps } from './animated_logo.types';
-
-const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
 
 /** The splash's animated logo. expo-image, because React Native's own image does not animate GIFs on Android. */
 export function AnimatedLogo({ testID, size, accessibilityLabel, onSettled }: AnimatedLogoProps) {
   return (
     <Image
       testID={testID}
-      source={animatedLogo}
+      source={channelLogo}
       style={size}
       contentFit="contain"
       accessibilityLabel={accessibilityLabel}

@@ -1,19 +1,18 @@
 import { Image } from 'react-native';
 
+import { channelLogo } from '../../res/channel_pictures';
 import type { AnimatedLogoProps } from './animated_logo.types';
 
-// The page's own splash shows this file (public/index.html), so it is loaded when the app's splash draws.
-const animatedLogo = require('../../../assets/images/gif/final_logo.gif');
-
 /**
- * The splash's animated logo. Browsers animate GIFs themselves, so the web's own image does; the image
+ * The splash's animated logo: the channel's, which the page's own splash shows too (public/index.html), so
+ * it is loaded when the app's splash draws. Browsers animate GIFs themselves, so the web's own image does; the image
  * library the programme pictures use then stays out of the first download.
  */
 export function AnimatedLogo({ testID, size, accessibilityLabel, onSettled }: AnimatedLogoProps) {
   return (
     <Image
       testID={testID}
-      source={animatedLogo}
+      source={channelLogo}
       style={size}
       resizeMode="contain"
       accessibilityLabel={accessibilityLabel}

@@ -34,7 +34,7 @@ export function SplashScreen() {
 
   if (offline) {
     return (
-      <View testID="splash-no-network" style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <View testID="splash-no-network" role="main" style={{ flex: 1, backgroundColor: AppColors.background }}>
         <NoNetworkScreen />
       </View>
     );
@@ -43,7 +43,8 @@ export function SplashScreen() {
   return (
     <View
       testID="splash-screen"
-      style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.white }}
+      role="main"
+      style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.background }}
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
         <AnimatedLogo

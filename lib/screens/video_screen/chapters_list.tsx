@@ -36,7 +36,8 @@ export function ChaptersList({ chapters, seconds, onSeek }: ChaptersListProps) {
             style={[styles.chapter, current && styles.current]}
             testID={current ? 'chapter-playing' : 'chapter'}
           >
-            <TextWidget {...presets.onDarkSmall} text={time} style={styles.time} />
+            {/* The space keeps the shown words those of the spoken name: the two texts only sit side by side. */}
+            <TextWidget {...presets.onDarkSmall} text={`${time} `} style={styles.time} />
             <TextWidget {...presets.onDark} text={chapter.title} numberOfLines={2} style={styles.title} />
           </Pressable>
         );

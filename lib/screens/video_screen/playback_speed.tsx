@@ -28,7 +28,7 @@ export function PlaybackSpeed({ rates, rate, onChoose }: PlaybackSpeedProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${translate('playbackSpeed')}, ${rateLabel(rate)}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((now) => !now)}
         style={styles.button}
         testID="playback-speed"
@@ -41,7 +41,7 @@ export function PlaybackSpeed({ rates, rate, onChoose }: PlaybackSpeedProps) {
             <Pressable
               key={choice}
               accessibilityRole="radio"
-              accessibilityState={{ checked: choice === rate }}
+              aria-checked={choice === rate}
               onPress={() => {
                 setOpen(false);
                 onChoose(choice);

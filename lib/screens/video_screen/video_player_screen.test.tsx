@@ -329,6 +329,8 @@ describe('VideoPlayerScreen', () => {
     it('names the video beside the picture and keeps its title, picture and programme with its position', async () => {
       await openInProgramme('vid_1');
       expect(screen.getByTestId('player-title')).toHaveTextContent('Video 1');
+      // The player itself is named for screen readers by the video, too.
+      expect(screen.getByLabelText('Video 1')).toBe(screen.getByTestId('youtube-player'));
       fromPage({ type: 'ready', rates: [0.5, 1, 2] });
       fromPage({ type: 'progress', seconds: 240, duration: 600 });
       await leavePlayer();
@@ -407,10 +409,10 @@ describe('VideoPlayerScreen', () => {
       await openInProgramme('vid_2');
       fromPage({ type: 'ready', rates: [] });
       fromPage({ type: 'progress', seconds: 100, duration: 900 });
-      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('1:30The guests');
+      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('1:30 The guests');
       fireEvent.press(screen.getByLabelText('12:05 Weather'));
       expect(injectedScripts.at(-1)).toContain('("seekTo", [725,true])');
-      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('12:05Weather');
+      expect(screen.getByTestId('chapter-playing')).toHaveTextContent('12:05 Weather');
     });
   });
 });

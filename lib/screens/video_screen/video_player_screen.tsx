@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
@@ -17,6 +18,7 @@ import type { RootStackParamList } from '../../network/service/routes';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { deviceLanguage } from '../../utils/device_language';
+import { useEscapeKey } from '../../utils/escape_key';
 import { usePlaybackRate } from '../../utils/use_playback_rate';
 import { ChaptersList } from './chapters_list';
 import { PlaybackSpeed } from './playback_speed';
@@ -61,6 +63,8 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   }, [navigation, next]);
   const { upNext, playNow, cancel } = useUpNext(videoId, playback.ended, next !== undefined, playNext);
   const back = useScreenChangePress(actions.goBack);
+  // Escape leaves the player, as its Back button does (the phone's own Back button does so too).
+  useEscapeKey(useIsFocused() ? back.onPress : null);
   const { W, H } = useScale();
   const insets = useSafeAreaInsets();
   const layout = playerLayoutOf({
@@ -76,6 +80,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     <View
       ref={page}
       style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left }]}
+      role="main"
       testID="video-player-screen"
     >
       <StatusBar hidden />
@@ -88,6 +93,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             origin={playerOrigin}
             language={language}
             rate={rate}
+            title={video.about.title}
             style={styles.fill}
             testID="youtube-player"
           />

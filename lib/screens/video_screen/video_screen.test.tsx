@@ -86,6 +86,11 @@ describe('VideoScreen', () => {
   // The list mounts only its first cards under test (it has no layout): count what it holds.
   const heldCount = () => (screen.getByTestId('video-list').props.data as unknown[]).length;
 
+  // New cards are drawn by the list in a batch on a timer of its own. A test that ends as they arrive
+  // leaves the screen, as a viewer would: left mounted, the batch lands during the teardown, outside
+  // act(), on a busy machine.
+  const leaveBeforeTheListRenders = () => screen.unmount();
+
   const scrollToEnd = () =>
     fireEvent(screen.getByTestId('video-list'), 'momentumScrollEnd', {
       nativeEvent: {
@@ -110,6 +115,7 @@ describe('VideoScreen', () => {
     youtube.release();
     await waitFor(() => expect(heldCount()).toBe(9));
     expect(screen.queryByLabelText('Loading more videos')).toBeNull();
+    leaveBeforeTheListRenders();
   });
 
   it.each([
@@ -142,6 +148,7 @@ describe('VideoScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(heldCount()).toBe(9));
     expect(screen.queryByTestId('failure-row')).toBeNull();
+    leaveBeforeTheListRenders();
   });
 
   it('opens the player for the tapped video once, however quickly it is tapped twice', async () => {

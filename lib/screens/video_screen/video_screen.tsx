@@ -79,45 +79,47 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
         title={translate('title')}
         leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
-      {!online && <OfflineBar />}
-      {online && view.kind === 'data' && pages.isRefreshError && (
-        <RefreshFailedBar subject="videos" onRetry={() => void pages.refresh()} />
-      )}
-      {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
-      <View style={styles.list}>
-        <QueryStateView
-          view={view}
-          subject="videos"
-          loading={<LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />}
-          onRetry={pages.refetch}
-        >
-          {() => (
-            <FlatList
-              // A list cannot change its number of columns in place: a new count is a new list.
-              key={`columns-${grid?.columns ?? 1}`}
-              numColumns={grid?.columns ?? 1}
-              columnWrapperStyle={grid && styles.row}
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={keyOf}
-              // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
-              initialNumToRender={5}
-              maxToRenderPerBatch={5}
-              windowSize={5}
-              refreshing={pull.refreshing}
-              onRefresh={pull.onRefresh}
-              ListFooterComponent={
-                <ListFooter
-                  state={nextPage}
-                  subject="videos"
-                  onRetry={() => pages.fetchNextPage({ cancelRefetch: false })}
-                />
-              }
-              testID="video-list"
-              {...scrollEndProps}
-            />
-          )}
-        </QueryStateView>
+      <View role="main" style={styles.list}>
+        {!online && <OfflineBar />}
+        {online && view.kind === 'data' && pages.isRefreshError && (
+          <RefreshFailedBar subject="videos" onRetry={() => void pages.refresh()} />
+        )}
+        {/* All the height under the app bar: a fixed share of the screen left a dead band below the list. */}
+        <View style={styles.list}>
+          <QueryStateView
+            view={view}
+            subject="videos"
+            loading={<LoadingCards pictureHeight={pictureHeight} titleSize={titleSize} />}
+            onRetry={pages.refetch}
+          >
+            {() => (
+              <FlatList
+                // A list cannot change its number of columns in place: a new count is a new list.
+                key={`columns-${grid?.columns ?? 1}`}
+                numColumns={grid?.columns ?? 1}
+                columnWrapperStyle={grid && styles.row}
+                data={items}
+                renderItem={renderItem}
+                keyExtractor={keyOf}
+                // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
+                initialNumToRender={5}
+                maxToRenderPerBatch={5}
+                windowSize={5}
+                refreshing={pull.refreshing}
+                onRefresh={pull.onRefresh}
+                ListFooterComponent={
+                  <ListFooter
+                    state={nextPage}
+                    subject="videos"
+                    onRetry={() => pages.fetchNextPage({ cancelRefetch: false })}
+                  />
+                }
+                testID="video-list"
+                {...scrollEndProps}
+              />
+            )}
+          </QueryStateView>
+        </View>
       </View>
     </View>
   );
@@ -128,7 +130,7 @@ function keyOf(videoItem: VideoItem, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
   list: { flex: 1 },
   row: { justifyContent: 'center' },
 });

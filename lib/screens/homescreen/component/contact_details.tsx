@@ -4,13 +4,19 @@ import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { mapsUrl, phoneText, telUrl } from '../../../res/contact_links';
-import { contactAddress, contactLandline, contactMobile } from '../../../res/contact_texts';
+import { emailText, mailUrl, phoneText, telUrl } from '../../../res/contact_links';
+import {
+  contactAddress,
+  contactEmail,
+  contactLandline,
+  contactMapLink,
+  contactMobile,
+} from '../../../res/contact_texts';
 import { useTextPresets } from '../../../res/text_presets';
 import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
-/** The channel's telephone numbers and address, each one tap from the dialler or maps. */
+/** The channel's telephone numbers, e-mail and address, each one tap from the dialler, mail or maps. */
 export function ContactDetails() {
   const presets = useTextPresets();
   const translate = useTranslate();
@@ -39,10 +45,19 @@ export function ContactDetails() {
             fontSize={sp(16)}
           />
         </View>
+        <View style={styles.row}>
+          {caption(translate('email'))}
+          <LinkText
+            text={emailText(contactEmail)}
+            url={mailUrl(contactEmail)}
+            accessibilityLabel={translate('mailTo', { email: contactEmail })}
+            fontSize={sp(16)}
+          />
+        </View>
         <View style={styles.gap} />
         <LinkText
           text={contactAddress}
-          url={mapsUrl(contactAddress)}
+          url={contactMapLink}
           accessibilityLabel={translate('showOnMap', { address: contactAddress.split('\n').join(', ') })}
           fontSize={sp(16)}
         />

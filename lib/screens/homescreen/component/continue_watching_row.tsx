@@ -64,9 +64,8 @@ function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
   const percent = Math.min(100, Math.round((position.seconds / position.duration) * 100));
   const translate = useTranslate();
   // The bar inside the button is not reached on its own by a screen reader: the label says it too.
-  const label = [position.title, programme, translate('percentWatched', { percent })]
-    .filter(Boolean)
-    .join(' ');
+  const watched = translate('percentWatched', { percent });
+  const label = [position.title, programme, watched].filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -89,6 +88,7 @@ function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
       )}
       <View
         role="progressbar"
+        aria-label={watched}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -97,7 +97,13 @@ function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
       >
         <View style={[styles.watched, { width: `${percent}%` }]} />
       </View>
-      <TextWidget {...presets.body} text={position.title} numberOfLines={3} style={styles.title} />
+      {/* The space keeps the title's last word apart from the programme's first, as the label has them. */}
+      <TextWidget
+        {...presets.body}
+        text={programme !== '' ? `${position.title} ` : position.title}
+        numberOfLines={3}
+        style={styles.title}
+      />
       {programme !== '' && (
         <TextWidget {...presets.caption} text={programme} numberOfLines={1} style={styles.programme} />
       )}

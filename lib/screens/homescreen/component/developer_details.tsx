@@ -5,17 +5,17 @@ import { scaleDownToFit } from '../../../components/geometry';
 import { useScale } from '../../../components/scaling';
 import { LinkText } from '../../../components/widgets/link_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
-import { emailText, mailUrl, mapsUrl, phoneText, telUrl } from '../../../res/contact_links';
-import { makerAddress, makerEmail, makerPhone } from '../../../res/contact_texts';
+import { makerLogo } from '../../../res/channel_pictures';
+import { emailText, mailUrl, mapsUrl, phoneText, siteText, telUrl } from '../../../res/contact_links';
+import { makerAddress, makerEmail, makerPhone, makerWebsite } from '../../../res/contact_texts';
 import { useTextPresets } from '../../../res/text_presets';
 import { useDocumentTitle } from '../../../utils/use_document_title';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
-const makerLogo = require('../../../../assets/images/merido_logo.png');
 /** Shown at its own size, or shrunk to the page's width on a zoomed-in page. */
 const LOGO_SIZE = { width: 200, height: 80 };
 
-/** Who made the app, and how to reach them, each detail one tap from maps, the dialler or mail. */
+/** Who made the app, and how to reach them, each detail one tap from maps, the dialler, mail or the browser. */
 export function DelveloperDetails() {
   const presets = useTextPresets();
   const translate = useTranslate();
@@ -62,6 +62,14 @@ export function DelveloperDetails() {
         h(70),
         mailUrl(makerEmail),
         translate('mailUsAt', { email: makerEmail }),
+      )}
+      <View style={styles.gap} />
+      {block(
+        translate('webSite'),
+        siteText(makerWebsite),
+        h(70),
+        makerWebsite,
+        translate('visitMaker', { site: siteText(makerWebsite) }),
       )}
     </InfoPage>
   );

@@ -73,7 +73,7 @@ function DrawerEntry({
  * The home screen's side drawer. Its entries open their pages above the home screen without closing it,
  * so going back finds it still open.
  */
-export function DrawerWidget({ open = true }: { open?: boolean }) {
+export function DrawerWidget({ open = true, ref }: { open?: boolean; ref?: Ref<ViewType> }) {
   const translate = useTranslate();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { top } = useSafeAreaInsets();
@@ -88,8 +88,10 @@ export function DrawerWidget({ open = true }: { open?: boolean }) {
   // Fixed keys: the localized titles are all "" while the text table loads.
   return (
     <View
+      ref={ref}
       style={[styles.drawer, { paddingTop: top + 16 }]}
       testID="drawer"
+      role="navigation"
       aria-hidden={!open}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

@@ -40,7 +40,9 @@ export function InfoPage({
         titleWeight={700}
         leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
-      <ScrollView contentContainerStyle={[styles.body, { padding: page }]}>{children}</ScrollView>
+      <View role="main" style={styles.main}>
+        <ScrollView contentContainerStyle={[styles.body, { padding: page }]}>{children}</ScrollView>
+      </View>
     </View>
   );
 }
@@ -51,7 +53,8 @@ export function InfoCard({ style, children }: { style?: StyleProp<ViewStyle>; ch
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  main: { flex: 1 },
   // On wide windows the page keeps to a readable column in the middle.
   body: { width: '100%', maxWidth: INFO_PAGE_MAX_WIDTH, alignSelf: 'center' },
   card: {

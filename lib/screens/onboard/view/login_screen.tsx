@@ -13,6 +13,7 @@ export function LoginScreen() {
   return (
     <View
       testID="login-screen"
+      role="main"
       style={{
         flex: 1,
         alignItems: 'center',

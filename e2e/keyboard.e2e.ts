@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { standInForYouTube } from './youtube_stand_in';
+
+/** The drawer's left edge: 0 when open; closed, it is slid off to the left. */
+async function drawerLeft(page: Page) {
+  return Math.round((await page.getByTestId('drawer').boundingBox())?.x ?? NaN);
+}
+
+/** The focused element's test id or accessible name, to say where the keyboard is. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    return element.getAttribute('aria-label') ?? element.dataset.testid ?? element.tagName;
+  });
+}
+
+type Ring = { outlineWidth: number; ringWidth: number; colours: number[][]; around: number[] };
+
+/** The focused control's ring, as styled, and the colour of what surrounds the control. */
+function ringOf(control: Locator): Promise<Ring> {
+  return control.evaluate((element) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 4).map(Number);
+    const style = getComputedStyle(element);
+    let parent = element.parentElement;
+    let around = [255, 255, 255];
+    while (parent) {
+      const [r, g, b, a = 1] = rgb(getComputedStyle(parent).backgroundColor);
+      if (a > 0) {
+        around = [r, g, b];
+        break;
+      }
+      parent = parent.parentElement;
+    }
+    const spread = Number(style.boxShadow.match(/(\d+)px\s*$/)?.[1] ?? 0);
+    return {
+      outlineWidth: parseFloat(style.outlineWidth),
+      ringWidth: spread - parseFloat(style.outlineWidth),
+      colours: [rgb(style.outlineColor).slice(0, 3), rgb(style.boxShadow).slice(0, 3)],
+      around,
+    };
+  });
+}
+
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('by keyboard', () => {
+  test('the drawer opens from the menu, keeps Tab inside, closes on Escape and gives the focus back', async ({
+    page,
+  }) => {
+    await page.goto('/home_screen');
+    await expect(page.getByTestId('programme-tile').first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Open the menu');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => drawerLeft(page)).toBe(0);
+    expect(await focused(page)).toBe('Contact');
+    await expect(page.getByTestId('home-screen')).toHaveAttribute('inert', '');
+
+    const stops: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused(page));
+    }
+    await page.keyboard.press('Shift+Tab');
+    stops.push(await focused(page));
+    expect(stops).toEqual(['Developer Info', 'Contact', 'Developer Info', 'Contact']);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawerLeft(page)).toBeLessThan(0);
+    expect(await focused(page)).toBe('Open the menu');
+    await expect(page.getByTestId('home-screen')).not.toHaveAttribute('inert');
+  });
+
+  test('the live panel is one Tab stop for its buttons, one arrow key apart, and one for its seek bar', async ({
+    page,
+  }) => {
+    await page.goto('/home_screen');
+    await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
+    const seekBar = page.getByRole('slider', { name: 'Live position' });
+    await expect(seekBar).toBeVisible();
+    // The buttons in the order they stand: the top row's, then the bottom row's.
+    const buttons = await page
+      .getByRole('toolbar', { name: 'Live stream controls' })
+      .getByRole('button')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+    expect(buttons).toEqual(expect.arrayContaining(['Pause', 'Mute', 'Back 30 seconds', 'Full screen']));
+    expect(buttons.at(-1)).toBe('Full screen');
+
+    await page.getByLabel('Open the menu').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe(buttons[0]);
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe(buttons[1]);
+    await page.keyboard.press('End');
+    expect(await focused(page)).toBe('Full screen');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('programme-tile').first()).toBeFocused();
+    // Back into the panel: at the control last used; the seek bar, before it, is a stop of its own and
+    // keeps its arrow keys.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Full screen');
+    await page.keyboard.press('Shift+Tab');
+    await expect(seekBar).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByRole('button', { name: 'Go live' })).toBeVisible();
+    // "Go live" came in before Full screen: Tab still comes back to the control last used.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Full screen');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toBe('Go live');
+
+    await page.keyboard.press('Home');
+    for (let i = 0; i < buttons.indexOf('Pause'); i += 1) await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('Pause');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.getByTestId('live-video').evaluate((video: HTMLVideoElement) => video.paused))
+      .toBe(true);
+    expect(await focused(page)).toBe('Play');
+  });
+
+  test('a tile and a card move the focus into the screen they open; Escape leaves the player', async ({
+    page,
+  }) => {
+    await standInForYouTube(page.context());
+    await page.goto('/home_screen');
+    const tile = page.getByRole('button', { name: 'Morning News 12 videos', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('Back');
+    expect(
+      await page.getByTestId('video-screen').evaluate((screen) => screen.contains(document.activeElement)),
+    ).toBe(true);
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('Back');
+    // On along the panel beside the picture, with a ring that shows on its dark ground.
+    await page.keyboard.press('Tab');
+    const next = page.locator(':focus');
+    expect(await next.evaluate((element) => element.closest('[data-testid="player-panel"]') !== null)).toBe(
+      true,
+    );
+    const ring = await ringOf(next);
+    expect(ring.outlineWidth).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...ring.colours.map((colour) => contrast(colour, ring.around)))).toBeGreaterThanOrEqual(
+      3,
+    );
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Back');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/video_screen\//);
+    // Back where the viewer left: on the card that opened the player.
+    await expect(page.getByTestId('video-card').first()).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/video_screen\//);
+    await page.getByTestId('video-screen').getByLabel('Back').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home_screen$/);
+    await expect(tile).toBeFocused();
+  });
+
+  test('the focus ring is at least 2 px and stands out 3:1 from what surrounds each control', async ({
+    page,
+  }) => {
+    await page.goto('/home_screen');
+    await expect(page.getByTestId('programme-tile').first()).toBeVisible();
+    const controls: [string, Locator][] = [
+      ['menu button, on the sapphire bar', page.getByLabel('Open the menu')],
+      ['tile, on the white page', page.getByTestId('programme-tile').first()],
+    ];
+    await page.keyboard.press('Tab');
+    for (const [name, control] of controls) {
+      await control.focus();
+      await expect(control).toBeFocused();
+      const ring = await ringOf(control);
+      expect(ring.outlineWidth, name).toBeGreaterThanOrEqual(2);
+      expect(ring.ringWidth, name).toBeGreaterThanOrEqual(2);
+      const best = Math.max(...ring.colours.map((colour) => contrast(colour, ring.around)));
+      expect(best, name).toBeGreaterThanOrEqual(3);
+    }
+    await page.getByLabel('Open the menu').press('Enter');
+    await expect.poll(() => drawerLeft(page)).toBe(0);
+    const entry = page.getByRole('button', { name: 'Contact', exact: true });
+    await expect(entry).toBeFocused();
+    const ring = await ringOf(entry);
+    expect(ring.outlineWidth).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...ring.colours.map((colour) => contrast(colour, ring.around)))).toBeGreaterThanOrEqual(
+      3,
+    );
+  });
+});

@@ -1,0 +1,78 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readChannel } from './channel_schema';
+
+const ROOT = join(__dirname, '..', '..');
+const ours = () => JSON.parse(readFileSync(join(ROOT, 'channel.json'), 'utf8'));
+
+/** Our channel.json with one field changed; `undefined` leaves it out. */
+function withField(path: string, value: unknown) {
+  const json = ours();
+  const keys = path.split('.');
+  const parent = keys.slice(0, -1).reduce((node, key) => node[key], json);
+  if (value === undefined) delete parent[keys[keys.length - 1]];
+  else parent[keys[keys.length - 1]] = value;
+  return json;
+}
+
+describe('channel.json', () => {
+  it("reads the repository's own", () => {
+    expect(readChannel(ours()).colors.primary).toBe('#0652DD');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['name', undefined, 'name: expected a text, it is missing'],
+    ['shortName', '', 'shortName: expected a text that is not empty, found ""'],
+    [
+      'androidPackage',
+      'Channel TV',
+      'androidPackage: expected a package id like "tv.channel.app", found "Channel TV"',
+    ],
+    ['colors.primary', 'blue', 'colors.primary: expected a colour "#rrggbb", found "blue"'],
+    ['colors.accent', '#FFD01', 'colors.accent: expected a colour "#rrggbb", found "#FFD01"'],
+    ['colors.text', 0, 'colors.text: expected a colour, found 0'],
+    ['contact.mobile', 5550102000, 'contact.mobile: expected a text, found 5550102000'],
+    ['contact.mapLink', 'the harbour', 'contact.mapLink: expected a web address, found "the harbour"'],
+    ['maker', undefined, 'maker: expected an object, it is missing'],
+    ['splashCredit.name', null, 'splashCredit.name: expected a text, found null'],
+    [
+      'assets.logo',
+      'logo.png',
+      'assets.logo: expected a PNG or GIF picture under "assets/channel/", found "logo.png"',
+    ],
+  ])('refuses %s set to %j, naming the field', (path, value, message) => {
+    expect(() => readChannel(withField(path, value))).toThrow(message);
+  });
+
+  it('names every wrong field at once', () => {
+    const json = withField('colors.primary', 'blue');
+    delete json.contact.landline;
+    expect(() => readChannel(json)).toThrow(
+      /colors\.primary: .*\n {2}contact\.landline: expected a text, it is missing/,
+    );
+  });
+});
+
+describe('a build with a wrong channel.json', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'channel-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  // The app config reads channel.json first of all, so asking Expo for the config is the build's first step.
+  it("stops with the field's name", () => {
+    writeFileSync(join(dir, 'channel.json'), JSON.stringify(withField('colors.background', 'white')));
+    const run = spawnSync('npx', ['expo', 'config', '--json'], {
+      cwd: ROOT,
+      env: { ...process.env, CHANNEL_DIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain(
+      'colors.background: expected a colour "#rrggbb", found "white"',
+    );
+  }, 120_000);
+});
