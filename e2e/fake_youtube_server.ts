@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Route } from '@playwright/test';
 
 import { FakeYouTube, sampleChannel } from '../jest/fake_youtube';
+import { wrapPageFetch } from './page_fetch';
 
 export const API_BASE = 'https://www.googleapis.com/youtube/v3/';
 
@@ -110,25 +111,13 @@ export async function reachApiAt(
   origin: string,
   offline: () => boolean,
 ): Promise<void> {
-  await context.addInitScript(
-    ({ from, to }) => {
-      const swapped = (input: RequestInfo | URL) => {
+  await wrapPageFetch(
+    context,
+    (send, { from, to }) =>
+      (input, init) => {
         const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        return url.startsWith(from) ? to + url.slice(from.length) : input;
-      };
-      const swapping =
-        (send: typeof fetch): typeof fetch =>
-        (input, init) =>
-          send(swapped(input), init);
-      // The sample channel answers a first visit in the page, at a fetch it wraps around this one: the swap
-      // stays outside whatever the page wraps, so that the app's requests still come to the server.
-      let outer = swapping(window.fetch.bind(window));
-      Object.defineProperty(window, 'fetch', {
-        configurable: true,
-        get: () => outer,
-        set: (next: typeof fetch) => (outer = swapping(next)),
-      });
-    },
+        return send(url.startsWith(from) ? to + url.slice(from.length) : input, init);
+      },
     { from: API_BASE, to: `${origin}/youtube/v3/` },
   );
   await context.route(`${origin}/**`, (route) =>

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, savedForOffline, test } from './fixtures';
 import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
 
 // The sample channel's playlist of 12 videos; its second video.
@@ -142,8 +142,12 @@ test.describe('video player', () => {
     consoleErrors,
   }) => {
     const youtube = await standInForYoutube(context);
+    // Saved first: a worker still saving when the connection goes fails its save (the browser says so on
+    // the console) and saves on a later visit, which is not what this test is about.
+    const saved = savedForOffline(page);
     await page.goto(PLAYLIST);
     await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await saved;
 
     youtube.offline = true;
     await context.setOffline(true);

@@ -1,21 +1,28 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { wrapPageFetch } from './page_fetch';
 
 // The sample channel's playlist of 12 videos (pages of 5, 5 and 2).
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
 const API_PATH = '/youtube/v3/playlistItems';
 
-/**
- * Requests for playlist pages. The sample channel answers them from its service worker, where
- * route handlers never see them, but the page still reports each request it makes.
- */
-function countPageRequests(page: Page): { count: number } {
-  const seen = { count: 0 };
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === API_PATH) seen.count += 1;
-  });
-  return seen;
+/** How many playlist pages the app has asked for, at its fetch (the sample channel may answer in the page). */
+async function countPageRequests(page: Page): Promise<() => Promise<number>> {
+  await wrapPageFetch(
+    page,
+    (send, apiPath) => {
+      const w = window as unknown as { __pageRequests: number };
+      w.__pageRequests = 0;
+      return (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (new URL(url, location.href).pathname === apiPath) w.__pageRequests += 1;
+        return send(input, init);
+      };
+    },
+    API_PATH,
+  );
+  return () => page.evaluate(() => (window as unknown as { __pageRequests: number }).__pageRequests);
 }
 
 /** A movement of the list that ends at its very end. */
@@ -35,27 +42,27 @@ test.describe('playlist videos', () => {
     page,
     consoleErrors,
   }) => {
-    const requests = countPageRequests(page);
+    const requests = await countPageRequests(page);
     const lines = consoleLines(page);
     await page.goto(PLAYLIST);
 
     const cards = page.getByTestId('video-card');
     await expect(cards).toHaveCount(5);
     await expect(page.getByTestId('video-card-picture').first()).toBeVisible();
-    expect(requests.count).toBe(1);
+    expect(await requests()).toBe(1);
 
     await scrollToEnd(page);
     await expect(cards).toHaveCount(10);
     await scrollToEnd(page);
     await expect(cards).toHaveCount(12);
-    expect(requests.count).toBe(3);
+    expect(await requests()).toBe(3);
 
     // Everything is held: a further scroll end asks for nothing.
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(300);
     await scrollToEnd(page);
     await page.waitForTimeout(600);
-    expect(requests.count).toBe(3);
+    expect(await requests()).toBe(3);
     // The paging lines are for development builds only.
     expect(lines.filter((line) => /^(videos: |_nextPageToken |hello$)/.test(line))).toEqual([]);
     expect(consoleErrors).toEqual([]);
@@ -64,18 +71,21 @@ test.describe('playlist videos', () => {
   test('scroll ends while a page is on its way make one request', async ({ page, consoleErrors }) => {
     // The sample answers at once; the page's fetch holds playlist pages back while the test asks it
     // to, as a slow network would.
-    await page.addInitScript((apiPath) => {
-      const w = window as unknown as { __holdPages: boolean; __held: (() => void)[] };
-      const send = window.fetch.bind(window);
-      w.__holdPages = false;
-      w.__held = [];
-      window.fetch = (input, init) => {
-        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-        if (!w.__holdPages || !url.includes(apiPath)) return send(input, init);
-        return new Promise<void>((resolve) => w.__held.push(resolve)).then(() => send(input, init));
-      };
-    }, API_PATH);
-    const requests = countPageRequests(page);
+    await wrapPageFetch(
+      page,
+      (send, apiPath) => {
+        const w = window as unknown as { __holdPages: boolean; __held: (() => void)[] };
+        w.__holdPages = false;
+        w.__held = [];
+        return (input, init) => {
+          const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+          if (!w.__holdPages || !url.includes(apiPath)) return send(input, init);
+          return new Promise<void>((resolve) => w.__held.push(resolve)).then(() => send(input, init));
+        };
+      },
+      API_PATH,
+    );
+    const requests = await countPageRequests(page);
     await page.goto(PLAYLIST);
     const cards = page.getByTestId('video-card');
     await expect(cards).toHaveCount(5);
@@ -103,7 +113,7 @@ test.describe('playlist videos', () => {
 
     await expect(cards).toHaveCount(10);
     await page.waitForTimeout(300);
-    expect(requests.count).toBe(2);
+    expect(await requests()).toBe(2);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -107,20 +107,24 @@ export function registerOfflineWorker(after: Promise<unknown>): void {
     });
   };
   // A save that failed, and a build deployed since, are tried when the device is back and when the app is
-  // shown again, as well as on the next visit.
+  // shown again, as well as on the next visit. Offline the browser cannot fetch the worker's script (and
+  // says so on the console), so nothing is tried until the device is back.
   const register = () => workers.register(OFFLINE_WORKER_PATH).then(follow);
-  const tryAgain = () => void register().catch(() => {});
+  const tryAgain = () => {
+    if (navigator.onLine) void register().catch(() => {});
+  };
   after.then(
     () =>
-      whenIdle()
-        .then(register)
-        .then(() => {
-          window.addEventListener('online', tryAgain);
-          document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'visible') tryAgain();
-          });
-        })
-        .catch((error: unknown) => console.warn('The app could not be kept for offline use', error)),
+      whenIdle().then(() => {
+        window.addEventListener('online', tryAgain);
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') tryAgain();
+        });
+        if (!navigator.onLine) return;
+        register().catch((error: unknown) =>
+          console.warn('The app could not be kept for offline use', error),
+        );
+      }),
     () => {},
   );
 }
