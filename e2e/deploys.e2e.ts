@@ -123,7 +123,9 @@ test.describe('the installed web app across a deploy', () => {
     // With no page of A left open, the next start may be B, saved whole as well.
     await visit.close();
     const later = await context.newPage();
-    await later.goto('/home_screen');
+    // Opened as B takes over, the page may reload itself as it loads (into B, or for its scripts that did
+    // not come while the worker was handing over): its first load's end is not waited for.
+    await later.goto('/home_screen', { waitUntil: 'commit' });
     await expectWholeApp(later, { online: false });
     expect(['A', 'B']).toContain(await buildOf(later));
   });
@@ -141,7 +143,9 @@ test.describe('the installed web app across a deploy', () => {
 
     const backOnline = await goOffline(context);
     const later = await context.newPage();
-    await later.goto('/home_screen');
+    // Opened as B takes over, the page may reload itself as it loads (into B, or for its scripts that did
+    // not come while the worker was handing over): its first load's end is not waited for.
+    await later.goto('/home_screen', { waitUntil: 'commit' });
     await expectWholeApp(later, { online: false });
     expect(await buildOf(later)).toBe('A');
     await expect(newVersion(later)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { CAST_SDK_URL } from './cast_stand_in';
 import { drawnTilePictures, expect, savedForOffline, test } from './fixtures';
@@ -78,6 +78,63 @@ test.describe('installable web app', () => {
     // Only the live stream and Google's Cast SDK, which are never saved, were asked of the network.
     expect(reached.filter((url) => !url.includes('/sample/media/live/') && url !== CAST_SDK_URL)).toEqual([]);
   });
+});
+
+test.describe('a saved page whose own scripts do not come', () => {
+  // As when the worker lets them through to the network while it hands over to a newer build: here they are
+  // taken out of the saved copy, so the worker asks the network, which fails them.
+  async function savedWithoutScripts(page: Page): Promise<string[]> {
+    const saved = savedForOffline(page);
+    await page.goto('/home_screen');
+    await expect(page.getByTestId('programme-tile')).toHaveCount(6);
+    await saved;
+    return page.evaluate(async () => {
+      // The page's own, in it from the start (the app adds others as it goes).
+      const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src][defer]')].map(
+        (script) => script.src,
+      );
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        await Promise.all(scripts.map((src) => cache.delete(src, { ignoreSearch: true })));
+      }
+      return scripts;
+    });
+  }
+
+  for (const { failing, shows } of [
+    { failing: 'once', shows: 'the app' },
+    { failing: 'every time', shows: 'the page as it is' },
+  ] as const) {
+    test(`failing ${failing}: the page reloads once and shows ${shows}`, async ({ page, context }) => {
+      const scripts = await savedWithoutScripts(page);
+      let failures = 0;
+      await context.route(
+        (url) => scripts.includes(url.href),
+        (route: Route) => {
+          if (failing === 'once' && failures >= scripts.length) return route.continue();
+          failures += 1;
+          return route.abort('internetdisconnected');
+        },
+      );
+      // The test's reload, and the page's own (a load cut short fires no load event).
+      let loads = 0;
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1;
+      });
+
+      await page.reload();
+      if (failing === 'once') {
+        await expect(page.getByTestId('programme-tile')).toHaveCount(6);
+        expect(loads).toBe(2);
+      } else {
+        // No reload after the first: the second failure leaves the page (its splash) as it is.
+        await expect.poll(() => failures).toBeGreaterThanOrEqual(2 * scripts.length);
+        await page.waitForTimeout(1000);
+        expect(loads).toBe(2);
+        await expect(page.locator('#launch-screen')).toBeVisible();
+      }
+    });
+  }
 });
 
 test.describe('a browser that blocks service workers', () => {
