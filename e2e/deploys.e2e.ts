@@ -192,6 +192,34 @@ test.describe('the installed web app across a deploy', () => {
     await expect(newVersion(next)).toBeVisible();
   });
 
+  test('a first visit that the worker of a build deployed meanwhile takes reloads once into it', async ({
+    page,
+    context,
+    host,
+    builds,
+  }) => {
+    // The page runs A; its worker's script is held back until B is deployed, so B's worker saves B.
+    let deployed!: () => void;
+    const afterDeploy = new Promise<void>((resolve) => (deployed = resolve));
+    await context.route('**/sw.js', async (route) => {
+      await afterDeploy;
+      await route.continue();
+    });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto('/home_screen');
+    await expect(tiles(page)).toHaveCount(6);
+    expect(await buildOf(page)).toBe('A');
+
+    host.deploy(builds.B);
+    deployed();
+    await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
+    await expect(tiles(page)).toHaveCount(6);
+    expect(loads).toBe(2);
+    await tiles(page).first().click();
+    await expect(page.getByTestId('video-card')).toHaveCount(5);
+  });
+
   test('a page left open while the new build takes over reloads once into it, where it was', async ({
     page,
     context,

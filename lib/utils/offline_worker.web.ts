@@ -72,11 +72,35 @@ function followInstall(worker: ServiceWorker, registration: ServiceWorkerRegistr
   settle();
 }
 
+/** Once the worker is done activating: it drops the builds before its own only then. */
+function activated(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker.state !== 'activated' && worker.state !== 'redundant') return;
+      worker.removeEventListener('statechange', settle);
+      resolve();
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
+  });
+}
+
+/** Whether the saved copy holds this page's own scripts (those in it from the start), as its build would. */
+async function holdsThisPage(worker: ServiceWorker): Promise<boolean> {
+  await activated(worker);
+  const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src][defer]')];
+  const saved = await Promise.all(
+    scripts.map((script) => caches.match(script.src, { ignoreSearch: true }).catch(() => undefined)),
+  );
+  return saved.every((answer) => answer !== undefined);
+}
+
 /**
  * Keeps the exported app for offline use. The worker saves its whole build before it takes any page, and
  * a new build saved while an old one is in use waits for the viewer ("A new version is ready"). Once a new
  * build takes over, each open page reloads into it once: its own code is the old build's, whose files the
- * host no longer has. A browser without workers (or one that blocks them) simply runs the app online.
+ * host no longer has. So does a page loaded from the network that a worker of a build deployed since takes.
+ * A browser without workers (or one that blocks them) simply runs the app online.
  * @param after registering waits for it (start-up), and then for an idle moment: saving the build fetches
  * every file of it, which must not hold up the first screen's own.
  */
@@ -86,14 +110,22 @@ export function registerOfflineWorker(after: Promise<unknown>): void {
   // Read now, before start-up can hand the page to a worker that has just saved the build.
   let fromSavedBuild = workers.controller !== null;
   let reloading = false;
+  const reloadIntoNewBuild = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
   workers.addEventListener('controllerchange', () => {
-    if (!fromSavedBuild) {
-      fromSavedBuild = true;
-      offlineCopy.saved();
-    } else if (!reloading) {
-      reloading = true;
-      window.location.reload();
+    if (fromSavedBuild) {
+      reloadIntoNewBuild();
+      return;
     }
+    fromSavedBuild = true;
+    // The worker that takes a page loaded from the network has saved the build the host serves now. After a
+    // deploy since the page loaded, that is not the page's build, and the page's own files are not saved.
+    const worker = workers.controller;
+    if (worker)
+      void holdsThisPage(worker).then((holds) => (holds ? offlineCopy.saved() : reloadIntoNewBuild()));
   });
 
   // A first save that failed leaves no registration behind: a later try makes a new one.
