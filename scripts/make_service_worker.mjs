@@ -108,7 +108,39 @@ async function saveBuild(event) {
   await Promise.all([worker(), worker(), worker(), worker()]);
 }
 
-self.addEventListener('install', (event) => event.waitUntil(saveBuild(event)));
+/** The page's own site, as a URL pattern. */
+const THIS_SITE = {
+  protocol: self.location.protocol.slice(0, -1),
+  hostname: self.location.hostname,
+  port: self.location.port,
+};
+// Named in full: a part a pattern leaves out is taken from the worker's own address.
+const ANY_SITE = { protocol: '*', hostname: '*', port: '*' };
+// Requests this worker never answers go to the network without it. A worker passing them on is still
+// busy with each (a live stream asks every few seconds), and a busy worker holds back the next build's
+// take-over for as long as they come.
+const PAST_THE_WORKER = [
+  // The API on this site (a channel's server may answer it beside the app) and the live stream: never
+  // saved.
+  { condition: { urlPattern: { ...THIS_SITE, pathname: '/youtube/v3/*' } }, source: 'network' },
+  { condition: { urlPattern: { ...THIS_SITE, pathname: '/sample/media/live/*' } }, source: 'network' },
+  // Other sites, but for ${sample ? "the requests of the sample channel's stand-in" : 'none'}.
+  {
+    condition: {
+      not: ${sample ? "{ or: [{ urlPattern: THIS_SITE }, { urlPattern: { ...ANY_SITE, pathname: '/youtube/v3/*' } }] }" : '{ urlPattern: THIS_SITE }'},
+    },
+    source: 'network',
+  },
+];
+
+self.addEventListener('install', (event) => {
+  // Where the browser has no such routes, the fetch listener below passes these requests on itself.
+  if (event.addRoutes)
+    event.waitUntil(
+      event.addRoutes(PAST_THE_WORKER).catch((error) => console.warn('Routes past the worker not added', error)),
+    );
+  event.waitUntil(saveBuild(event));
+});
 
 self.addEventListener('activate', (event) =>
   event.waitUntil(
