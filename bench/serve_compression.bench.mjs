@@ -21,6 +21,7 @@ import { createInterface } from 'node:readline';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { median } from './median.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const THROTTLE = { cpu: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
@@ -144,12 +145,6 @@ async function measure(browser, origin, encoding) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const dir = resolve(option('app', undefined) ?? exportApp());
 const host = await serve(dir);

@@ -35,6 +35,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium.mjs';
 import { firstLoad } from '../../scripts/first_load.mjs';
+import { median } from '../median.mjs';
 import { serve } from './gzip_server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -342,12 +343,6 @@ async function framesWithoutLogo(browser, frames) {
     await page.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const before = option('before', undefined);
 const builds = [
