@@ -19,7 +19,9 @@ const MAKER_SITE = 'https://harbour-works.example/';
 
 /** Serves the build on a free port; resolves with its origin once it listens. */
 function serveBuild(): Promise<{ origin: string; server: ChildProcess }> {
-  const server = spawn('node', ['scripts/serve.mjs', BUILD, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const server = spawn('node', ['scripts/serve.mjs', BUILD, '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((done, fail) => {
     server.once('exit', (code) => fail(new Error(`the build server stopped (${code})`)));
     createInterface({ input: server.stdout! }).on('line', (line) => {

@@ -29,7 +29,7 @@ function ask(
 }
 
 beforeAll(async () => {
-  server = spawn('node', ['scripts/serve.mjs', '.', '0'], {
+  server = spawn('node', ['scripts/serve.mjs', '.', '--port', '0'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -11,10 +11,16 @@ const { values, positionals } = parseArgs({
   options: { port: { type: 'string' } },
   allowPositionals: true,
 });
+if (positionals.length > 1) {
+  // A port given as a second word (as this script once took it) would otherwise be dropped silently, and
+  // the default port taken, perhaps from another server.
+  console.error(`One folder to serve, and a port after --port: node scripts/serve.mjs [dir] [--port N]`);
+  process.exit(2);
+}
 const root = resolve(positionals[0] ?? 'dist');
 const port = Number(values.port ?? process.env.PORT ?? 4173);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Not a port: ${values.port ?? process.env.PORT}`);
+  console.error(`Not a port: ${values.port ?? process.env.PORT} (give one as --port N, 0 for a free one)`);
   process.exit(2);
 }
 

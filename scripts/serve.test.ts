@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // `npm run serve` as a host of the export: a small build of its own, served on a free port.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -77,6 +77,12 @@ describe('the web app host (npm run serve)', () => {
     ({ child: server, origin } = await serve('--port', String(port)));
     expect(origin).toBe(`http://127.0.0.1:${port}`);
     expect((await get('/')).status).toBe(200);
+  });
+
+  it.each([[['0']], [['--port', 'eighty']]])('refuses %j, saying how a port is given', (args) => {
+    const run = spawnSync(process.execPath, ['scripts/serve.mjs', build, ...args], { encoding: 'utf8' });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toMatch(/--port/);
   });
 
   it.each([
