@@ -22,9 +22,9 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import { median } from './median.mjs';
+import { THROTTLE, throttleLikeAPhone } from './phone_link.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const THROTTLE = { cpu: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
 const ENCODINGS = [
   { name: 'as it is', acceptEncoding: 'identity' },
   { name: 'gzip', acceptEncoding: 'gzip' },
@@ -123,13 +123,7 @@ async function measure(browser, origin, encoding) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: THROTTLE.latencyMs,
-      downloadThroughput: (THROTTLE.downKbit * 1000) / 8,
-      uploadThroughput: (THROTTLE.upKbit * 1000) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+    await throttleLikeAPhone(cdp);
     // What the host sent for the entry bundle, to show the encoding asked for is the one that came.
     let entryEncoding = null;
     page.on('response', (response) => {

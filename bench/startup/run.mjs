@@ -36,10 +36,10 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium.mjs';
 import { firstLoad } from '../../scripts/first_load.mjs';
 import { median } from '../median.mjs';
+import { THROTTLE, throttleLikeAPhone } from '../phone_link.mjs';
 import { serve } from './gzip_server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const THROTTLE = { cpu: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
 const TEMPLATE = { cli: 'create-expo-app@5.0.0', template: 'blank-typescript@56.0.35' };
 
 const args = process.argv.slice(2);
@@ -221,15 +221,7 @@ async function measure(browser, build, { throttled = true, screencast = false } 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (throttled) {
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: THROTTLE.latencyMs,
-        downloadThroughput: (THROTTLE.downKbit * 1000) / 8,
-        uploadThroughput: (THROTTLE.upKbit * 1000) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
-    }
+    if (throttled) await throttleLikeAPhone(cdp);
     await cdp.send('Performance.enable');
     // The app's made-up API host and stream cannot be reached: refuse them at once, as a dead link would.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort('internetdisconnected'));
