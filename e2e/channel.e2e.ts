@@ -1,10 +1,11 @@
 // Another channel's web app, built from the same code with its own channel.json and pictures
 // (scripts/export_other_channel_web.sh): its name, colour, phone number and logo are where the
 // channel's own appear in the standard build.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createInterface } from 'node:readline';
 import { expect, test } from '@playwright/test';
+
+import { serveBuild, type ServedBuild } from './serve_build';
 
 const BUILD = 'test-results/web-other-channel';
 /** The pictures scripts/make_channel_icons.sh made from that channel's own. */
@@ -17,24 +18,10 @@ const MOBILE = '+44 20 7946 0321';
 const EMAIL = 'desk@harbour.example';
 const MAKER_SITE = 'https://harbour-works.example/';
 
-/** Serves the build on a free port; resolves with its origin once it listens. */
-function serveBuild(): Promise<{ origin: string; server: ChildProcess }> {
-  const server = spawn('node', ['scripts/serve.mjs', BUILD, '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    server.once('exit', (code) => fail(new Error(`the build server stopped (${code})`)));
-    createInterface({ input: server.stdout! }).on('line', (line) => {
-      const origin = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
-      if (origin) done({ origin, server });
-    });
-  });
-}
-
 test.describe.configure({ mode: 'serial' });
 
 test.describe('a build of another channel', () => {
-  let site: { origin: string; server: ChildProcess };
+  let site: ServedBuild;
 
   test.beforeAll(async () => {
     // scripts/test.sh makes the build beforehand; run alone, the test makes it once.
@@ -46,7 +33,7 @@ test.describe('a build of another channel', () => {
       });
       expect(made.status, 'scripts/export_other_channel_web.sh').toBe(0);
     }
-    site = await serveBuild();
+    site = await serveBuild(BUILD);
   });
 
   test.afterAll(() => {

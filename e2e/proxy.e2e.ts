@@ -1,14 +1,14 @@
 // The web app built with no key against the channel's API cache (deploy/proxy), run in Chromium through
 // nginx on loopback, in front of a stand-in API that answers with the sample channel's data.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createInterface } from 'node:readline';
 import { chromium, expect, test, type Browser } from '@playwright/test';
 
 import { startProxy, startStandInApi, type Proxy, type StandInApi } from '../jest/youtube_proxy';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import { castUnavailable } from './cast_stand_in';
 import { drawnTilePictures } from './fixtures';
+import { serveBuild, type ServedBuild } from './serve_build';
 
 // As scripts/export_proxy_web.sh builds it.
 const BUILD = 'test-results/web-proxy';
@@ -20,27 +20,13 @@ const SERVER_KEY = 'AIzaSyBrowserTestServerKey_made-up_0001';
 type Playlists = { items: { id: string; snippet: { title: string } }[] };
 const sample = JSON.parse(readFileSync('sample/data/playlists.json', 'utf8')) as Playlists;
 
-/** Serves the build on a free port; resolves with its origin once it listens. */
-function serveBuild(): Promise<{ origin: string; server: ChildProcess }> {
-  const server = spawn('node', ['scripts/serve.mjs', BUILD, '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    server.once('exit', (code) => fail(new Error(`the build server stopped (${code})`)));
-    createInterface({ input: server.stdout! }).on('line', (line) => {
-      const origin = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
-      if (origin) done({ origin, server });
-    });
-  });
-}
-
 // One worker owns the servers and the browser.
 test.describe.configure({ mode: 'serial' });
 
 test.describe('the keyless web app through the channel API cache', () => {
   let api: StandInApi;
   let proxy: Proxy;
-  let site: { origin: string; server: ChildProcess };
+  let site: ServedBuild;
   let browser: Browser;
 
   test.beforeAll(async ({ baseURL }) => {
@@ -53,7 +39,7 @@ test.describe('the keyless web app through the channel API cache', () => {
       });
       expect(made.status, 'scripts/export_proxy_web.sh').toBe(0);
     }
-    site = await serveBuild();
+    site = await serveBuild(BUILD);
     // Pictures and the live stream come from the sample build the other browser tests use.
     api = await startStandInApi({ pictureOrigin: `http://${MEDIA_HOST}` });
     proxy = await startProxy({
