@@ -12,7 +12,6 @@ module.exports = defineConfig([
       'public/*',
       'test-results/*',
       'playwright-report/*',
-      '**/mockServiceWorker.js',
       'sample/media/*',
     ],
   },

@@ -14,14 +14,10 @@ const {
 
 const config = getDefaultConfig(__dirname);
 
-// The sample channel's worker script and media are served from the site root, as scripts/export_web.sh
-// lays them out in an export; they are not in public/, which would put them into every build.
-const SAMPLE_FILES = [
-  { prefix: '/mockServiceWorker.js', dir: path.join(__dirname, 'sample', 'worker', 'mockServiceWorker.js') },
-  { prefix: '/sample/media/', dir: path.join(__dirname, 'sample', 'media') + path.sep },
-];
+// The sample channel's media are served from the site root, as scripts/export_web.sh lays them out in an
+// export; they are not in public/, which would put them into every build.
+const SAMPLE_FILES = [{ prefix: '/sample/media/', dir: path.join(__dirname, 'sample', 'media') + path.sep }];
 const TYPES = {
-  '.js': 'text/javascript; charset=utf-8',
   '.jpg': 'image/jpeg',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
@@ -31,7 +27,7 @@ const TYPES = {
 function sampleFile(urlPath) {
   for (const { prefix, dir } of SAMPLE_FILES) {
     if (!urlPath.startsWith(prefix)) continue;
-    const file = path.normalize(dir.endsWith(path.sep) ? path.join(dir, urlPath.slice(prefix.length)) : dir);
+    const file = path.normalize(path.join(dir, urlPath.slice(prefix.length)));
     if (!file.startsWith(dir)) return null;
     return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
   }

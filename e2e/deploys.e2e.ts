@@ -82,8 +82,7 @@ async function goOffline(context: BrowserContext): Promise<() => Promise<void>> 
  * with its videos when online (offline, the channel data waits for the connection).
  */
 async function expectWholeApp(page: Page, { online }: { online: boolean }) {
-  // A page opened as the new build takes over starts once it has (the sample channel's stand-in waits for
-  // the worker in control, up to 10 s).
+  // A page opened as the new build takes over may reload into it once.
   await expect(tiles(page)).toHaveCount(6, { timeout: 30_000 });
   await expect(tiles(page).first()).toContainText('Morning News');
   await expect.poll(() => drawnTilePictures(page)).toBe(6);
@@ -241,10 +240,8 @@ test.describe('the installed web app across a deploy', () => {
     await expect(newVersion(page)).toBeVisible();
     await visit.getByRole('button', { name: 'Reload' }).click();
 
-    // The old worker hands over once it is idle; in this sample-channel build its stand-in's exchanges with
-    // the open pages (a keep-alive every 5 s) keep it busy for a few seconds, on a busy machine for more
-    // than 30.
-    await expect.poll(() => buildOf(page), { timeout: 60_000 }).toBe('B');
+    // The old worker hands over once it is idle, in a moment: the open pages send it nothing.
+    await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
     await expect(page.getByTestId('video-card')).toHaveCount(5);
     expect(page.url()).toBe(where);
     await expect.poll(() => buildOf(visit)).toBe('B');

@@ -19,7 +19,7 @@ export const test = base.extend<Fixtures>({
   },
   context: async ({ context, baseURL }, use) => {
     const local = new URL(baseURL ?? 'http://127.0.0.1').origin;
-    // On the context, so that it also sees what the sample channel's service worker fetches; registered
+    // On the context, so that it also sees what the offline worker fetches; registered
     // first, so that stubs a test adds later (on the page or the context) are tried before it.
     await context.route('**/*', (route) => {
       const url = route.request().url();

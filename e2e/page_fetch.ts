@@ -1,6 +1,6 @@
-// What a test does to the app's requests, at the page's fetch. The sample channel wraps fetch itself on a
-// first visit (it answers in the page until its worker is in), and such answers never reach the network
-// or a route handler: a test's wrapper stays outside whatever the page wraps, so it meets every request.
+// What a test does to the app's requests, at the page's fetch. The sample channel wraps fetch itself (it
+// answers in the page), and such answers never reach the network or a route handler: a test's wrapper
+// stays outside whatever the page wraps, so it meets every request.
 import type { BrowserContext, Page } from '@playwright/test';
 
 /** Given the fetch it wraps (and the test's argument), the fetch the page is to call. */

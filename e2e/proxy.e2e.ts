@@ -112,8 +112,7 @@ test.describe('the keyless web app through the channel API cache', () => {
     expect(new Set(allowedOrigins)).toEqual(new Set([site.origin]));
     expect(proxy.accessLog()).toMatch(/"GET \/youtube\/v3\/playlistItems /);
 
-    // Not the sample channel: no network stand-in (only the offline worker, which carries none of it), and
-    // no word of a missing key.
+    // Not the sample channel: only the offline worker, and no word of a missing key.
     const workers = await page.evaluate(async () => {
       const registrations = await navigator.serviceWorker.getRegistrations();
       const urls = registrations.map((r) => (r.active ?? r.waiting ?? r.installing)?.scriptURL ?? '');

@@ -16,17 +16,8 @@ async function launchOffline(page: Page, context: BrowserContext) {
     if (/\.(ttf|woff2)$/.test(route.request().url())) await offline;
     await route.fulfill({ response });
   });
-  // A sample-channel build starts a service worker first, which needs the network.
-  const worker = await page.request.get('/mockServiceWorker.js');
-  const sampleBuild = /javascript/.test(worker.headers()['content-type'] ?? '');
-  const sampleStarted = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('Sample channel on'),
-    timeout: 30_000,
-  });
   // The page's load event would wait for the held fonts.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
-  if (sampleBuild) await sampleStarted;
-  else sampleStarted.catch(() => {});
   await context.setOffline(true);
   release();
 }

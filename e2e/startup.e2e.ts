@@ -49,9 +49,7 @@ test.describe('start-up', () => {
     await page.clock.fastForward(10_000);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(warnings.filter((text) => text.includes('in memory'))).toHaveLength(1);
-    // The sample channel's stand-in cannot run without site data either, so this build has no channel
-    // data and says so; what matters is that the app started and nothing was left uncaught.
-    expect(consoleErrors.filter((text) => /could not start|^uncaught/.test(text))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });
 

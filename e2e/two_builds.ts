@@ -4,7 +4,7 @@
 // And a host that serves one of them at a time on a port of its own, as a deploy would swap them.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
@@ -52,10 +52,7 @@ export function deriveBuild(from: string, to: string, build: string): void {
     pending.delete(name);
     rename(to, name, pending);
   }
-  const sample = existsSync(join(to, 'mockServiceWorker.js')) ? ['--sample'] : [];
-  const made = spawnSync(process.execPath, ['scripts/make_service_worker.mjs', to, ...sample], {
-    encoding: 'utf8',
-  });
+  const made = spawnSync(process.execPath, ['scripts/make_service_worker.mjs', to], { encoding: 'utf8' });
   if (made.status !== 0) throw new Error(`the offline worker of ${to} was not made: ${made.stderr}`);
 }
 

@@ -7,7 +7,7 @@ import { wrapPageFetch } from './page_fetch';
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
 const API_PATH = '/youtube/v3/playlistItems';
 
-/** How many playlist pages the app has asked for, at its fetch (the sample channel may answer in the page). */
+/** How many playlist pages the app has asked for, at its fetch (the sample channel answers in the page). */
 async function countPageRequests(page: Page): Promise<() => Promise<number>> {
   await wrapPageFetch(
     page,

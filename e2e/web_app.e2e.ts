@@ -148,7 +148,7 @@ test.describe('a browser that blocks service workers', () => {
     await expect(page.getByTestId('programme-tile').first()).toContainText('Morning News');
     await page.getByTestId('programme-tile').first().click();
     await expect(page.getByTestId('video-card')).toHaveCount(5);
-    expect(lines).toContainEqual(expect.stringMatching(/^Sample channel on: .*, in the page/));
+    expect(lines).toContainEqual(expect.stringMatching(/^Sample channel on: /));
   });
 });
 

@@ -1,6 +1,5 @@
-// The sample channel without a service worker: the two list operations are answered inside the app, at the
-// fetch the API service calls, from the same answers the worker gives. Used on the phone in development,
-// and in a web build whose worker is missing or blocked by the browser.
+// The sample channel's answers: the two list operations are answered inside the app, at the fetch the API
+// service calls, in the service's own shape. Used in the browser and on the phone in development alike.
 import { answerPlaylistItems, answerPlaylists, type SampleAnswer } from './sample_api';
 
 type Fetch = typeof globalThis.fetch;

@@ -1,5 +1,5 @@
-// The sample channel on a phone, in development: no service worker there, so the two list operations are
-// answered inside the app, and the pictures and the stream come from the development server, which serves
+// The sample channel on a phone, in development: as in the browser, the two list operations are answered
+// inside the app, and the pictures and the stream come from the development server, which serves
 // them (metro.config.js) at the address the app was loaded from.
 import Constants from 'expo-constants';
 

@@ -18,6 +18,6 @@ export function sampleSettings(origin: string): Partial<AppConfigValues> {
   };
 }
 
-export function sampleChannelOnLine(apiHost: string, where = ''): string {
-  return `Sample channel on: answers for ${apiHost} come from the bundled sample data${where}`;
+export function sampleChannelOnLine(apiHost: string): string {
+  return `Sample channel on: answers for ${apiHost} come from the bundled sample data`;
 }

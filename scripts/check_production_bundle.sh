@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Checks that a build made with an API key carries nothing of the sample channel: no sample data, no network
-# stand-in, no worker script, no sample media. Exports such a build with a made-up key into a scratch folder.
+# Checks that a build made with an API key carries nothing of the sample channel: no sample data, no sample
+# answers, no sample media. Exports such a build with a made-up key into a scratch folder.
 # Given the folder of a sample-channel build (scripts/export_web.sh), it first checks that the same markers
 # are found there, so a marker that has gone stale cannot make the check pass. Further folders are builds
 # made otherwise without the sample channel (the keyless build against the channel's API cache, say) and are
@@ -22,22 +22,19 @@ KEYED="$(mktemp -d "${TMPDIR:-/tmp}/keyed-build.XXXXXX")"
 KEYED_ANDROID="$(mktemp -d "${TMPDIR:-/tmp}/keyed-android-build.XXXXXX")"
 trap 'rm -rf "$KEYED" "$KEYED_ANDROID"' EXIT
 
-# Strings only the sample channel's code and data contain: its worker's address, a playlist id, its channel
-# id, its start-up line, and the prefix of the network stand-in library's own messages. The phone's sample
-# channel has no worker and no stand-in library, so only the middle three apply there.
-MARKERS=('mockServiceWorker.js' 'PLchtvMorningNews' 'UCchannelTvSampleStudio1' 'Sample channel on' '[MSW]')
-ANDROID_MARKERS=('PLchtvMorningNews' 'UCchannelTvSampleStudio1' 'Sample channel on')
+# Strings only the sample channel's code and data contain, on the web and on the phone: a playlist id, its
+# channel id and its start-up line.
+MARKERS=('PLchtvMorningNews' 'UCchannelTvSampleStudio1' 'Sample channel on')
 
 fail=0
 if [ -n "$SAMPLE_BUILD" ]; then
   for marker in "${MARKERS[@]}"; do
     grep -rqF -- "$marker" "$SAMPLE_BUILD/_expo" || { echo "marker not found in the sample build: $marker" >&2; fail=1; }
   done
-  [ -f "$SAMPLE_BUILD/mockServiceWorker.js" ] || { echo "sample build lacks mockServiceWorker.js" >&2; fail=1; }
   [ -f "$SAMPLE_BUILD/sample/media/live/index.m3u8" ] || { echo "sample build lacks the sample stream" >&2; fail=1; }
 fi
 if [ -n "$SAMPLE_ANDROID_BUILD" ]; then
-  for marker in "${ANDROID_MARKERS[@]}"; do
+  for marker in "${MARKERS[@]}"; do
     grep -rqaF -- "$marker" "$SAMPLE_ANDROID_BUILD/_expo" ||
       { echo "marker not found in the sample Android build: $marker" >&2; fail=1; }
   done
@@ -60,7 +57,7 @@ check_no_sample() {
       fail=1
     fi
   done
-  found="$(find "$build" \( -name 'mockServiceWorker.js' -o -name '*.m3u8' -o -path '*/sample*' \) -print)"
+  found="$(find "$build" \( -name '*.m3u8' -o -path '*/sample*' \) -print)"
   if [ -n "$found" ]; then
     echo "$what contains sample-channel files:" >&2
     echo "$found" >&2
@@ -75,7 +72,7 @@ check_no_sample() {
 
 check_no_sample "$KEYED" "the build with a key"
 # The Android bundle is Hermes bytecode: its strings are stored as they are, so a text search finds them.
-for marker in "${ANDROID_MARKERS[@]}"; do
+for marker in "${MARKERS[@]}"; do
   if grep -rlaF -- "$marker" "$KEYED_ANDROID"; then
     echo "the Android build with a key contains sample-channel code or data: $marker" >&2
     fail=1

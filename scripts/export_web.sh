@@ -2,10 +2,9 @@
 # Exports the web build and fills in what its page needs from the export and from the channel
 # (scripts/fill_page.mts), and the manifest and icons from the channel (scripts/fill_manifest.mjs). When the
 # build turned out to be a sample-channel build, adds what the sample channel serves from the site root: the
-# network stand-in's worker script and the sample media. They are kept out of public/ because everything
-# there goes into every build, a build with a key included.
-# Last, it writes the offline worker (sw.js), which precaches the export and, in a sample build, also
-# carries the network stand-in.
+# sample media. They are kept out of public/ because everything there goes into every build, a build with a
+# key included.
+# Last, it writes the offline worker (sw.js), which precaches the export.
 # Usage: scripts/export_web.sh [--output-dir DIR] [other options of expo export]
 set -euo pipefail
 
@@ -38,12 +37,9 @@ node scripts/fill_manifest.mjs "$OUT"
 # Decided from the bundle itself (the sample channel's id) rather than from this shell's environment: Expo
 # also reads .env files.
 if grep -rqF 'UCchannelTvSampleStudio1' "$OUT/_expo/static/js"; then
-  cp sample/worker/mockServiceWorker.js "$OUT/"
   mkdir -p "$OUT/sample"
   rm -rf "$OUT/sample/media"
   cp -R sample/media "$OUT/sample/media"
-  echo "Sample channel build: worker script and sample media added to $OUT"
-  node scripts/make_service_worker.mjs "$OUT" --sample
-else
-  node scripts/make_service_worker.mjs "$OUT"
+  echo "Sample channel build: sample media added to $OUT"
 fi
+node scripts/make_service_worker.mjs "$OUT"

@@ -1,7 +1,6 @@
 // Writes the offline worker into an exported web build: Workbox precaches every file of the export, so an
-// installed app opens without a network and shows what it saved. In a sample-channel build the same worker
-// also carries the sample channel's network stand-in (msw's worker script, copied beside it): one worker
-// controls the page, as two workers on one scope would replace each other.
+// installed app opens without a network and shows what it saved. A sample-channel build gets the same
+// worker: the sample channel answers in the page and never talks to it.
 //
 // How a deploy goes: the new worker saves its whole build in its install step, into a cache of that build's
 // own, while the worker in control goes on serving the build it saved. A save that fails (a file missing, or
@@ -9,9 +8,9 @@
 // new build waits until no page runs the old one, or until the viewer takes it ("A new version is ready",
 // "Reload"); then it takes over every open page, which reloads into it, and only then is the old build's
 // cache dropped.
-// Usage: node scripts/make_service_worker.mjs [dir=dist] [--sample]
+// Usage: node scripts/make_service_worker.mjs [dir=dist]
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { copyWorkboxLibraries, getManifest, injectManifest } from 'workbox-build';
@@ -20,14 +19,8 @@ import savedAnswer from './saved_answer.js';
 
 const args = process.argv.slice(2);
 const dir = resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
-const sample = args.includes('--sample');
-const SAMPLE_WORKER = 'mockServiceWorker.js';
 // What the page tells the worker (as in lib/utils/offline_worker.web.ts).
 const TAKE_OVER_MESSAGE = 'take-over';
-if (sample && !existsSync(join(dir, SAMPLE_WORKER))) {
-  console.error(`${dir} lacks ${SAMPLE_WORKER}, which a sample-channel worker imports`);
-  process.exit(1);
-}
 
 // Served from the export itself: the worker must start with no network, and this machine may have none.
 const workboxDir = await copyWorkboxLibraries(dir);
@@ -35,8 +28,8 @@ const workboxDir = await copyWorkboxLibraries(dir);
 const manifestOptions = {
   globDirectory: dir,
   globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,gif,ico,svg,ttf,woff,woff2}'],
-  // The workers themselves, Workbox's own files, and the live stream (always fetched fresh).
-  globIgnores: ['sw.js', SAMPLE_WORKER, `${workboxDir}/**`, 'sample/media/live/**', 'metadata.json'],
+  // The worker itself, Workbox's own files, and the live stream (always fetched fresh).
+  globIgnores: ['sw.js', `${workboxDir}/**`, 'sample/media/live/**', 'metadata.json'],
   // The app's bundle is one file of a few megabytes.
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
 };
@@ -54,8 +47,6 @@ const BUILD_CACHE_PREFIX = 'channel-tv-build-';
 const BUILD_CACHE = BUILD_CACHE_PREFIX + '${build}';
 // Where the worker of earlier releases kept every build at once, saved without checks: dropped, not reused.
 const SHARED_CACHE = workbox.core.cacheNames.precache;
-// Taken before the sample channel's stand-in (imported below) can replace it.
-const takeOver = self.skipWaiting.bind(self);
 
 ${savedAnswer.savedAnswerProblem.toString()}
 
@@ -114,8 +105,6 @@ const THIS_SITE = {
   hostname: self.location.hostname,
   port: self.location.port,
 };
-// Named in full: a part a pattern leaves out is taken from the worker's own address.
-const ANY_SITE = { protocol: '*', hostname: '*', port: '*' };
 // Requests this worker never answers go to the network without it. A worker passing them on is still
 // busy with each (a live stream asks every few seconds), and a busy worker holds back the next build's
 // take-over for as long as they come.
@@ -124,13 +113,8 @@ const PAST_THE_WORKER = [
   // saved.
   { condition: { urlPattern: { ...THIS_SITE, pathname: '/youtube/v3/*' } }, source: 'network' },
   { condition: { urlPattern: { ...THIS_SITE, pathname: '/sample/media/live/*' } }, source: 'network' },
-  // Other sites, but for ${sample ? "the requests of the sample channel's stand-in" : 'none'}.
-  {
-    condition: {
-      not: ${sample ? "{ or: [{ urlPattern: THIS_SITE }, { urlPattern: { ...ANY_SITE, pathname: '/youtube/v3/*' } }] }" : '{ urlPattern: THIS_SITE }'},
-    },
-    source: 'network',
-  },
+  // Other sites.
+  { condition: { not: { urlPattern: THIS_SITE } }, source: 'network' },
 ];
 
 self.addEventListener('install', (event) => {
@@ -158,7 +142,7 @@ self.addEventListener('activate', (event) =>
 
 // The viewer took the new version ("Reload"): this waiting build takes over, and every open page reloads.
 self.addEventListener('message', (event) => {
-  if (event.data === '${TAKE_OVER_MESSAGE}') event.waitUntil(takeOver());
+  if (event.data === '${TAKE_OVER_MESSAGE}') event.waitUntil(self.skipWaiting());
 });
 
 const router = new Router();
@@ -168,37 +152,10 @@ router.registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('/inde
 
 self.addEventListener('fetch', (event) => {
   const answer = router.handleRequest({ event, request: event.request });
-  if (answer) {
-    // Answered from the saved copy: no later listener (the sample channel's stand-in) may answer it again.
-    event.stopImmediatePropagation();
-    event.respondWith(answer);
-  }${
-    sample
-      ? ` else if (!forSampleStandIn(event.request)) {
-    // Straight to the network, not through the stand-in's round trip to the page. Requests it held that way
-    // (the live stream's, say) kept this worker busy, and a busy worker holds back the next build's take-over.
-    event.stopImmediatePropagation();
-  }`
-      : ''
-  }
+  // Anything else goes to the network as if there were no worker.
+  if (answer) event.respondWith(answer);
 });
-${
-  sample
-    ? `
-/** The stand-in answers only the two list requests, https://<the API host>/youtube/v3/...: never this site. */
-function forSampleStandIn(request) {
-  const url = new URL(request.url);
-  return url.origin !== self.location.origin && url.pathname.startsWith('/youtube/v3/');
-}
-// The sample channel's stand-in unregisters its worker when the last page closes. Here that worker is also
-// the offline copy, which must outlive the page.
-self.registration.unregister = () => Promise.resolve(false);
-// And it activates itself at once on every install, which would take over open pages of the build before.
-self.skipWaiting = () => Promise.resolve();
-importScripts('/${SAMPLE_WORKER}');
-`
-    : ''
-}`;
+`;
 
 const { manifestEntries, warnings: manifestWarnings } = await getManifest(manifestOptions);
 // Names this build's cache: changes with any file of the build, and with the worker's own code.
