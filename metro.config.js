@@ -37,7 +37,13 @@ function sampleFile(urlPath) {
 config.server = {
   ...config.server,
   enhanceMiddleware: (middleware) => (req, res, next) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // Not an address of ours (the unfilled page asks for "/%SPLASH_LOGO_URL%"): Metro answers it.
+      return middleware(req, res, next);
+    }
     // Players on other origins (a Cast receiver's page, hls.js where media has a host of its own) read the
     // sample stream, as they would the channel's.
     const cors = urlPath.startsWith('/sample/media/') ? STREAM_CORS_HEADERS : {};
