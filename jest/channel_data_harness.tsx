@@ -14,10 +14,21 @@ import { ConnectivityProvider } from '../lib/utils/connectivity_provider';
 
 export const TEST_SETTINGS: ApiSettings = { apiHost: 'yt.test', apiKey: 'test-key', channelId: 'UC1' };
 
+const testClients = new Set<QueryClient>();
+
 /** The app's query client with its retry policy, retrying after 1 ms instead of seconds. */
 export function testQueryClient(options: QueryClientOptions = {}): QueryClient {
-  return makeQueryClient({ retryDelay: () => 1, ...options });
+  const client = makeQueryClient({ retryDelay: () => 1, ...options });
+  testClients.add(client);
+  return client;
 }
+
+// Each query holds a timer until it is collected (minutes after its last use), which would keep the test
+// file's worker from exiting: the clients a test made are emptied after it.
+afterEach(() => {
+  for (const client of testClients) client.clear();
+  testClients.clear();
+});
 
 type HarnessProps = { client: QueryClient; settings?: ApiSettings | AppConfigValues; children?: ReactNode };
 
