@@ -16,7 +16,8 @@ const config = getDefaultConfig(__dirname);
 
 // The sample channel's media are served from the site root, as scripts/export_web.sh lays them out in an
 // export; they are not in public/, which would put them into every build.
-const SAMPLE_FILES = [{ prefix: '/sample/media/', dir: path.join(__dirname, 'sample', 'media') + path.sep }];
+const SAMPLE_MEDIA_PATH = '/sample/media/';
+const SAMPLE_MEDIA_DIR = path.join(__dirname, 'sample', 'media') + path.sep;
 const TYPES = {
   '.jpg': 'image/jpeg',
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -24,14 +25,12 @@ const TYPES = {
   '.vtt': 'text/vtt; charset=utf-8',
 };
 
+/** The sample media file at `urlPath`, or none (another address, a way out of the folder, no such file). */
 function sampleFile(urlPath) {
-  for (const { prefix, dir } of SAMPLE_FILES) {
-    if (!urlPath.startsWith(prefix)) continue;
-    const file = path.normalize(path.join(dir, urlPath.slice(prefix.length)));
-    if (!file.startsWith(dir)) return null;
-    return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
-  }
-  return null;
+  if (!urlPath.startsWith(SAMPLE_MEDIA_PATH)) return null;
+  const file = path.normalize(path.join(SAMPLE_MEDIA_DIR, urlPath.slice(SAMPLE_MEDIA_PATH.length)));
+  if (!file.startsWith(SAMPLE_MEDIA_DIR)) return null;
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
 }
 
 config.server = {
@@ -46,7 +45,7 @@ config.server = {
     }
     // Players on other origins (a Cast receiver's page, hls.js where media has a host of its own) read the
     // sample stream, as they would the channel's.
-    const cors = urlPath.startsWith('/sample/media/') ? STREAM_CORS_HEADERS : {};
+    const cors = urlPath.startsWith(SAMPLE_MEDIA_PATH) ? STREAM_CORS_HEADERS : {};
     if (req.method === 'OPTIONS' && Object.keys(cors).length > 0) {
       res.writeHead(204, cors).end();
       return;
