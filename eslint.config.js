@@ -21,8 +21,9 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // CommonJS that Node loads as it is: the app config, the bundler and Jest read the channel with it.
-    files: ['scripts/channel_files.js', 'lib/res/channel_schema.js'],
+    // CommonJS that Node loads as it is: the app config, the bundler and Jest read the channel with it, and
+    // the tests and benchmarks start the web host with it.
+    files: ['scripts/channel_files.js', 'lib/res/channel_schema.js', 'scripts/serve_process.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' },
     },

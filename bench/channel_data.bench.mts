@@ -10,7 +10,7 @@
 //   git worktree of COMMIT (default 3345d94, the code before channel data was kept on the device). The API is
 //   answered at the browser's network edge by the tests' fake YouTube with the sample channel's data, after
 //   MS (default 150) of latency.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,6 +20,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { FakeYouTube, sampleChannel } from '../jest/fake_youtube';
 import { fulfilFrom } from '../e2e/fake_youtube_server';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { startServe } from '../scripts/serve_process';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const API_HOST = 'api.bench.test';
@@ -54,18 +55,6 @@ function exportBuild(cwd: string, out: string) {
     },
   });
   if (result.status !== 0) throw new Error(`the web export in ${cwd} failed`);
-}
-
-function serve(dist: string): Promise<{ origin: string; stop: () => void }> {
-  const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dist, '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ready) =>
-    server.stdout.on('data', (chunk) => {
-      const origin = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(String(chunk))?.[1];
-      if (origin) ready({ origin, stop: () => server.kill() });
-    }),
-  );
 }
 
 // Notes when the home screen first appears and when its first tile has been painted (the frame after it
@@ -176,10 +165,10 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
   const results: { build: string; runs: Awaited<ReturnType<typeof session>>[] }[] = [];
   for (const build of builds) {
-    const server = await serve(build.dir);
+    const { origin, server } = await startServe(build.dir);
     const runs = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await session(browser, server.origin));
-    server.stop();
+    for (let run = 0; run < RUNS; run += 1) runs.push(await session(browser, origin));
+    server.kill();
     results.push({ build: build.name, runs });
   }
   await browser.close();

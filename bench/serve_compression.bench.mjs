@@ -13,14 +13,14 @@
 //
 // Usage: node bench/serve_compression.bench.mjs [--runs 5] [--app DIR]
 //   --app uses a build already exported (for example by bench/startup/run.mjs) instead of making one.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { startServe } from '../scripts/serve_process.js';
 import { median } from './median.mjs';
 import { THROTTLE, throttleLikeAPhone } from './phone_link.mjs';
 
@@ -63,20 +63,6 @@ function exportApp() {
   });
   if (result.status !== 0) throw new Error('the web export failed');
   return dir;
-}
-
-/** `npm run serve` on a free port; resolves once it says where it listens. */
-function serve(dir) {
-  const server = spawn(process.execPath, [join(ROOT, 'scripts/serve.mjs'), dir, '--port', '0'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ready, fail) => {
-    server.once('exit', (code) => fail(new Error(`the host stopped (${code})`)));
-    createInterface({ input: server.stdout }).on('line', (line) => {
-      const origin = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(line)?.[1];
-      if (origin) ready({ origin, stop: () => server.kill() });
-    });
-  });
 }
 
 // Runs in the page from its first script: finds the frame in which the splash is complete.
@@ -141,7 +127,7 @@ async function measure(browser, origin, encoding) {
 }
 
 const dir = resolve(option('app', undefined) ?? exportApp());
-const host = await serve(dir);
+const host = await startServe(dir);
 const browser = await chromium.launch({ executablePath: chromiumExecutable, args: chromiumArgs });
 const results = new Map(ENCODINGS.map((encoding) => [encoding, []]));
 try {
@@ -161,7 +147,7 @@ try {
   }
 } finally {
   await browser.close();
-  host.stop();
+  host.server.kill();
 }
 
 const rows = ENCODINGS.map((encoding) => {

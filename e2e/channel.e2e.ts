@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
-import { serveBuild, type ServedBuild } from './serve_build';
+import { startServe } from '../scripts/serve_process';
 
 const BUILD = 'test-results/web-other-channel';
 /** The pictures scripts/make_channel_icons.sh made from that channel's own. */
@@ -21,7 +21,7 @@ const MAKER_SITE = 'https://harbour-works.example/';
 test.describe.configure({ mode: 'serial' });
 
 test.describe('a build of another channel', () => {
-  let site: ServedBuild;
+  let site: Awaited<ReturnType<typeof startServe>>;
 
   test.beforeAll(async () => {
     // scripts/test.sh makes the build beforehand; run alone, the test makes it once.
@@ -33,7 +33,7 @@ test.describe('a build of another channel', () => {
       });
       expect(made.status, 'scripts/export_other_channel_web.sh').toBe(0);
     }
-    site = await serveBuild(BUILD);
+    site = await startServe(BUILD);
   });
 
   test.afterAll(() => {

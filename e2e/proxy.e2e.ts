@@ -6,9 +6,9 @@ import { chromium, expect, test, type Browser } from '@playwright/test';
 
 import { startProxy, startStandInApi, type Proxy, type StandInApi } from '../jest/youtube_proxy';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
+import { startServe } from '../scripts/serve_process';
 import { castUnavailable } from './cast_stand_in';
 import { drawnTilePictures } from './fixtures';
-import { serveBuild, type ServedBuild } from './serve_build';
 
 // As scripts/export_proxy_web.sh builds it.
 const BUILD = 'test-results/web-proxy';
@@ -26,7 +26,7 @@ test.describe.configure({ mode: 'serial' });
 test.describe('the keyless web app through the channel API cache', () => {
   let api: StandInApi;
   let proxy: Proxy;
-  let site: ServedBuild;
+  let site: Awaited<ReturnType<typeof startServe>>;
   let browser: Browser;
 
   test.beforeAll(async ({ baseURL }) => {
@@ -39,7 +39,7 @@ test.describe('the keyless web app through the channel API cache', () => {
       });
       expect(made.status, 'scripts/export_proxy_web.sh').toBe(0);
     }
-    site = await serveBuild(BUILD);
+    site = await startServe(BUILD);
     // Pictures and the live stream come from the sample build the other browser tests use.
     api = await startStandInApi({ pictureOrigin: `http://${MEDIA_HOST}` });
     proxy = await startProxy({

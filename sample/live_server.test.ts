@@ -3,9 +3,11 @@
  */
 // The sample stream as a Cast receiver fetches it: from another origin, through the server that serves an
 // export (scripts/serve.mjs), here serving the repository itself, where the sample clip is.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+
+import { startServe } from '../scripts/serve_process';
 
 const ROOT = join(__dirname, '..');
 const RECEIVER = 'https://www.gstatic.com';
@@ -29,17 +31,7 @@ function ask(
 }
 
 beforeAll(async () => {
-  server = spawn('node', ['scripts/serve.mjs', '.', '--port', '0'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  origin = await new Promise<string>((resolve, reject) => {
-    server.once('error', reject);
-    server.stdout!.on('data', (chunk: Buffer) => {
-      const match = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString());
-      if (match) resolve(match[1]);
-    });
-  });
+  ({ server, origin } = await startServe(ROOT));
 });
 afterAll(() => {
   server.kill();

@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 // `npm run serve` as a host of the export: a small build of its own, served on a free port.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { startServe } from './serve_process';
 
 const CHUNK = '/_expo/static/js/web/index-c89bd7635fd184dd2de2487ec84a1397.js';
 const SCRIPT = `${'var channel = "Channel TV";\n'.repeat(200)}`;
@@ -33,20 +34,6 @@ function get(path: string, headers: Record<string, string> = {}, method = 'GET')
   });
 }
 
-/** Starts the server as `npm run serve` does, with the options given; resolves with the address it prints. */
-function serve(...args: string[]): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['scripts/serve.mjs', build, ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const address = /on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line)?.[1];
-      if (address) resolve({ child, origin: address });
-    });
-  });
-}
-
 beforeAll(async () => {
   build = mkdtempSync(join(tmpdir(), 'serve-test-'));
   mkdirSync(join(build, '_expo/static/js/web'), { recursive: true });
@@ -60,7 +47,7 @@ beforeAll(async () => {
   mkdirSync(join(build, 'sample/media/live'), { recursive: true });
   writeFileSync(join(build, 'sample/media/live/index.m3u8'), CLIP);
   writeFileSync(join(build, 'sample/media/live/captions00.vtt'), 'WEBVTT\n');
-  ({ child: server, origin } = await serve('--port', '0'));
+  ({ server, origin } = await startServe(build));
 });
 
 afterAll(() => {
@@ -74,7 +61,7 @@ describe('the web app host (npm run serve)', () => {
     const port = Number(new URL(origin).port);
     server.kill();
     await new Promise((done) => server.once('exit', done));
-    ({ child: server, origin } = await serve('--port', String(port)));
+    ({ server, origin } = await startServe(build, ['--port', String(port)]));
     expect(origin).toBe(`http://127.0.0.1:${port}`);
     expect((await get('/')).status).toBe(200);
   });
