@@ -23,11 +23,18 @@ function addressOf(input: Parameters<Fetch>[0]): string {
   return input instanceof URL ? input.href : input.url;
 }
 
-/** Wraps the global fetch: requests to the API host get the sample answers, every other one goes out. */
+/** Whether the device says it has no network (a browser does; a phone's JavaScript has no such flag). */
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/**
+ * Wraps the global fetch: requests to the API host get the sample answers, every other one goes out. So
+ * do the API's own while the device is offline, and fail there as the service's would: the app is to
+ * meet the same network as with the channel's data, not answers that come with none.
+ */
 export function answerInPage(apiHost: string, origin: string): void {
   const platformFetch: Fetch = globalThis.fetch.bind(globalThis);
   const sampleFetch: Fetch = async (input, init) => {
-    const answer = sampleAnswerFor(addressOf(input), apiHost, origin);
+    const answer = offline() ? null : sampleAnswerFor(addressOf(input), apiHost, origin);
     if (!answer) return platformFetch(input, init);
     // The service names its charset; the app decodes by it.
     return new Response(JSON.stringify(answer.body), {
