@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, savedForOffline, test } from './fixtures';
 import { liveVideo, outageNoise, pictureMoving, stageLiveStream, withoutMediaSource } from './live_stream';
 
 const UNAVAILABLE = 'The live stream is unavailable. Trying again…';
@@ -92,6 +92,29 @@ test.describe('the live stream recovers by itself', () => {
     expect(stream.requests[offlineFrom].at - onlineAt).toBeLessThan(1500);
   });
 
+  test('started offline: says so, and the connection back plays the stream at once', async ({
+    page,
+    context,
+  }) => {
+    const saved = savedForOffline(page);
+    const stream = await stageLiveStream(context);
+    await page.goto('/home_screen');
+    await expectLive(page, 15_000);
+    await saved;
+
+    await context.setOffline(true);
+    stream.down();
+    await page.reload();
+    await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(2000);
+
+    const onlineAt = Date.now();
+    stream.up();
+    await context.setOffline(false);
+    await expectLive(page, 20_000);
+    expect(Date.now() - onlineAt).toBeLessThan(8000);
+  });
+
   test('the hls.js download failing once: the next try asks for it again, and the picture moves', async ({
     page,
     context,
@@ -99,7 +122,8 @@ test.describe('the live stream recovers by itself', () => {
     await stageLiveStream(context);
     let refused = 0;
     await context.route(/\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/, (route) => {
-      if (refused > 0) return route.fallback();
+      // The offline worker saving the build asks for the chunk too: only the app's own request is refused.
+      if (refused > 0 || route.request().serviceWorker()) return route.fallback();
       refused += 1;
       return route.abort('connectionreset');
     });
