@@ -115,11 +115,10 @@ test.describe('the YouTube player', () => {
         },
         { videoId: VIDEO },
       );
-      // The programme's list first, so that the video that comes next is known.
-      await page.goto(PLAYLIST);
-      await expect(page.getByTestId('video-card')).toHaveCount(5);
       await page.setViewportSize(shape);
-      await page.goto(PLAYER);
+      // From its programme's list, which knows the video that comes next.
+      await page.goto(PLAYLIST);
+      await page.getByTestId('video-card').nth(1).click();
       await expect(page.getByLabel('Loading the video')).toBeVisible();
       await expectNothingOverPlayer(page, 'loading');
 

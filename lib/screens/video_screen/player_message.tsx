@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
-import { playerErrorKey } from '../../components/players/youtube_player_shared';
+import { playerErrorKey } from '../../components/players/youtube/youtube_player_shared';
 import { TryAgainButton } from '../../components/states/try_again_button';
 import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
