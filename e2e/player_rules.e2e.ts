@@ -94,6 +94,8 @@ test.describe('the YouTube player', () => {
     }) => {
       await page.addInitScript(
         ({ videoId }) => {
+          // The app's page only, not the player's frame inside it.
+          if (window !== window.top) return;
           const w = window as unknown as Window;
           w.__ytHoldReady = true;
           const error = sessionStorage.getItem('ytError');
