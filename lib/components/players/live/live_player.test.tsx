@@ -192,6 +192,15 @@ describe('LivePlayer on the phone', () => {
     moving(player, 1);
     expect(screen.queryByLabelText('Loading the live stream')).toBeNull();
   });
+
+  it('offers no small window while another screen (a YouTube video) is above the panel', async () => {
+    const { player } = await renderPlayer({ active: false });
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.UNSAFE_getByProps({ testID: 'live-video' }).props).toMatchObject({
+      allowsPictureInPicture: false,
+      startsPictureInPictureAutomatically: false,
+    });
+  });
 });
 
 describe('the live window on the phone', () => {

@@ -204,8 +204,10 @@ export function LivePlayer({
             player={player}
             nativeControls
             contentFit="contain"
-            allowsPictureInPicture={!cast.casting}
-            startsPictureInPictureAutomatically={!cast.casting}
+            // Only the panel on screen may go picture-in-picture: leaving the app from a YouTube
+            // video above it must not take the activity into it.
+            allowsPictureInPicture={!cast.casting && active}
+            startsPictureInPictureAutomatically={!cast.casting && active}
             // Until the stream reports its own size, it fills the panel.
             style={box ?? StyleSheet.absoluteFill}
             testID="live-video"

@@ -194,7 +194,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
           },
     /** Each new attempt makes the player afresh. */
     attempt: attempt.count,
-    /** What is laid over the player: its phase, and the notice of where the video resumed. */
+    /** What the panel says about the player: its phase, and the notice of where the video resumed. */
     overlay: {
       phase,
       errorCode,
