@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMinuteClock } from '../../utils/minute_clock';
 
 import { useTranslate } from '../../app_localization';
 import { useSettings } from '../../app_config/settings_context';
@@ -14,7 +15,10 @@ import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
 import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
+import { isMadeForKids, videoStateOf } from '../../network/models/youtube_models/video_details';
+import { useDetailsOf } from '../../network/queries/use_video_details';
 import type { RootStackParamList } from '../../network/service/routes';
+import { startTimeOf } from '../../utils/published_date';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { deviceLanguage } from '../../utils/device_language';
@@ -49,11 +53,16 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const video = programmeVideo.about.title
     ? programmeVideo
     : { ...programmeVideo, about: { ...programmeVideo.about, title: heldTitle } };
+  const { details, settled } = useDetailsOf(videoId);
   const { page, playerProps, attempt, overlay, playback, actions } = useVideoPlayerScreenState(
     navigation,
     videoId,
     video.about,
+    { keepsNothing: isMadeForKids(details), detailsSettled: settled },
   );
+  const state = videoStateOf(details, useMinuteClock());
+  // The embedded player refuses a broadcast that has not begun; the viewer is told when it will.
+  const startsAt = state.kind === 'upcoming' ? state.startsAt : undefined;
   const [rate, chooseRate] = usePlaybackRate();
   const language = useMemo(() => deviceLanguage(), []);
   const next = video.next;
@@ -145,8 +154,13 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
             <TextWidget
               {...presets.onDarkLarge}
-              text={translate(playerErrorKey(errorCode))}
+              text={
+                startsAt
+                  ? translate('videoStartsAt', { time: startTimeOf(startsAt) })
+                  : translate(playerErrorKey(errorCode))
+              }
               textAlign="center"
+              testID="video-error-text"
             />
             <WatchOnYoutubeButton onPress={actions.watchOnYoutube} />
           </View>
