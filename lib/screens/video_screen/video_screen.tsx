@@ -12,16 +12,17 @@ import { RefreshFailedBar } from '../../components/states/refresh_failed_bar';
 import { usePullToRefresh } from '../../components/states/use_pull_to_refresh';
 import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
-import { goBackOrHome } from '../../network/service/go_back_or_home';
+import { goBackOrHome } from '../../navigation/go_back_or_home';
 import { useNextPageState } from '../../network/queries/query_view';
 import { useVideoDetails } from '../../network/queries/use_video_details';
-import { useIsOnline } from '../../utils/use_is_online';
-import type { RootStackParamList } from '../../network/service/routes';
+import { useIsOnline } from '../../utils/connectivity/use_is_online';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../res/app_colors';
-import { useDocumentTitle } from '../../utils/use_document_title';
+import { useDocumentTitle } from '../../platform/use_document_title';
 import { VideoCard } from './video_card';
 import { cardsLayout } from './view_model/cards_layout';
 import { useProgrammeTitle } from './view_model/use_programme_title';
+import { useKeptPlace } from '../../components/lists/use_kept_place';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
 import { listedVideos } from './view_model/listed_videos';
 import { useVideoScreenState, videoIdOf } from './view_model/use_video_screen_state';
@@ -62,6 +63,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
   const { grid, cardWidth, pictureHeight } = cardsLayout(scale);
+  const columns = grid?.columns ?? 1;
+  // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
+  const place = useKeptPlace<VideoItem>(columns, `${cardWidth}x${pictureHeight}`, CARDS_TO_RENDER);
   const titleSize = sp(14);
   const onPress = useCallback(
     (videoItem: VideoItem) =>
@@ -103,16 +107,14 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
           >
             {() => (
               <FlatList
-                // A list cannot change its number of columns in place: a new count is a new list.
-                key={`columns-${grid?.columns ?? 1}`}
-                numColumns={grid?.columns ?? 1}
-                columnWrapperStyle={grid && styles.row}
+                key={place.key}
+                {...place.props}
+                // A list of one column refuses a row style.
+                columnWrapperStyle={columns > 1 ? styles.row : undefined}
                 data={items}
                 renderItem={renderItem}
                 keyExtractor={keyOf}
-                // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
-                initialNumToRender={5}
-                maxToRenderPerBatch={5}
+                maxToRenderPerBatch={CARDS_TO_RENDER}
                 windowSize={5}
                 refreshing={pull.refreshing}
                 onRefresh={pull.onRefresh}
@@ -133,6 +135,8 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     </View>
   );
 }
+
+const CARDS_TO_RENDER = 5;
 
 function keyOf(videoItem: VideoItem, index: number): string {
   return videoItem.id ?? `index-${index}`;

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ChannelDataHarness, settle, testQueryClient } from '../../../../jest/channel_data_harness';
 import { FakeYouTube } from '../../../../jest/fake_youtube';
 import { AppLocalizationsProvider } from '../../../app_localization';
-import { ResumePositions } from '../../../utils/resume_positions';
-import { ResumePositionsProvider } from '../../../utils/resume_positions_provider';
+import { ResumePositions } from '../../../viewer/resume_positions';
+import { ResumePositionsProvider } from '../../../viewer/resume_positions_provider';
 import { CONTINUE_WATCHING_LIMIT, ContinueWatchingRow } from './continue_watching_row';
 
 beforeEach(() => AsyncStorage.clear());
