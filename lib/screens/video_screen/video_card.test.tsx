@@ -6,7 +6,7 @@ import { AppLocalizationsProvider } from '../../app_localization';
 import { VideoDetails } from '../../network/models/youtube_models/video_details';
 import { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { ResumePositions } from '../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../viewer/resume_positions_provider';
+import { ViewerProvider } from '../../viewer/viewer_provider';
 import { playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { VideoCard } from './video_card';
 
@@ -22,7 +22,7 @@ function cards(
 ) {
   return render(
     <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <ResumePositionsProvider store={positions}>
+      <ViewerProvider stores={{ positions }}>
         {snippets.map((snippet, i) => (
           <VideoCard
             key={i}
@@ -33,7 +33,7 @@ function cards(
             onPress={() => {}}
           />
         ))}
-      </ResumePositionsProvider>
+      </ViewerProvider>
     </AppLocalizationsProvider>,
   );
 }

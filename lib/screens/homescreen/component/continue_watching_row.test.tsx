@@ -5,7 +5,7 @@ import { ChannelDataHarness, settle, testQueryClient } from '../../../../jest/ch
 import { FakeYouTube } from '../../../../jest/fake_youtube';
 import { AppLocalizationsProvider } from '../../../app_localization';
 import { ResumePositions } from '../../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../../viewer/resume_positions_provider';
+import { ViewerProvider } from '../../../viewer/viewer_provider';
 import { CONTINUE_WATCHING_LIMIT, ContinueWatchingRow } from './continue_watching_row';
 
 beforeEach(() => AsyncStorage.clear());
@@ -24,9 +24,9 @@ function renderRow(positions: ResumePositions, onOpen = jest.fn(), queryClient =
   render(
     <ChannelDataHarness client={queryClient}>
       <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-        <ResumePositionsProvider store={positions}>
+        <ViewerProvider stores={{ positions }}>
           <ContinueWatchingRow programmeNames={names} onOpen={onOpen} />
-        </ResumePositionsProvider>
+        </ViewerProvider>
       </AppLocalizationsProvider>
     </ChannelDataHarness>,
   );
