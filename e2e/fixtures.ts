@@ -36,6 +36,13 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Contexts block service workers (playwright.config.ts): most tests have no use for the offline worker,
+ * whose save of the whole build would only load the machine. A test of what the worker does opts in with
+ * `test.use(withOfflineWorker)` in its describe block.
+ */
+export const withOfflineWorker = { serviceWorkers: 'allow' } as const;
+
 /** The font family the browser resolved for the first element matching the selector. */
 export function fontFamilyOf(page: Page, selector: string): Promise<string> {
   return page
