@@ -25,7 +25,7 @@ import { injectedScripts } from '../../../jest/webview_mock';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ResumePositions } from '../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../viewer/resume_positions_provider';
+import { ViewerProvider } from '../../viewer/viewer_provider';
 import { VideoPlayerScreen } from './video_player_screen';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -44,7 +44,7 @@ function renderPlayer(queryClient = testQueryClient()) {
     screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
     initialRouteName: '/video_screen',
     navigation,
-    wrap: (children) => <ResumePositionsProvider store={positions}>{children}</ResumePositionsProvider>,
+    wrap: (children) => <ViewerProvider stores={{ positions }}>{children}</ViewerProvider>,
   });
 }
 
@@ -384,7 +384,7 @@ describe('VideoPlayerScreen', () => {
         initialRouteName: '/video_screen',
         navigation,
         values: { queryClient: client },
-        wrap: (children) => <ResumePositionsProvider store={positions}>{children}</ResumePositionsProvider>,
+        wrap: (children) => <ViewerProvider stores={{ positions }}>{children}</ViewerProvider>,
       });
       act(() => navigation.navigate('/video_player_screen', { videoId, playlistId: 'PLnews' }));
       await flush();

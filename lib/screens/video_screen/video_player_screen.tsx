@@ -19,7 +19,7 @@ import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { deviceLanguage } from '../../utils/device_language';
 import { useEscapeKey } from '../../components/keyboard/escape_key';
-import { usePlaybackRate } from '../../viewer/use_playback_rate';
+import { usePlaybackRate } from '../../viewer/viewer_provider';
 import { ChaptersList } from './chapters_list';
 import { PlaybackSpeed } from './playback_speed';
 import { PlayerMessage } from './player_message';

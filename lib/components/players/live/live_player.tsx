@@ -11,10 +11,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
 import { channelIcon } from '../../../res/channel_pictures';
+import { useCaptionsChoice } from '../../../viewer/viewer_provider';
 import { CastButton } from '../cast/cast_button';
 import { offersCast } from '../cast/cast_model';
 import { CastOverlay } from '../cast/cast_overlay';
-import { useCaptionsChoice } from './live_captions';
 import { LiveCaptionsButton } from './controls/live_control_rows';
 import { LiveOverlay } from './controls/live_overlay';
 import type { LivePlayerProps } from './live_player.types';
