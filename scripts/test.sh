@@ -57,14 +57,6 @@ finish() {
   started=()
 }
 
-step() {
-  local name=$1
-  shift
-  echo
-  echo "=== $name"
-  if "$@"; then passes; else fails "$name"; fi
-}
-
 # Adds the case counts a runner wrote to its JSON report (the script prints "passed failed ran", ran being
 # the cases that ran at all); a missing report counts as one failure, and so does a layer that ran no test
 # (its files failed to load, or none were found), which would otherwise pass with nothing checked.
@@ -98,6 +90,7 @@ begin_layer
 start "eslint" npx eslint . --max-warnings=0
 start "prettier" npx prettier --check .
 start "tsc" npx tsc --noEmit
+start "tsc (offline worker)" npx tsc --noEmit -p web
 finish
 end_layer "lint and types"
 
