@@ -12,6 +12,7 @@ import { locator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import { navigatorReady } from './platform/launch_screen';
 import {
+  LazyAboutPrivacy,
   LazyContactDetails,
   LazyDeveloperDetails,
   LazyHomeScreen,
@@ -37,6 +38,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/video_player_screen': 'video_player_screen/:videoId',
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
+      '/about_privacy': 'about_privacy',
     },
   },
 };
@@ -89,6 +91,7 @@ export function RootFrame() {
           <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
           <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
           <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
+          <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
         </Stack.Navigator>
       </NavigationContainer>
       <NoticeAfterSplash />{' '}
