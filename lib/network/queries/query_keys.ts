@@ -9,3 +9,7 @@ export const playlistKey = (playlistId: string) => ['playlistItems', playlistId]
 
 /** The first page of a playlist asked for again, beside the playlist's own pages. */
 export const playlistRefreshKey = (playlistId: string) => ['playlistItems', playlistId, 'refresh'] as const;
+
+/** The channel's schedule, by where it is read from, so that another source's saved schedule never shows. */
+export const scheduleKey = (source: { url: string; channel?: string }) =>
+  ['schedule', `${source.url} ${source.channel ?? ''}`] as const;
