@@ -1,21 +1,23 @@
 // The app's config: what every build shares is in app.json; what makes it a channel's comes from
 // channel.json (or CHANNEL_DIR/channel.json), checked here so that a wrong field stops the build.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { readFileSync } from 'fs';
 import { join, relative } from 'path';
 
 // CommonJS both, so that Expo can load them with the config as they are.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readChannel } = require('./lib/res/channel_schema');
+const { readChannelFile } = require('./lib/res/channel_schema');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ROOT, channelFiles } = require('./scripts/channel_files');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { refusePlainWebExport } = require('./scripts/plain_web_export');
 
 /** A path as Expo takes it, from the project's root. */
 const fromRoot = (path: string) => `./${relative(ROOT, path)}`;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  refusePlainWebExport();
   const files = channelFiles();
-  const channel = readChannel(JSON.parse(readFileSync(files.json, 'utf8')), files.json);
+  const channel = readChannelFile(files.json);
   // Made from the channel's pictures by scripts/make_channel_icons.sh.
   const made = (name: string) => fromRoot(join(files.dir, 'assets', 'channel', 'made', name));
   const splash = { image: made('splash.png'), backgroundColor: channel.colors.background };

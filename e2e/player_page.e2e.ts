@@ -1,4 +1,4 @@
-import { playerPageUrl, youtubePlayerHtml } from '../lib/components/players/youtube_player_page';
+import { playerPageUrl, youtubePlayerHtml } from '../lib/components/players/youtube/youtube_player_page';
 import { expect, test } from './fixtures';
 import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
 

@@ -10,7 +10,7 @@ import { SettingsProvider } from '../lib/app_config/settings_context';
 import { ChannelDataProvider } from '../lib/network/queries/channel_data_provider';
 import { makeQueryClient, type QueryClientOptions } from '../lib/network/queries/query_client';
 import type { ApiSettings } from '../lib/network/service/api_service';
-import { ConnectivityProvider } from '../lib/utils/connectivity_provider';
+import { ConnectivityProvider } from '../lib/utils/connectivity/connectivity_provider';
 
 export const TEST_SETTINGS: ApiSettings = { apiHost: 'yt.test', apiKey: 'test-key', channelId: 'UC1' };
 

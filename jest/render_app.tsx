@@ -14,7 +14,7 @@ import { AppLocalizationsProvider } from '../lib/app_localization';
 import { AppValuesProvider, type AppValues } from '../lib/app_values';
 import { AppStateNotifier } from '../lib/appTheme/appStateNotifier';
 import { setupLocator } from '../lib/network/service/navigation_locator';
-import type { RootStackParamList, RouteName } from '../lib/network/service/routes';
+import type { RootStackParamList, RouteName } from '../lib/navigation/routes';
 import { HomeProvider } from '../lib/screens/home/view_model/home_provider';
 import { LoginProvider } from '../lib/screens/onboard/view_model/login_provider';
 import { ChannelDataHarness, TEST_SETTINGS, testQueryClient } from './channel_data_harness';

@@ -13,9 +13,9 @@ import { AppLocalizationsProvider } from './app_localization';
 import { AppValuesProvider, useAppStateNotifier, useLoginProvider, type AppValues } from './app_values';
 import { AppStateNotifier } from './appTheme/appStateNotifier';
 import { AppTheme } from './appTheme/appTheme';
-import { installFocusRing } from './components/focus_ring';
+import { installFocusRing } from './components/keyboard/focus_ring';
 import { RootView } from './components/root_view';
-import { ScreenFocus } from './components/screen_focus';
+import { ScreenFocus } from './components/keyboard/screen_focus';
 import { ScaleProvider } from './components/scaling';
 import { OfflineCopyNotice } from './components/states/offline_copy_notice';
 import { getLocale, resolveLocale, type AppLocale } from './languageConstant';
@@ -24,8 +24,8 @@ import { openChannelData } from './network/queries/persistence';
 import { makeQueryClient } from './network/queries/query_client';
 import { locator, setupLocator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
-import { SPLASH_ROUTE, type RootStackParamList } from './network/service/routes';
-import { useCurrentRoute } from './network/service/use_current_route';
+import { SPLASH_ROUTE, type RootStackParamList } from './navigation/routes';
+import { useCurrentRoute } from './navigation/use_current_route';
 import { useAppFonts } from './res/use_app_fonts';
 import { HomeProvider } from './screens/home/view_model/home_provider';
 import {
@@ -40,10 +40,10 @@ import {
 import { LoginProvider } from './screens/onboard/view_model/login_provider';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { useNotifier } from './utils/change_notifier';
-import { ConnectivityProvider } from './utils/connectivity_provider';
-import { isReload } from './utils/launch_kind';
-import { keepLaunchScreen, navigatorReady } from './utils/launch_screen';
-import { registerOfflineWorker } from './utils/offline_worker';
+import { ConnectivityProvider } from './utils/connectivity/connectivity_provider';
+import { isReload } from './platform/launch_kind';
+import { keepLaunchScreen, navigatorReady } from './platform/launch_screen';
+import { registerOfflineWorker } from './platform/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
 import { reportError } from './utils/report_error';
 

@@ -4,6 +4,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { parseChannel } = require('../lib/res/channel_schema');
+
 const ROOT = path.resolve(__dirname, '..');
 
 function channelDir() {
@@ -14,7 +16,7 @@ function channelDir() {
 function channelFiles() {
   const dir = channelDir();
   const json = path.join(dir, 'channel.json');
-  const read = JSON.parse(fs.readFileSync(json, 'utf8'));
+  const read = parseChannel(fs.readFileSync(json, 'utf8'), json);
   const picture = (name) => {
     const given = read && read.assets && read.assets[name];
     return typeof given === 'string' ? path.join(dir, given) : null;

@@ -41,8 +41,9 @@ if [ -n "$SAMPLE_ANDROID_BUILD" ]; then
 fi
 [ "$fail" = 0 ] || exit 1
 
+# Only the bundles are looked at, so the web page may stay unfilled.
 keyed_export() {
-  env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 \
+  env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 UNFILLED_WEB_EXPORT_OK=1 \
     npx expo export --platform "$1" --clear --output-dir "$2" >/dev/null
 }
 keyed_export web "$KEYED"

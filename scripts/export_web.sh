@@ -27,7 +27,8 @@ case " $* " in
   *) args+=(--clear) ;;
 esac
 
-CI=1 npx expo export --platform web "${args[@]}"
+# The page is filled in right after (the app config stops an export that would leave it unfilled).
+UNFILLED_WEB_EXPORT_OK=1 CI=1 npx expo export --platform web "${args[@]}"
 
 # Before the offline worker is made, since it saves the page as it is then.
 npx tsx scripts/fill_page.mts "$OUT"

@@ -8,13 +8,20 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { channelFiles } = require('./channel_files.js');
-const { readChannel } = require('../lib/res/channel_schema.js');
+const { readChannelFile } = require('../lib/res/channel_schema.js');
 
 const dist = process.argv[2];
 if (!dist) throw new Error('Usage: node scripts/fill_manifest.mjs DIST');
 
-const files = channelFiles();
-const channel = readChannel(JSON.parse(readFileSync(files.json, 'utf8')), files.json);
+let files, channel;
+try {
+  files = channelFiles();
+  channel = readChannelFile(files.json);
+} catch (error) {
+  // The cause alone: a wrong channel.json names its field, or its line and column.
+  console.error(error.message);
+  process.exit(1);
+}
 const made = join(files.dir, 'assets', 'channel', 'made');
 
 const manifestPath = join(dist, 'manifest.webmanifest');

@@ -1,7 +1,7 @@
 // Fills in what the exported index.html cannot know before the export: the address the export gave the
-// splash's logo, the splash's sizes written with the app's own scaling rules, and the channel's credit and
-// colours (channel.json, or CHANNEL_DIR's). Each field is a %NAME% placeholder in public/index.html; add a
-// field to FIELDS to fill in more.
+// splash's logo, the splash's sizes written with the app's own scaling rules, and the channel's name, credit
+// and colours (channel.json, or CHANNEL_DIR's). Each field is a %NAME% placeholder in public/index.html; add
+// a field to `fields` to fill in more.
 // Usage: npx tsx scripts/fill_page.mts DIR
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -15,13 +15,18 @@ import {
   SPLASH_LOGO_MARGIN,
   SPLASH_LOGO_SIZE,
 } from '../lib/screens/splash/splash_layout';
-import { readChannel } from '../lib/res/channel_schema.js';
+import { readChannelFile } from '../lib/res/channel_schema.js';
 import { channelFiles, ROOT } from './channel_files.js';
 
-type Field = (dir: string) => string;
-
-const files = channelFiles();
-const channel = readChannel(JSON.parse(readFileSync(files.json, 'utf8')), files.json);
+/**
+ * Where a field stands in the page, which decides how its value is written there: in text (the <title>'s
+ * too) or an attribute, markup characters as entities; a colour of the page's style only as "#rrggbb"; and
+ * what this script writes itself from the app's numbers as it is.
+ */
+type Place = 'text' | 'attribute' | 'colour' | 'own';
+type Field = { place: Place; value: (dir: string) => string };
+type Channel = ReturnType<typeof readChannelFile>;
+type Files = ReturnType<typeof channelFiles>;
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir: string): string[] {
@@ -59,27 +64,47 @@ function exportedPicture(picture: string): RegExp {
   return new RegExp(`^assets/${literal(stem)}\\.\\w+\\.${literal(extension)}$`);
 }
 
-/** A text as it may stand in the page's markup. */
-const markup = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-const FIELDS: Record<string, Field> = {
-  SPLASH_LOGO_URL: (dir) => exportedAddress(dir, exportedPicture(join(files.dir, channel.assets.logo))),
-  CHANNEL_BACKGROUND: () => channel.colors.background,
-  CHANNEL_TEXT: () => channel.colors.text,
-  CHANNEL_CREDIT_LEAD: () => markup(channel.splashCredit.lead),
-  CHANNEL_CREDIT_NAME: () => markup(channel.splashCredit.name),
-  // Inside a CSS comment in the page, so that the page still works (at design sizes) unfilled.
-  SPLASH_SIZES: () => `*/\n${splashSizes()}\n/*`,
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
 };
 
-export function fillPage(dir: string): void {
+const WRITE: Record<Place, (value: string) => string> = {
+  text: (value) => value.replace(/[&<>]/g, (char) => ENTITIES[char]),
+  attribute: (value) => value.replace(/[&<>"']/g, (char) => ENTITIES[char]),
+  colour: (value) => {
+    if (!/^#[0-9a-fA-F]{6}$/.test(value)) throw new Error(`not a colour "#rrggbb": ${JSON.stringify(value)}`);
+    return value;
+  },
+  own: (value) => value,
+};
+
+const fields = (files: Files, channel: Channel): Record<string, Field> => ({
+  SPLASH_LOGO_URL: {
+    place: 'attribute',
+    value: (dir) => exportedAddress(dir, exportedPicture(join(files.dir, channel.assets.logo))),
+  },
+  CHANNEL_NAME: { place: 'text', value: () => channel.name },
+  CHANNEL_BACKGROUND: { place: 'colour', value: () => channel.colors.background },
+  CHANNEL_TEXT: { place: 'colour', value: () => channel.colors.text },
+  CHANNEL_CREDIT_LEAD: { place: 'text', value: () => channel.splashCredit.lead },
+  CHANNEL_CREDIT_NAME: { place: 'text', value: () => channel.splashCredit.name },
+  // Inside a CSS comment in the page, so that the page still works (at design sizes) unfilled.
+  SPLASH_SIZES: { place: 'own', value: () => `*/\n${splashSizes()}\n/*` },
+});
+
+function fillPage(dir: string, filled: Record<string, Field>): void {
   const file = join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  for (const [name, value] of Object.entries(FIELDS)) {
+  for (const [name, { place, value }] of Object.entries(filled)) {
     const placeholder = `%${name}%`;
     if (!html.includes(placeholder)) throw new Error(`${file} has no ${placeholder} to fill in`);
-    html = html.replaceAll(placeholder, value(dir));
+    const written = WRITE[place](value(dir));
+    // A function, so that "$&", "$'" and the like in a channel's texts stand as they are.
+    html = html.replaceAll(placeholder, () => written);
   }
   writeFileSync(file, html);
 }
@@ -89,5 +114,13 @@ if (!dir) {
   console.error('usage: npx tsx scripts/fill_page.mts DIR');
   process.exit(2);
 }
-fillPage(dir);
-console.log(`Page filled in: ${Object.keys(FIELDS).join(', ')} in ${join(dir, 'index.html')}`);
+try {
+  const files = channelFiles();
+  const filled = fields(files, readChannelFile(files.json));
+  fillPage(dir, filled);
+  console.log(`Page filled in: ${Object.keys(filled).join(', ')} in ${join(dir, 'index.html')}`);
+} catch (error) {
+  // The cause alone: a wrong channel.json names its field, or its line and column.
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}

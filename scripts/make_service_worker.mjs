@@ -19,7 +19,7 @@ import savedAnswer from './saved_answer.js';
 
 const args = process.argv.slice(2);
 const dir = resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
-// What the page tells the worker (as in lib/utils/offline_worker.web.ts).
+// What the page tells the worker (as in lib/platform/offline_worker.web.ts).
 const TAKE_OVER_MESSAGE = 'take-over';
 
 // Served from the export itself: the worker must start with no network, and this machine may have none.

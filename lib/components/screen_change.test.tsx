@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { renderApp } from '../../jest/render_app';
 import { Item } from '../network/models/youtube_models/channel_info';
 import { VideoItem } from '../network/models/youtube_models/videos_list';
-import type { RootStackParamList } from '../network/service/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { ContactDetails } from '../screens/homescreen/component/contact_details';
 import { DrawerWidget } from '../screens/homescreen/component/drawer';
 import { ProgrammeTile } from '../screens/homescreen/component/programme_tile';

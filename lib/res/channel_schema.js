@@ -8,7 +8,9 @@ const colour = z.string({ error: 'a colour' }).regex(/^#[0-9a-fA-F]{6}$/, { erro
 const picture = z
   .string({ error: 'a path' })
   .regex(/^assets\/channel\/[\w./-]+\.(png|gif)$/, { error: 'a PNG or GIF picture under "assets/channel/"' });
-const webAddress = z.url({ error: 'a web address' });
+// Only addresses a browser opens as a page: "javascript:", "data:" or "file:" would reach a link's href.
+const webAddress = z.url({ protocol: /^https?$/, error: 'a web address starting "https://" (or "http://")' });
+const email = z.email({ error: 'an e-mail address like "desk@channel.example"' });
 /** @template {z.core.$ZodLooseShape} S @param {S} shape */
 const section = (shape) => z.object(shape, { error: 'an object' });
 
@@ -37,7 +39,7 @@ const channelSchema = section({
   contact: section({
     mobile: text,
     landline: text,
-    email: text,
+    email,
     /** Several lines, "\n" between them. */
     address: text,
     /** Where a tap on the address goes. */
@@ -48,7 +50,7 @@ const channelSchema = section({
     /** What the maker's page shows under the logo: the maker's address, several lines. */
     text,
     phone: text,
-    email: text,
+    email,
     website: webAddress,
   }),
   /** The splash's credit line: a lead-in, then the maker's name in bold. */
@@ -76,9 +78,55 @@ function readChannel(json, file = 'channel.json') {
     const found = issue.input === undefined ? 'it is missing' : `found ${JSON.stringify(issue.input)}`;
     return `${field}: expected ${issue.message}, ${found}`;
   });
-  throw new Error(`${file} is not valid:\n  ${problems.join('\n  ')}`);
+  throw channelError(`${file} is not valid:\n  ${problems.join('\n  ')}`);
+}
+
+/** Where a text's character `offset` stands, as editors count: "line 3, column 7". */
+function lineAndColumn(text, offset) {
+  const before = text.slice(0, offset).split('\n');
+  return `line ${before.length}, column ${before[before.length - 1].length + 1}`;
+}
+
+/**
+ * Parses the text of a channel.json; a syntax error throws an error that names the file, the line and the
+ * column (Node's own message gives a character offset, and, at the end of the text, none).
+ * @param {string} text
+ * @param {string} file
+ * @returns {unknown}
+ */
+function parseChannel(text, file) {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    const offset = /at position (\d+)/.exec(reason);
+    const where = lineAndColumn(text, offset ? Number(offset[1]) : text.trimEnd().length);
+    const what = reason.replace(/ at position \d+.*$/, '').replace(/ in JSON$/, '');
+    throw channelError(`${file} is not valid JSON at ${where}: ${what}`);
+  }
+}
+
+/**
+ * Reads and checks the channel.json at `file`.
+ * @param {string} file
+ */
+function readChannelFile(file) {
+  // Required here: the app imports this file's types only, and a bundle has no file system.
+  const fs = require('fs');
+  return readChannel(parseChannel(fs.readFileSync(file, 'utf8'), file), file);
+}
+
+/**
+ * An error about the channel's file, for its message alone: the Expo CLI prints an error named
+ * "ConfigError" once and without a stack trace, as it does its own.
+ * @param {string} message
+ */
+function channelError(message) {
+  const error = new Error(message);
+  error.name = 'ConfigError';
+  return error;
 }
 
 /** @typedef {z.output<typeof channelSchema>} Channel */
 
-module.exports = { channelSchema, readChannel };
+module.exports = { channelSchema, readChannel, parseChannel, readChannelFile };

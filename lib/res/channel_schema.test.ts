@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readChannel } from './channel_schema';
+import { parseChannel, readChannel } from './channel_schema';
 
 const ROOT = join(__dirname, '..', '..');
 const ours = () => JSON.parse(readFileSync(join(ROOT, 'channel.json'), 'utf8'));
@@ -17,6 +17,9 @@ function withField(path: string, value: unknown) {
   else parent[keys[keys.length - 1]] = value;
   return json;
 }
+
+const WEB = 'expected a web address starting "https://" (or "http://")';
+const EMAIL = 'expected an e-mail address like "desk@channel.example"';
 
 describe('channel.json', () => {
   it("reads the repository's own", () => {
@@ -35,7 +38,13 @@ describe('channel.json', () => {
     ['colors.accent', '#FFD01', 'colors.accent: expected a colour "#rrggbb", found "#FFD01"'],
     ['colors.text', 0, 'colors.text: expected a colour, found 0'],
     ['contact.mobile', 5550102000, 'contact.mobile: expected a text, found 5550102000'],
-    ['contact.mapLink', 'the harbour', 'contact.mapLink: expected a web address, found "the harbour"'],
+    ['contact.mapLink', 'the harbour', `contact.mapLink: ${WEB}, found "the harbour"`],
+    // Addresses that would reach a link's href and do other than open a page.
+    ['contact.mapLink', 'javascript:alert(1)', `contact.mapLink: ${WEB}, found "javascript:alert(1)"`],
+    ['maker.website', 'data:text/html,<b>hi</b>', `maker.website: ${WEB}, found "data:text/html,<b>hi</b>"`],
+    ['maker.website', 'file:///etc/passwd', `maker.website: ${WEB}, found "file:///etc/passwd"`],
+    ['contact.email', 'studio at channel', `contact.email: ${EMAIL}, found "studio at channel"`],
+    ['maker.email', 'hello@', `maker.email: ${EMAIL}, found "hello@"`],
     ['maker', undefined, 'maker: expected an object, it is missing'],
     ['splashCredit.name', null, 'splashCredit.name: expected a text, found null'],
     [
@@ -45,6 +54,24 @@ describe('channel.json', () => {
     ],
   ])('refuses %s set to %j, naming the field', (path, value, message) => {
     expect(() => readChannel(withField(path, value))).toThrow(message);
+  });
+
+  it.each([
+    ['http://tv.channel.example/live', 'contact.mapLink'],
+    ['https://merido.example', 'maker.website'],
+  ])('takes the web address %s as %s', (address, path) => {
+    expect(() => readChannel(withField(path, address))).not.toThrow();
+  });
+
+  it.each([
+    ['{\n  "name": "News",\n  colors: {}\n}', 'line 3, column 3: Expected double-quoted property name'],
+    [
+      '{\n  "name": "News"\n  "shortName": "N"\n}',
+      "line 3, column 3: Expected ',' or '}' after property value",
+    ],
+    ['{\n  "name": ', 'line 2, column 10: Unexpected end of JSON input'],
+  ])('names the line and column of a syntax error in %j', (text, where) => {
+    expect(() => parseChannel(text, 'channel.json')).toThrow(`channel.json is not valid JSON at ${where}`);
   });
 
   it('names every wrong field at once', () => {
@@ -62,17 +89,33 @@ describe('a build with a wrong channel.json', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   // The app config reads channel.json first of all, so asking Expo for the config is the build's first step.
-  it("stops with the field's name", () => {
-    writeFileSync(join(dir, 'channel.json'), JSON.stringify(withField('colors.background', 'white')));
-    const run = spawnSync('npx', ['expo', 'config', '--json'], {
-      cwd: ROOT,
-      env: { ...process.env, CHANNEL_DIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      encoding: 'utf8',
-      timeout: 120_000,
-    });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr + run.stdout).toContain(
-      'colors.background: expected a colour "#rrggbb", found "white"',
-    );
-  }, 120_000);
+  it.each([
+    [
+      'a wrong field',
+      JSON.stringify(withField('colors.background', 'white')),
+      'channel.json is not valid:\n  colors.background: expected a colour "#rrggbb", found "white"',
+    ],
+    [
+      'a syntax error',
+      '{\n  "name": "News",\n  oops\n}',
+      'channel.json is not valid JSON at line 3, column 3: Expected double-quoted property name',
+    ],
+  ])(
+    'stops on %s with one message naming the file and where, and no stack trace',
+    (_, text, message) => {
+      writeFileSync(join(dir, 'channel.json'), text);
+      const run = spawnSync('npx', ['expo', 'config', '--json'], {
+        cwd: ROOT,
+        env: { ...process.env, CHANNEL_DIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        encoding: 'utf8',
+        timeout: 120_000,
+      });
+      const output = run.stderr + run.stdout;
+      expect(run.status).not.toBe(0);
+      expect(output).toContain(`${join(dir, message)}`);
+      expect(output.split('is not valid')).toHaveLength(2);
+      expect(output).not.toMatch(/^\s+at /m);
+    },
+    120_000,
+  );
 });

@@ -16,10 +16,10 @@ import { useTranslate } from '../app_localization';
 import { TryAgainButton } from '../components/states/try_again_button';
 import { AppBar } from '../components/widgets/app_bar';
 import { TextWidget } from '../components/widgets/text_widget';
-import { goBackOrHome } from '../network/service/go_back_or_home';
+import { goBackOrHome } from '../navigation/go_back_or_home';
 import { AppColors } from '../res/app_colors';
 import { useTextPresets } from '../res/text_presets';
-import { firstScreenDrawn } from '../utils/launch_screen';
+import { firstScreenDrawn } from '../platform/launch_screen';
 
 export type LazyScreen<P extends object> = {
   /** The screen to hand the navigator; it draws a blank page until its code has arrived. */

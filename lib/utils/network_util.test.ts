@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
 
-import { connectivityStatusOf as webStatusOf } from './connection_kind.web';
-import { ConnectivityStatus } from './connectivity_status';
+import { connectivityStatusOf as webStatusOf } from '../platform/connection_kind.web';
+import { ConnectivityStatus } from './connectivity/connectivity_status';
 import { NetworkUtil, StreamController } from './network_util';
 
 const addEventListener = jest.mocked(NetInfo.addEventListener);

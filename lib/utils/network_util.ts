@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { connectivityStatusOf } from './connection_kind';
-import type { ConnectivityStatus } from './connectivity_status';
+import { connectivityStatusOf } from '../platform/connection_kind';
+import type { ConnectivityStatus } from './connectivity/connectivity_status';
 
-export { ConnectivityStatus } from './connectivity_status';
+export { ConnectivityStatus } from './connectivity/connectivity_status';
 
 type Listener<T> = (value: T) => void;
 

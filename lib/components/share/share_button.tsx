@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
-import { watchUrlOf } from '../players/youtube_player_shared';
+import { watchUrlOf } from '../players/youtube/youtube_player_shared';
 import { DecorativeIcon } from '../widgets/decorative_icon';
 import { shortened } from '../../utils/shortened';
 import { TextWidget } from '../widgets/text_widget';

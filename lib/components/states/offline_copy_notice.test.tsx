@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsProvider } from '../../app_localization';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import type { OfflineCopy, OfflineCopyNotice as Notice } from '../../utils/offline_worker';
+import type { OfflineCopy, OfflineCopyNotice as Notice } from '../../platform/offline_worker';
 import { OfflineCopyNotice, SAVED_NOTICE_MS } from './offline_copy_notice';
 
 /** A copy whose notice the test sets, as the worker's reports would. */

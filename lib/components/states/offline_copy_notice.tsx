@@ -5,7 +5,7 @@ import { useTranslate } from '../../app_localization';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { useNotifier } from '../../utils/change_notifier';
-import { offlineCopy as appOfflineCopy, type OfflineCopy } from '../../utils/offline_worker';
+import { offlineCopy as appOfflineCopy, type OfflineCopy } from '../../platform/offline_worker';
 import { TextWidget } from '../widgets/text_widget';
 
 export const SAVED_NOTICE_MS = 4000;

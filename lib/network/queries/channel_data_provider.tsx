@@ -1,8 +1,8 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 
-import { ConnectivityStatus } from '../../utils/connectivity_status';
-import { useConnectivityStore, type ConnectivityStore } from '../../utils/connectivity_provider';
+import { ConnectivityStatus } from '../../utils/connectivity/connectivity_status';
+import { useConnectivityStore, type ConnectivityStore } from '../../utils/connectivity/connectivity_provider';
 import { followAppFocus } from './app_focus';
 
 /**

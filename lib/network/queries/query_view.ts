@@ -1,6 +1,6 @@
 import type { NextPageState, ViewState } from '../../components/states/view_state';
 import { failureCause } from './failure_policy';
-import { useIsOnline } from '../../utils/use_is_online';
+import { useIsOnline } from '../../utils/connectivity/use_is_online';
 
 /** The parts of a query's state that decide what is shown. */
 export type QueryState<T> = {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { locator, setupLocator } from './navigation_locator';
 import { NavigationService } from './navigation_service';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 setupLocator();
 

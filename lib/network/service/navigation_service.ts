@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { NamedRoute, RootStackParamList } from './routes';
+import type { NamedRoute, RootStackParamList } from '../../navigation/routes';
 
 /** Navigates by route name from code that holds no screen, such as timers and providers. */
 export class NavigationService {

@@ -12,7 +12,7 @@ import { renderApp } from '../../../jest/render_app';
 import { asReleaseBuild } from '../../../jest/release_build';
 import { AppConfig } from '../../app_config/app_config';
 import { setupLocator } from '../../network/service/navigation_locator';
-import type { RootStackParamList } from '../../network/service/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { ContactDetails } from './component/contact_details';
 import { HomeScreen } from './homescreen';
 

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../app_localization';
 import { useSettings } from '../../app_config/settings_context';
-import { LivePlayer } from '../../components/players/live_player';
-import type { LivePlayerHandle } from '../../components/players/live_player.types';
+import { LivePlayer } from '../../components/players/live/live_player';
+import type { LivePlayerHandle } from '../../components/players/live/live_player.types';
 import { useScale } from '../../components/scaling';
 import { LoadingTiles } from '../../components/states/loading_placeholders';
 import { OfflineBar } from '../../components/states/offline_bar';
@@ -22,11 +22,11 @@ import type { Item } from '../../network/models/youtube_models/channel_info';
 import { failureCause } from '../../network/queries/failure_policy';
 import { useQueryView } from '../../network/queries/query_view';
 import { useProgrammes } from '../../network/queries/use_programmes';
-import type { RootStackParamList } from '../../network/service/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
-import { useDocumentTitle } from '../../utils/use_document_title';
-import { useIsOnline } from '../../utils/use_is_online';
+import { useDocumentTitle } from '../../platform/use_document_title';
+import { useIsOnline } from '../../utils/connectivity/use_is_online';
 import { DrawerWidget } from './component/drawer';
 import { ProgrammeTile } from './component/programme_tile';
 import { ContinueWatchingRow } from './component/continue_watching_row';
@@ -37,11 +37,11 @@ import {
   tileCount,
   videoScreenParams,
 } from './view_model/home_view_model';
-import type { ResumePosition } from '../../utils/resume_positions';
-import { useEpisodeCounts } from '../../utils/resume_positions_provider';
+import type { ResumePosition } from '../../viewer/resume_positions';
+import { useEpisodeCounts } from '../../viewer/resume_positions_provider';
 import { reportError } from '../../utils/report_error';
-import { useDrawerFocus } from '../../utils/drawer_focus';
-import { useEscapeKey } from '../../utils/escape_key';
+import { useDrawerFocus } from '../../components/keyboard/drawer_focus';
+import { useEscapeKey } from '../../components/keyboard/escape_key';
 
 /**
  * The drawer leaves a strip of the page in sight (56 wide, a tenth of a narrow zoomed-in window), and on wide

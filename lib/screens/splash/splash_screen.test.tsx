@@ -7,14 +7,14 @@ import { Text } from 'react-native';
 
 import { locator, setupLocator } from '../../network/service/navigation_locator';
 import { NavigationService } from '../../network/service/navigation_service';
-import type { RootStackParamList } from '../../network/service/routes';
-import { ConnectivityProvider } from '../../utils/connectivity_provider';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ConnectivityProvider } from '../../utils/connectivity/connectivity_provider';
 import { launchNextScreen } from './use_launch_next_screen';
 import { SplashScreen } from './splash_screen';
 
 // How long the platform says the app has been starting when the splash first draws (0 on the phone).
 let mockSinceLaunch = 0;
-jest.mock('../../utils/launch_clock', () => ({ msSinceLaunch: () => mockSinceLaunch }));
+jest.mock('../../platform/launch_clock', () => ({ msSinceLaunch: () => mockSinceLaunch }));
 
 const addEventListener = jest.mocked(NetInfo.addEventListener);
 setupLocator();

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { locator } from '../../network/service/navigation_locator';
 import { NavigationService } from '../../network/service/navigation_service';
-import { msSinceLaunch } from '../../utils/launch_clock';
+import { msSinceLaunch } from '../../platform/launch_clock';
 
 export const SPLASH_DELAY_MS = 10_000;
 

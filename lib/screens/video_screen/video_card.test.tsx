@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocalizationsProvider } from '../../app_localization';
 import { VideoItem } from '../../network/models/youtube_models/videos_list';
-import { ResumePositions } from '../../utils/resume_positions';
-import { ResumePositionsProvider } from '../../utils/resume_positions_provider';
+import { ResumePositions } from '../../viewer/resume_positions';
+import { ResumePositionsProvider } from '../../viewer/resume_positions_provider';
 import { playlistEntry } from '../../../jest/fake_youtube';
 import { VideoCard } from './video_card';
 

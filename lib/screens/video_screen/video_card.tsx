@@ -7,7 +7,7 @@ import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import { shortened } from '../../utils/shortened';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
-import { useIsOnline } from '../../utils/use_is_online';
+import { useIsOnline } from '../../utils/connectivity/use_is_online';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { CARD_MARGIN, CARD_PADDING } from './view_model/cards_layout';
@@ -15,7 +15,7 @@ import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
 import { useTranslate } from '../../app_localization';
 import { publishedDateOf } from '../../utils/published_date';
-import { useIsWatched } from '../../utils/resume_positions_provider';
+import { useIsWatched } from '../../viewer/resume_positions_provider';
 
 type VideoCardProps = {
   videoItem: VideoItem;

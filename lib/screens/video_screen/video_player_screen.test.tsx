@@ -15,9 +15,9 @@ import { playlistKey } from '../../network/queries/query_keys';
 import { lockAsync } from '../../../jest/screen_orientation_mock';
 import { injectedScripts } from '../../../jest/webview_mock';
 import { setupLocator } from '../../network/service/navigation_locator';
-import type { RootStackParamList } from '../../network/service/routes';
-import { ResumePositions } from '../../utils/resume_positions';
-import { ResumePositionsProvider } from '../../utils/resume_positions_provider';
+import type { RootStackParamList } from '../../navigation/routes';
+import { ResumePositions } from '../../viewer/resume_positions';
+import { ResumePositionsProvider } from '../../viewer/resume_positions_provider';
 import { VideoPlayerScreen } from './video_player_screen';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { testQueryClient } from '../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor, playlistEntry } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
-import type { RootStackParamList } from '../../network/service/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { VideoScreen } from './video_screen';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();

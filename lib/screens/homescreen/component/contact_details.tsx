@@ -13,7 +13,7 @@ import {
   contactMobile,
 } from '../../../res/contact_texts';
 import { useTextPresets } from '../../../res/text_presets';
-import { useDocumentTitle } from '../../../utils/use_document_title';
+import { useDocumentTitle } from '../../../platform/use_document_title';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
 /** The channel's telephone numbers, e-mail and address, each one tap from the dialler, mail or maps. */

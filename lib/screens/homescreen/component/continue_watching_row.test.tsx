@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsProvider } from '../../../app_localization';
-import { ResumePositions } from '../../../utils/resume_positions';
-import { ResumePositionsProvider } from '../../../utils/resume_positions_provider';
+import { ResumePositions } from '../../../viewer/resume_positions';
+import { ResumePositionsProvider } from '../../../viewer/resume_positions_provider';
 import { CONTINUE_WATCHING_LIMIT, ContinueWatchingRow } from './continue_watching_row';
 
 beforeEach(() => AsyncStorage.clear());

@@ -7,9 +7,9 @@ import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
 import { useTextPresets } from '../../../res/text_presets';
-import type { ResumePosition } from '../../../utils/resume_positions';
-import { useContinueWatching } from '../../../utils/resume_positions_provider';
-import { useIsOnline } from '../../../utils/use_is_online';
+import type { ResumePosition } from '../../../viewer/resume_positions';
+import { useContinueWatching } from '../../../viewer/resume_positions_provider';
+import { useIsOnline } from '../../../utils/connectivity/use_is_online';
 
 /** At most this many videos to go back to. */
 export const CONTINUE_WATCHING_LIMIT = 10;

@@ -9,7 +9,7 @@ import { makerLogo } from '../../../res/channel_pictures';
 import { emailText, mailUrl, mapsUrl, phoneText, siteText, telUrl } from '../../../res/contact_links';
 import { makerAddress, makerEmail, makerPhone, makerWebsite } from '../../../res/contact_texts';
 import { useTextPresets } from '../../../res/text_presets';
-import { useDocumentTitle } from '../../../utils/use_document_title';
+import { useDocumentTitle } from '../../../platform/use_document_title';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
 
 /** Shown at its own size, or shrunk to the page's width on a zoomed-in page. */

@@ -8,9 +8,9 @@ import { useScreenChangePress } from '../../../components/screen_change';
 import { DecorativeIcon, type IconName } from '../../../components/widgets/decorative_icon';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { useTranslate } from '../../../app_localization';
-import type { RootStackParamList } from '../../../network/service/routes';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { AppColors } from '../../../res/app_colors';
-import { moveAccessibilityFocus } from '../../../utils/accessibility_focus';
+import { moveAccessibilityFocus } from '../../../components/keyboard/accessibility_focus';
 import { useTextPresets } from '../../../res/text_presets';
 
 /** Below this (a phone's page zoomed in) the entries draw closer, so their titles keep whole words. */

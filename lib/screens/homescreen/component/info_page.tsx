@@ -5,7 +5,7 @@ import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle 
 import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { AppBar } from '../../../components/widgets/app_bar';
-import { goBackOrHome } from '../../../network/service/go_back_or_home';
+import { goBackOrHome } from '../../../navigation/go_back_or_home';
 import { AppColors } from '../../../res/app_colors';
 
 const INFO_PAGE_MAX_WIDTH = 560;

@@ -7,7 +7,7 @@ import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import { shortened } from '../../../utils/shortened';
 import type { Item } from '../../../network/models/youtube_models/channel_info';
-import { useIsOnline } from '../../../utils/use_is_online';
+import { useIsOnline } from '../../../utils/connectivity/use_is_online';
 import { AppColors } from '../../../res/app_colors';
 import { TILE_MARGIN } from '../view_model/home_layout';
 import { tilePictureUrl } from '../view_model/home_view_model';

@@ -1,6 +1,6 @@
 import type { ChannelInfo, Item } from '../../../network/models/youtube_models/channel_info';
-import type { RootStackParamList } from '../../../network/service/routes';
-import type { ProgrammeCount } from '../../../utils/new_episodes';
+import type { RootStackParamList } from '../../../navigation/routes';
+import type { ProgrammeCount } from '../../../viewer/new_episodes';
 
 /** One tile per playlist the answer counts, but never more than the playlists it carries. */
 export function tileCount(channelInfo: ChannelInfo | null): number {

@@ -2,15 +2,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, type View } from 'react-native';
 
-import type { PlayerProgress, YoutubePlayerHandle } from '../../../components/players/youtube_player';
-import { watchUrlOf } from '../../../components/players/youtube_player_shared';
-import { goBackOrHome } from '../../../network/service/go_back_or_home';
-import type { RootStackParamList } from '../../../network/service/routes';
-import { enterFullscreen, leaveFullscreen } from '../../../utils/fullscreen';
-import { lockLandscape, lockPortraitUp } from '../../../utils/orientation';
-import { useResumePositions } from '../../../utils/resume_positions_provider';
-import type { VideoAbout } from '../../../utils/resume_positions';
-import { useIsOnline } from '../../../utils/use_is_online';
+import type { PlayerProgress, YoutubePlayerHandle } from '../../../components/players/youtube/youtube_player';
+import { watchUrlOf } from '../../../components/players/youtube/youtube_player_shared';
+import { goBackOrHome } from '../../../navigation/go_back_or_home';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { enterFullscreen, leaveFullscreen } from '../../../platform/fullscreen';
+import { lockLandscape, lockPortraitUp } from '../../../platform/orientation';
+import { useResumePositions } from '../../../viewer/resume_positions_provider';
+import type { VideoAbout } from '../../../viewer/resume_positions';
+import { useIsOnline } from '../../../utils/connectivity/use_is_online';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_screen'>;
