@@ -33,6 +33,7 @@ import {
   LazyDeveloperDetails,
   LazyHomeScreen,
   LazyLoginScreen,
+  LazyScheduleScreen,
   LazyVideoPlayerScreen,
   LazyVideoScreen,
   preloadPages,
@@ -132,6 +133,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/video_player_screen': 'video_player_screen/:videoId',
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
+      '/schedule_screen': 'schedule',
     },
   },
 };
@@ -209,6 +211,7 @@ export function MyApp() {
                 <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
                 <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
                 <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
+                <Stack.Screen name="/schedule_screen" component={LazyScheduleScreen.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
             <NoticeAfterSplash />

@@ -58,6 +58,7 @@ class PendingPlace {
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -66,7 +67,7 @@ export function LivePlayer({
   online = true,
 }: LivePlayerProps) {
   const translate = useTranslate();
-  const artist = translate('liveArtist');
+  const artist = artistName ?? translate('liveArtist');
   const reportError = useEffectEvent((error: unknown) => onError(error));
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);

@@ -47,6 +47,7 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -218,7 +219,7 @@ export function LivePlayer({
   const windowShown = windowControlsShown(windowView, state.phase);
   useMediaSession({
     title,
-    artist: translate('liveArtist'),
+    artist: artistName ?? translate('liveArtist'),
     playing: state.phase === 'playing' || state.phase === 'loading',
     window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
     // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
