@@ -129,6 +129,7 @@ test.describe('accessibility', () => {
       .getByTestId('drawer')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Contact', 'Developer Info']);
+    // The sample channel has a schedule, so its entry follows.
+    expect(names).toEqual(['Contact', 'Developer Info', 'Schedule']);
   });
 });

@@ -105,17 +105,6 @@ export function DrawerWidget({
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
     >
-      {scheduleEntry && (
-        <View key="schedule">
-          {buildDrawer(
-            translate('schedule'),
-            'schedule',
-            () => navigation.push('/schedule_screen'),
-            'drawer-schedule',
-            { focusable: open },
-          )}
-        </View>
-      )}
       <View key="contact">
         {buildDrawer(
           translate('contact'),
@@ -134,6 +123,17 @@ export function DrawerWidget({
           { focusable: open },
         )}
       </View>
+      {scheduleEntry && (
+        <View key="schedule">
+          {buildDrawer(
+            translate('schedule'),
+            'schedule',
+            () => navigation.push('/schedule_screen'),
+            'drawer-schedule',
+            { focusable: open },
+          )}
+        </View>
+      )}
     </View>
   );
 }

@@ -70,9 +70,9 @@ describe('now and next under the live panel', () => {
     expect(screen.getByTestId('now-next-next')).toHaveTextContent(
       `Next: ${formatClock(weather.start)} Weather`,
     );
-    expect(screen.getByTestId('now-next')).toHaveProp(
-      'accessibilityLabel',
-      `Now: Morning News, until ${formatClock(news.end)}. Next: ${formatClock(weather.start)} Weather. Open the schedule`,
+    // A button named by what it says.
+    expect(screen.getByRole('button', { name: /Now: Morning News/ })).toBe(
+      screen.getByTestId('now-next'),
     );
 
     await later(20 * MIN - 1);

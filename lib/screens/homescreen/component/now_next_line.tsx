@@ -21,18 +21,9 @@ export function NowNextLine({ onAir: { now, next }, onOpen, width }: Props) {
   if (!now) return null;
   const until = formatClock(now.end);
   const nextAt = next && formatClock(next.start);
-  const label = next
-    ? translate('scheduleLineLabelNext', {
-        title: now.title,
-        time: until,
-        nextTitle: next.title,
-        nextTime: nextAt!,
-      })
-    : translate('scheduleLineLabel', { title: now.title, time: until });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       {...press}
       style={[styles.line, width !== undefined && { width }]}
       testID="now-next"
