@@ -17,6 +17,14 @@ function focused(page: Page): Promise<string> {
   });
 }
 
+/** The live panel's buttons, by name, in the order they stand: the top row's, then the bottom row's. */
+function toolbarButtons(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByRole('toolbar', { name: 'Live stream controls' })
+    .getByRole('button')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+}
+
 type Ring = { outlineWidth: number; ringWidth: number; colours: number[][]; around: number[] };
 
 /** The focused control's ring, as styled, and the colour of what surrounds the control. */
@@ -93,10 +101,7 @@ test.describe('by keyboard', () => {
     const seekBar = page.getByRole('slider', { name: 'Live position' });
     await expect(seekBar).toBeVisible();
     // The buttons in the order they stand: the top row's, then the bottom row's.
-    const buttons = await page
-      .getByRole('toolbar', { name: 'Live stream controls' })
-      .getByRole('button')
-      .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+    const buttons = await toolbarButtons(page);
     expect(buttons).toEqual(expect.arrayContaining(['Pause', 'Mute', 'Back 30 seconds', 'Full screen']));
     expect(buttons.at(-1)).toBe('Full screen');
 
@@ -127,14 +132,22 @@ test.describe('by keyboard', () => {
     await page.keyboard.press('ArrowLeft');
     expect(await focused(page)).toBe('Go live');
 
+    // The step back loads the stream at the new place, and while it loads the top row's picture in
+    // picture is away: Pause is reached from the end, past the bottom row's buttons only.
     await page.keyboard.press('Home');
-    for (let i = 0; i < buttons.indexOf('Pause'); i += 1) await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe((await toolbarButtons(page))[0]);
+    await page.keyboard.press('End');
+    expect(await focused(page)).toBe('Full screen');
+    const present = await toolbarButtons(page);
+    for (let i = present.length - 1; i > present.indexOf('Pause'); i -= 1)
+      await page.keyboard.press('ArrowLeft');
     expect(await focused(page)).toBe('Pause');
     await page.keyboard.press('Enter');
     await expect
       .poll(() => page.getByTestId('live-video').evaluate((video: HTMLVideoElement) => video.paused))
       .toBe(true);
-    expect(await focused(page)).toBe('Play');
+    // The same button, now saying what it does next (its label follows the element's pause event).
+    await expect.poll(() => focused(page)).toBe('Play');
   });
 
   test('a tile and a card move the focus into the screen they open; Escape leaves the player', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, savedForOffline, test } from './fixtures';
 import { liveVideo, outageNoise, pictureMoving, stageLiveStream, withoutMediaSource } from './live_stream';
 
 const UNAVAILABLE = 'The live stream is unavailable. Trying again…';
@@ -92,23 +92,55 @@ test.describe('the live stream recovers by itself', () => {
     expect(stream.requests[offlineFrom].at - onlineAt).toBeLessThan(1500);
   });
 
-  test('the hls.js download failing once: the next try asks for it again, and the picture moves', async ({
+  test('started offline: says so, and the connection back plays the stream at once', async ({
     page,
     context,
   }) => {
-    await stageLiveStream(context);
-    let refused = 0;
-    await context.route(/\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/, (route) => {
-      if (refused > 0) return route.fallback();
-      refused += 1;
-      return route.abort('connectionreset');
-    });
+    const saved = savedForOffline(page);
+    const stream = await stageLiveStream(context);
     await page.goto('/home_screen');
-    await expect(failing(page)).toBeVisible();
-    // The next try comes a second later and then loads the player and the stream from the start, which
-    // takes as long as a first start does on a busy machine.
     await expectLive(page, 15_000);
-    expect(refused).toBe(1);
+    await saved;
+
+    await context.setOffline(true);
+    stream.down();
+    await page.reload();
+    await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(2000);
+
+    const onlineAt = Date.now();
+    stream.up();
+    await context.setOffline(false);
+    await expectLive(page, 20_000);
+    expect(Date.now() - onlineAt).toBeLessThan(8000);
+  });
+
+  test.describe('with no offline worker', () => {
+    // The worker saves the whole build, both hls.js chunks included, as soon as the app has started, which
+    // is before the live panel asks for its chunk: the one refused download would be the worker's, and
+    // the page would then get the chunk from the worker's cache, out of the route's reach.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the hls.js download failing once: the next try asks for it again, and the picture moves', async ({
+      page,
+      context,
+    }) => {
+      await stageLiveStream(context);
+      const asked: string[] = [];
+      await context.route(/\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/, (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        if (asked.length > 1) return route.fallback();
+        return route.abort('connectionreset');
+      });
+      await page.goto('/home_screen');
+      await expect(failing(page)).toBeVisible();
+      // The next try comes a second later and then loads the player and the stream from the start, which
+      // takes as long as a first start does on a busy machine.
+      await expectLive(page, 15_000);
+      // The same chunk, asked for again.
+      expect(asked).toHaveLength(2);
+      expect(asked[1]).toBe(asked[0]);
+    });
   });
 
   test("through the browser's own HLS (no Media Source): down mid-play, then up, the picture moves again", async ({

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { wrapPageFetch } from './page_fetch';
+import { standInForYouTube } from './youtube_stand_in';
 
 // The sample channel's playlist of 12 videos (pages of 5, 5 and 2).
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
@@ -24,6 +25,66 @@ async function countPageRequests(page: Page): Promise<() => Promise<number>> {
   );
   return () => page.evaluate(() => (window as unknown as { __pageRequests: number }).__pageRequests);
 }
+
+/** The page token of each playlist page the app has asked for, in order. */
+async function recordPageTokens(page: Page): Promise<() => Promise<string[]>> {
+  await wrapPageFetch(
+    page,
+    (send, apiPath) => {
+      const w = window as unknown as { __pageTokens: string[] };
+      w.__pageTokens = [];
+      return (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        const address = new URL(url, location.href);
+        if (address.pathname === apiPath) w.__pageTokens.push(address.searchParams.get('pageToken') ?? '');
+        return send(input, init);
+      };
+    },
+    API_PATH,
+  );
+  return () => page.evaluate(() => (window as unknown as { __pageTokens: string[] }).__pageTokens);
+}
+
+/** The title of the first card in the list's view (the top row's leftmost), or null when none shows. */
+function firstCardInView(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="video-list"]')?.getBoundingClientRect();
+    if (!list || list.height === 0) return null;
+    const shown = [...document.querySelectorAll('[data-testid="video-card"]')]
+      .map((card) => ({ card, box: card.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.bottom > list.top + 1 && box.top < list.bottom - 1)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+    return shown[0]?.card.querySelector('[data-testid="video-card-title"]')?.textContent ?? null;
+  });
+}
+
+/** Whether the card of that title shows, whole or in part, in the list's view. */
+function inView(page: Page, title: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const list = document.querySelector('[data-testid="video-list"]')?.getBoundingClientRect();
+    if (!list) return false;
+    return [...document.querySelectorAll('[data-testid="video-card"]')].some((card) => {
+      const box = card.getBoundingClientRect();
+      return (
+        card.querySelector('[data-testid="video-card-title"]')?.textContent === wanted &&
+        box.height > 0 &&
+        box.bottom > list.top + 1 &&
+        box.top < list.bottom - 1
+      );
+    });
+  }, title);
+}
+
+// Phones upright and on their side, a square window, a laptop and a desktop: one to six columns.
+const SHAPES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 800 },
+  { width: 500, height: 500 },
+  { width: 568, height: 320 },
+  { width: 800, height: 360 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
 
 /** A movement of the list that ends at its very end. */
 async function scrollToEnd(page: Page) {
@@ -114,6 +175,51 @@ test.describe('playlist videos', () => {
     await expect(cards).toHaveCount(10);
     await page.waitForTimeout(300);
     expect(await requests()).toBe(2);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('playlist videos at every window shape', () => {
+  test("keep the viewer's place and the pages held as the window changes shape, under the player too", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await standInForYouTube(page.context());
+    const tokens = await recordPageTokens(page);
+    await page.setViewportSize(SHAPES[0]);
+    await page.goto(PLAYLIST);
+    const cards = page.getByTestId('video-card');
+    await expect(cards).toHaveCount(5);
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(10);
+    // The viewer is part way down: the seventh card at the top.
+    const kept = 'Tuesday briefing: the market hall reopens';
+    await cards.nth(6).evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    await expect.poll(() => firstCardInView(page)).toBe(kept);
+    // The movement has ended before the window changes, as a viewer's would.
+    await page.waitForTimeout(300);
+
+    for (const shape of [...SHAPES.slice(1), ...SHAPES.slice(0, -1).reverse()]) {
+      await page.setViewportSize(shape);
+      await expect
+        .poll(() => inView(page, kept), { message: `at ${shape.width} x ${shape.height}` })
+        .toBe(true);
+    }
+
+    // Beneath the player the list is hidden: it changes shape there and shows the same place on the way back.
+    await page.getByTestId('video-card').filter({ hasText: kept }).click();
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    for (const shape of [...SHAPES.slice(1), ...SHAPES.slice(0, -1).reverse()]) {
+      await page.setViewportSize(shape);
+      await expect(page.getByTestId('player-back')).toBeVisible();
+    }
+    await page.setViewportSize(SHAPES[5]);
+    await page.getByTestId('player-back').click();
+    await expect(page.getByTestId('video-list')).toBeVisible();
+    await expect.poll(() => inView(page, kept)).toBe(true);
+
+    const asked = await tokens();
+    expect(new Set(asked).size, `pages asked: ${asked.join(', ')}`).toBe(asked.length);
     expect(consoleErrors).toEqual([]);
   });
 });

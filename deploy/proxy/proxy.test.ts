@@ -4,7 +4,7 @@
 // The channel's nginx cache in front of the YouTube Data API, run from its own start script on loopback in
 // front of a stand-in for the API.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { Agent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +23,13 @@ import {
   type StandInApi,
   type UpstreamMode,
 } from '../../jest/youtube_proxy';
-import { FAILURES, pageTokenFor, type FakeAnswer } from '../../jest/fake_youtube';
+import {
+  DEFAULT_CHANNEL,
+  FAILURES,
+  pageTokenFor,
+  type FakeAnswer,
+  type FakeChannel,
+} from '../../jest/fake_youtube';
 import { readSample } from '../../jest/youtube_samples';
 import { SAMPLE_CHANNEL_ID } from '../../sample/sample_settings';
 import { APIService } from '../../lib/network/service/api_service';
@@ -368,9 +374,19 @@ describe('the cache in front of the API', () => {
     expect([answer.status, reasonOf(answer)]).toEqual([403, 'forbidden']);
     expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(api.requests.filter((r) => r.query.get('playlistId') === 'PLsomeoneElsesPlaylist')).toEqual([]);
-    // The channel's own playlists, read from its saved programmes: asked once for all the tests above.
-    expect(api.requests.filter((r) => r.query.get('part') === 'id')).toHaveLength(1);
+    // The channel's own playlists, read from its saved programmes: asked once for all the tests above, and
+    // once afresh for the unknown id (the next unknown ids within 30 s are refused on that reading).
+    expect(api.requests.filter((r) => r.query.get('part') === 'id')).toHaveLength(2);
   });
+
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'refuses the playlist id %s, which every object has, asking YouTube nothing for it',
+    async (id) => {
+      const answer = await client.ask(page(id));
+      expect([answer.status, reasonOf(answer)]).toEqual([403, 'forbidden']);
+      expect(api.requests.filter((r) => r.query.get('playlistId') === id)).toEqual([]);
+    },
+  );
 
   it('serves /healthz', async () => {
     const answer = await client.ask('/healthz');
@@ -378,6 +394,60 @@ describe('the cache in front of the API', () => {
   });
 
   itKeepsTheKeyOut(() => ({ proxy, client }));
+});
+
+describe('a programme the channel has just added', () => {
+  const channel: FakeChannel = { playlists: [...DEFAULT_CHANNEL.playlists] };
+  let api: StandInApi;
+  let proxy: Proxy;
+  let client: Client;
+  const made: Partial<Cache> = {};
+  beforeAll(async () => {
+    api = made.api = await startStandInApi({ source: channel });
+    proxy = made.proxy = await startProxy({
+      upstream: api.origin,
+      apiKey: SERVER_KEY,
+      allowedOrigins: [APP_ORIGIN],
+      env: { PROXY_RATE: '1000r/s', PROXY_BURST: '1000' },
+    });
+    client = made.client = clientOf(proxy);
+  });
+  afterAll(async () => {
+    made.client?.close();
+    await made.proxy?.stop();
+    await made.api?.close();
+  });
+  const listReads = () => api.requests.filter((r) => r.query.get('part') === 'id').length;
+
+  it('is served at once, though the saved list of programmes is still fresh without it', async () => {
+    expect((await client.ask(page('PLnews'))).status).toBe(200);
+    expect(listReads()).toBe(1);
+    channel.playlists = [...channel.playlists, { id: 'PLweather', title: 'Weather', videos: 3 }];
+
+    const answer = await client.ask(page('PLweather'));
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).items).toHaveLength(3);
+    expect(listReads()).toBe(2);
+  });
+
+  it('reads the list afresh at most once per 30 s, and keeps none of its refusals', async () => {
+    const before = listReads();
+    const answers = [];
+    for (const id of ['PLnobody1', 'PLnobody2', 'PLnobody1', 'PLnobody3']) {
+      answers.push(await client.ask(page(id), { headers: { origin: APP_ORIGIN } }));
+    }
+    expect(answers.map((answer) => [answer.status, reasonOf(answer)])).toEqual(
+      Array(4).fill([403, 'forbidden']),
+    );
+    for (const answer of answers) {
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(answer.headers['x-cache-status']).not.toBe('HIT');
+      expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    }
+    // The first test's fresh read was just now: none of these reads the list again.
+    expect(listReads()).toBe(before);
+    expect(api.requests.filter((r) => r.query.get('playlistId')?.startsWith('PLnobody'))).toEqual([]);
+  });
 });
 
 describe('when YouTube fails', () => {
@@ -638,6 +708,15 @@ describe('the start script', () => {
     const result = check({ PROXY_YOUTUBE_API_KEY: '', PROXY_YOUTUBE_API_KEY_FILE: keyFile });
     expect(result.stderr).not.toMatch(/start\.sh:|\[emerg\]/);
     expect(result.status).toBe(0);
+  });
+
+  // With PROXY_KEY_IN=query an upstream failure's log line holds the address, and so the key.
+  it.each(['header', 'query'])('keeps the logs folder to its own user (the key in the %s)', (keyIn) => {
+    mkdirSync(join(dir, 'run', 'logs'), { recursive: true, mode: 0o755 });
+    chmodSync(join(dir, 'run', 'logs'), 0o755);
+    const result = check({ PROXY_KEY_IN: keyIn });
+    expect(result.status).toBe(0);
+    expect(statSync(join(dir, 'run', 'logs')).mode & 0o777).toBe(0o700);
   });
 
   type Refusal = [what: string, env: Record<string, string>, named: string];

@@ -106,6 +106,10 @@ mkdir -p "$PROXY_DIR/logs" "$PROXY_DIR/tmp" "$PROXY_DIR/cache" "$PROXY_DIR/conf/
 # every request would fail with a 500 and a line in the error log only.
 chmod 0711 "$PROXY_DIR"
 chmod 0700 "$PROXY_DIR/secrets"
+# With PROXY_KEY_IN=query an upstream failure's line in error.log holds the address, the key with it; nginx
+# makes its log files readable by all, so the folder keeps them to this user (nginx's master, which opens
+# them, runs as it; the workers write through what the master opened).
+chmod 0700 "$PROXY_DIR/logs"
 # The inner socket lets whoever connects to it skip the front's checks: only nginx's workers may reach it.
 chmod 0700 "$PROXY_DIR/inner"
 # nginx removes the socket when it stops, but not after a crash, and would then fail to bind it. A socket

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { InfiniteData, Query, QueryClient } from '@tanstack/react-query';
 import {
@@ -9,6 +8,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
+import { deviceStorage, type DeviceStorage } from '../../platform/device_storage';
+import { StorageKeys } from '../../viewer/storage_keys';
 import { ChannelInfo } from '../models/youtube_models/channel_info';
 import { isJsonObject } from '../models/youtube_models/json_decode';
 import { VideosList } from '../models/youtube_models/videos_list';
@@ -18,7 +19,7 @@ import { describeFailure } from './failure_policy';
 import { KEEP_FOR_MS } from './query_client';
 
 /** Where the channel data is saved (localStorage on the web). */
-export const CHANNEL_DATA_KEY = 'channelData';
+export const CHANNEL_DATA_KEY = StorageKeys.channelData;
 
 /** Enough to show a playlist at once; deeper pages are asked for again. */
 export const SAVED_PLAYLIST_PAGES = 4;
@@ -177,9 +178,9 @@ export function deserialize(text: string, now = Date.now()): PersistedClient {
 }
 
 /** What the saver needs of the device's store. */
-type SaveStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+type SaveStorage = Pick<DeviceStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export function makeChannelDataPersister(storage: SaveStorage = AsyncStorage): Persister {
+export function makeChannelDataPersister(storage: SaveStorage = deviceStorage): Persister {
   return createAsyncStoragePersister({
     storage,
     key: CHANNEL_DATA_KEY,

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppLocalizationsProvider } from '../../app_localization';
 import { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { ResumePositions } from '../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../viewer/resume_positions_provider';
+import { ViewerProvider } from '../../viewer/viewer_provider';
 import { playlistEntry } from '../../../jest/fake_youtube';
 import { VideoCard } from './video_card';
 
@@ -17,7 +17,7 @@ const leave = (videoId: string, seconds: number) => ({ videoId, seconds, duratio
 function cards(positions: ResumePositions, snippets: Record<string, unknown>[] = [{}, {}]) {
   return render(
     <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <ResumePositionsProvider store={positions}>
+      <ViewerProvider stores={{ positions }}>
         {snippets.map((snippet, i) => (
           <VideoCard
             key={i}
@@ -27,7 +27,7 @@ function cards(positions: ResumePositions, snippets: Record<string, unknown>[] =
             onPress={() => {}}
           />
         ))}
-      </ResumePositionsProvider>
+      </ViewerProvider>
     </AppLocalizationsProvider>,
   );
 }

@@ -15,7 +15,7 @@ import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
 import { useTranslate } from '../../app_localization';
 import { publishedDateOf } from '../../utils/published_date';
-import { useIsWatched } from '../../viewer/resume_positions_provider';
+import { useIsWatched } from '../../viewer/viewer_provider';
 
 type VideoCardProps = {
   videoItem: VideoItem;

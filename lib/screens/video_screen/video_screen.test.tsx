@@ -1,11 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, FlatList, View } from 'react-native';
 
 import { testQueryClient } from '../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor, playlistEntry } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
+import { ScaleProvider } from '../../components/scaling';
 import type { RootStackParamList } from '../../navigation/routes';
 import { VideoScreen } from './video_screen';
 
@@ -29,7 +30,13 @@ function renderOn<R extends keyof RootStackParamList>(initial: R, params?: RootS
     initialParams: params,
     values: { queryClient: client },
     navigation,
+    // The layout follows the window, as in the app.
+    wrap: (children) => <ScaleProvider>{children}</ScaleProvider>,
   });
+}
+
+function setWindow(width: number, height: number) {
+  act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } }));
 }
 
 const routes = () => (navigation.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
@@ -180,5 +187,50 @@ describe('VideoScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await flush();
     expect(routes()).toEqual([['/home_screen', undefined]]);
+  });
+});
+
+// Phones upright and on their side, a square window, a laptop and a desktop: one to six columns.
+const SHAPES = [
+  [320, 568],
+  [360, 800],
+  [500, 500],
+  [568, 320],
+  [800, 360],
+  [1280, 800],
+  [1920, 1080],
+] as const;
+
+describe('VideoScreen at every window shape', () => {
+  afterEach(() => setWindow(360, 800));
+
+  const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns ?? 1;
+
+  it.each(SHAPES)('lays the list out at %i x %i', async (width, height) => {
+    setWindow(width, height);
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
+    expect(screen.UNSAFE_getByType(FlatList).props.columnWrapperStyle == null).toBe(columns() === 1);
+  });
+
+  it('keeps its cards and asks for no page again as the window changes shape beneath the player', async () => {
+    setWindow(320, 568);
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
+    act(() => navigation.navigate('/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews' }));
+    await flush();
+
+    const counts: number[] = [];
+    for (const [width, height] of [...SHAPES.slice(1), ...SHAPES.slice(0, -1).reverse()]) {
+      setWindow(width, height);
+      await flush();
+      counts.push(columns());
+    }
+    expect(counts).toEqual([1, 1, 1, 2, 4, 6, 4, 2, 1, 1, 1, 1]);
+
+    act(() => navigation.goBack());
+    await flush();
+    expect(screen.getAllByTestId('video-card')).toHaveLength(4);
+    expect(youtube.tokens()).toEqual(['']);
   });
 });

@@ -21,6 +21,7 @@ import { useDocumentTitle } from '../../platform/use_document_title';
 import { VideoCard } from './video_card';
 import { cardsLayout } from './view_model/cards_layout';
 import { useProgrammeTitle } from './view_model/use_programme_title';
+import { useKeptPlace } from '../../components/lists/use_kept_place';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
 import { useVideoScreenState, videoIdOf } from './view_model/use_video_screen_state';
 
@@ -54,6 +55,9 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
   const { grid, cardWidth, pictureHeight } = cardsLayout(scale);
+  const columns = grid?.columns ?? 1;
+  // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
+  const place = useKeptPlace<VideoItem>(columns, `${cardWidth}x${pictureHeight}`, CARDS_TO_RENDER);
   const titleSize = sp(14);
   const onPress = useCallback(
     (videoItem: VideoItem) =>
@@ -94,16 +98,14 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
           >
             {() => (
               <FlatList
-                // A list cannot change its number of columns in place: a new count is a new list.
-                key={`columns-${grid?.columns ?? 1}`}
-                numColumns={grid?.columns ?? 1}
-                columnWrapperStyle={grid && styles.row}
+                key={place.key}
+                {...place.props}
+                // A list of one column refuses a row style.
+                columnWrapperStyle={columns > 1 ? styles.row : undefined}
                 data={items}
                 renderItem={renderItem}
                 keyExtractor={keyOf}
-                // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
-                initialNumToRender={5}
-                maxToRenderPerBatch={5}
+                maxToRenderPerBatch={CARDS_TO_RENDER}
                 windowSize={5}
                 refreshing={pull.refreshing}
                 onRefresh={pull.onRefresh}
@@ -124,6 +126,8 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
     </View>
   );
 }
+
+const CARDS_TO_RENDER = 5;
 
 function keyOf(videoItem: VideoItem, index: number): string {
   return videoItem.id ?? `index-${index}`;

@@ -11,10 +11,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
 import { channelIcon } from '../../../res/channel_pictures';
+import { useCaptionsChoice } from '../../../viewer/viewer_provider';
 import { CastButton } from '../cast/cast_button';
 import { offersCast } from '../cast/cast_model';
 import { CastOverlay } from '../cast/cast_overlay';
-import { useCaptionsChoice } from './live_captions';
 import { LiveCaptionsButton } from './controls/live_control_rows';
 import { LiveOverlay } from './controls/live_overlay';
 import type { LivePlayerProps } from './live_player.types';
@@ -205,8 +205,10 @@ export function LivePlayer({
             player={player}
             nativeControls
             contentFit="contain"
-            allowsPictureInPicture={!cast.casting}
-            startsPictureInPictureAutomatically={!cast.casting}
+            // Only the panel on screen may go picture-in-picture: leaving the app from a YouTube
+            // video above it must not take the activity into it.
+            allowsPictureInPicture={!cast.casting && active}
+            startsPictureInPictureAutomatically={!cast.casting && active}
             // Until the stream reports its own size, it fills the panel.
             style={box ?? StyleSheet.absoluteFill}
             testID="live-video"

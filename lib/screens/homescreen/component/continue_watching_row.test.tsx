@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsProvider } from '../../../app_localization';
 import { ResumePositions } from '../../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../../viewer/resume_positions_provider';
+import { ViewerProvider } from '../../../viewer/viewer_provider';
 import { CONTINUE_WATCHING_LIMIT, ContinueWatchingRow } from './continue_watching_row';
 
 beforeEach(() => AsyncStorage.clear());
@@ -13,9 +13,9 @@ const names = new Map([['PLnews', 'Morning News']]);
 function renderRow(positions: ResumePositions, onOpen = jest.fn()) {
   render(
     <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <ResumePositionsProvider store={positions}>
+      <ViewerProvider stores={{ positions }}>
         <ContinueWatchingRow programmeNames={names} onOpen={onOpen} />
-      </ResumePositionsProvider>
+      </ViewerProvider>
     </AppLocalizationsProvider>,
   );
   return onOpen;

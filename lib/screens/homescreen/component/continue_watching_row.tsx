@@ -8,7 +8,7 @@ import { TextWidget } from '../../../components/widgets/text_widget';
 import { AppColors } from '../../../res/app_colors';
 import { useTextPresets } from '../../../res/text_presets';
 import type { ResumePosition } from '../../../viewer/resume_positions';
-import { useContinueWatching } from '../../../viewer/resume_positions_provider';
+import { useContinueWatching } from '../../../viewer/viewer_provider';
 import { useIsOnline } from '../../../utils/connectivity/use_is_online';
 
 /** At most this many videos to go back to. */

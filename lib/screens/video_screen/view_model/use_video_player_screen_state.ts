@@ -8,7 +8,7 @@ import { goBackOrHome } from '../../../navigation/go_back_or_home';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { enterFullscreen, leaveFullscreen } from '../../../platform/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../platform/orientation';
-import { useResumePositions } from '../../../viewer/resume_positions_provider';
+import { useResumePositions } from '../../../viewer/viewer_provider';
 import type { VideoAbout } from '../../../viewer/resume_positions';
 import { useIsOnline } from '../../../utils/connectivity/use_is_online';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
@@ -194,7 +194,7 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
           },
     /** Each new attempt makes the player afresh. */
     attempt: attempt.count,
-    /** What is laid over the player: its phase, and the notice of where the video resumed. */
+    /** What the panel says about the player: its phase, and the notice of where the video resumed. */
     overlay: {
       phase,
       errorCode,
