@@ -71,9 +71,7 @@ describe('now and next under the live panel', () => {
       `Next: ${formatClock(weather.start)} Weather`,
     );
     // A button named by what it says.
-    expect(screen.getByRole('button', { name: /Now: Morning News/ })).toBe(
-      screen.getByTestId('now-next'),
-    );
+    expect(screen.getByRole('button', { name: /Now: Morning News/ })).toBe(screen.getByTestId('now-next'));
 
     await later(20 * MIN - 1);
     expect(screen.getByTestId('now-next-now')).toHaveTextContent(/^Now: Morning News/);
