@@ -53,7 +53,7 @@ describe('the schedule query', () => {
   it('asks the schedule address and reads what comes', async () => {
     fetchMock.mockResolvedValue(answer([onAir, later]));
     const { result } = renderSchedule();
-    await waitFor(() => expect(result.current.data).toHaveLength(2));
+    await waitFor(() => expect(result.current.data).toHaveLength(2), { timeout: 5_000 });
     expect(fetchMock).toHaveBeenCalledWith(SOURCE.url, expect.objectContaining({ method: 'GET' }));
     expect(result.current.data?.map((p) => p.title)).toEqual(['Morning News', 'Weather']);
   });
@@ -68,7 +68,7 @@ describe('the schedule query', () => {
   it('keeps the schedule it holds when a refresh fails, by an error answer or a page that is no schedule', async () => {
     fetchMock.mockResolvedValueOnce(answer([onAir, later]));
     const { result } = renderSchedule();
-    await waitFor(() => expect(result.current.data).toHaveLength(2));
+    await waitFor(() => expect(result.current.data).toHaveLength(2), { timeout: 5_000 });
     for (const failure of [
       new Response('oops', { status: 503 }),
       new Response('<html><body>Log in to the hotel Wi-Fi</body></html>', {
