@@ -12,6 +12,7 @@ import { deviceStorage, type DeviceStorage } from '../../platform/device_storage
 import { StorageKeys } from '../../viewer/storage_keys';
 import { ChannelInfo } from '../models/youtube_models/channel_info';
 import { isJsonObject } from '../models/youtube_models/json_decode';
+import { VideoDetailsList } from '../models/youtube_models/video_details';
 import { VideosList } from '../models/youtube_models/videos_list';
 import { readSavedSchedule, writeSavedSchedule } from '../../schedule/saved_schedule';
 import type { Programme } from '../../schedule/programme';
@@ -65,10 +66,20 @@ function pagesCodec(decode: (json: unknown) => unknown, keep = Infinity): Codec 
   };
 }
 
+/** An answer that is one page, saved as a list of that one page (so that fitting the copy treats it alike). */
+function singlePageCodec(decode: (json: unknown) => unknown): Codec {
+  const pages = pagesCodec(decode);
+  return {
+    write: (data) => ({ pages: [(data as Page).toJson()], pageParams: [''] }),
+    read: (json) => (pages.read(json) as { pages: unknown[] }).pages[0],
+  };
+}
+
 /** How each kind of query's data is saved. */
 const CODECS: Readonly<Record<string, Codec>> = {
   programmes: pagesCodec((json) => ChannelInfo.fromJson(json)),
   playlistItems: pagesCodec((json) => VideosList.fromJson(json), SAVED_PLAYLIST_PAGES),
+  videos: singlePageCodec((json) => VideoDetailsList.fromJson(json)),
   // Its size is held within a budget of its own as it is written.
   schedule: {
     write: (data) => writeSavedSchedule(data as Programme[]),

@@ -217,17 +217,22 @@ export function LivePlayer({
   }, []);
 
   const windowShown = windowControlsShown(windowView, state.phase);
-  useMediaSession({
-    title,
-    artist: artistName ?? translate('liveArtist'),
-    playing: state.phase === 'playing' || state.phase === 'loading',
-    window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
-    // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
-    onPlay: () => void videoRef.current?.play().catch(() => {}),
-    onPause: () => videoRef.current?.pause(),
-    onStep: (seconds) => liveWindow.step(seconds),
-    onSeek: (offset) => liveWindow.seekToOffset(offset),
-  });
+  // Off screen (a programme's page over it), the panel offers the system's media keys nothing to start.
+  useMediaSession(
+    active
+      ? {
+          title,
+          artist: artistName ?? translate('liveArtist'),
+          playing: state.phase === 'playing' || state.phase === 'loading',
+          window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
+          // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
+          onPlay: () => void videoRef.current?.play().catch(() => {}),
+          onPause: () => videoRef.current?.pause(),
+          onStep: (seconds) => liveWindow.step(seconds),
+          onSeek: (offset) => liveWindow.seekToOffset(offset),
+        }
+      : null,
+  );
 
   const windowSlots = useLiveWindowSlots(windowView, liveWindow, windowShown);
   const playing = state.phase !== 'paused';

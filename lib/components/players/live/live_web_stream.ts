@@ -19,6 +19,7 @@ export type StreamMedia = Pick<
   | 'removeAttribute'
   | 'canPlayType'
   | 'addEventListener'
+  | 'removeEventListener'
   | 'seekable'
   | 'currentTime'
   | 'textTracks'
@@ -69,6 +70,8 @@ export class WebLiveStream implements LiveStreamDriver {
   /** Whether the stream offers captions (it then needs the full hls.js build), once its playlist is read. */
   private offers: boolean | null = null;
   private captions = false;
+  /** The own-HLS try's move to the viewer's place, waiting for its metadata; only that try's. */
+  private placeListener: (() => void) | null = null;
 
   constructor(private readonly options: WebLiveStreamOptions) {}
 
@@ -93,6 +96,7 @@ export class WebLiveStream implements LiveStreamDriver {
 
   /** Opens the stream, at the live edge or `place` seconds behind the window's end (see HlsSession). */
   reload(place: number | null = null): void {
+    this.dropPlace();
     this.options.start.reopened();
     if (this.session) this.session.reload(place);
     else if (this.ownHls) this.loadOwn(place);
@@ -102,12 +106,14 @@ export class WebLiveStream implements LiveStreamDriver {
   release(): void {
     // An answer of hls.js still on its way was for the try that failed.
     this.asked += 1;
+    this.dropPlace();
     if (this.session) this.session.release();
     else if (this.ownHls) this.emptyOwn();
   }
 
   pause(): void {
     this.asked += 1;
+    this.dropPlace();
     this.options.start.pause();
     if (this.session) this.session.suspend();
     else if (this.ownHls) this.emptyOwn();
@@ -124,6 +130,7 @@ export class WebLiveStream implements LiveStreamDriver {
 
   dispose(): void {
     this.disposed = true;
+    this.dropPlace();
     this.session?.destroy();
     this.session = null;
   }
@@ -173,16 +180,22 @@ export class WebLiveStream implements LiveStreamDriver {
     media.src = url;
     media.load();
     if (place === null) return;
-    media.addEventListener(
-      'loadedmetadata',
-      () => {
-        const { seekable } = media;
-        if (seekable.length === 0) return;
-        const at = seekable.end(seekable.length - 1) - place;
-        if (at > seekable.start(0)) media.currentTime = at;
-      },
-      { once: true },
-    );
+    const toPlace = () => {
+      this.placeListener = null;
+      const { seekable } = media;
+      if (seekable.length === 0) return;
+      const at = seekable.end(seekable.length - 1) - place;
+      if (at > seekable.start(0)) media.currentTime = at;
+    };
+    this.placeListener = toPlace;
+    media.addEventListener('loadedmetadata', toPlace, { once: true });
+  }
+
+  /** A try that ends before its metadata must not move a later one, opened at the edge, to its place. */
+  private dropPlace(): void {
+    if (!this.placeListener) return;
+    this.options.media.removeEventListener('loadedmetadata', this.placeListener);
+    this.placeListener = null;
   }
 
   private emptyOwn(): void {
