@@ -133,7 +133,12 @@ test("a programme's page over the panel takes the panel's media session down, an
   expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 
   await page.goBack();
-  await expect.poll(() => metadata(page)).toMatchObject({ title: 'Channel TV', artist: 'Live' });
+  // Named after the sample schedule's programme on air, by the channel.
+  const onAir = (await page.getByTestId('now-next-now').textContent())!.replace(
+    /^Now: (.*) · until .*$/,
+    '$1',
+  );
+  await expect.poll(() => metadata(page)).toMatchObject({ title: onAir, artist: 'Channel TV' });
   await expect
     .poll(async () => (await recorded(page)).actions)
     .toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto']);
