@@ -78,14 +78,20 @@ test.describe('by keyboard', () => {
     await expect(page.getByTestId('home-screen')).toHaveAttribute('inert', '');
 
     const stops: string[] = [];
-    for (let i = 0; i < 3; i += 1) {
+    for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
       stops.push(await focused(page));
     }
     await page.keyboard.press('Shift+Tab');
     stops.push(await focused(page));
-    // The sample channel's drawer ends with its schedule.
-    expect(stops).toEqual(['Developer Info', 'Schedule', 'Contact', 'Schedule']);
+    // The sample channel's drawer has its schedule before the page about the app.
+    expect(stops).toEqual([
+      'Developer Info',
+      'Schedule',
+      'About and privacy',
+      'Contact',
+      'About and privacy',
+    ]);
 
     await page.keyboard.press('Escape');
     await expect.poll(() => drawerLeft(page)).toBeLessThan(0);

@@ -31,6 +31,7 @@ import { HomeProvider } from './screens/home/view_model/home_provider';
 import {
   LazyContactDetails,
   LazyDeveloperDetails,
+  LazyAboutPrivacy,
   LazyHomeScreen,
   LazyLoginScreen,
   LazyScheduleScreen,
@@ -134,6 +135,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
       '/schedule_screen': 'schedule',
+      '/about_privacy': 'about_privacy',
     },
   },
 };
@@ -212,6 +214,7 @@ export function MyApp() {
                 <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
                 <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
                 <Stack.Screen name="/schedule_screen" component={LazyScheduleScreen.Screen} />
+                <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
             <NoticeAfterSplash />

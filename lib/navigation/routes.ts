@@ -10,6 +10,7 @@ export type RootStackParamList = {
   '/developer_details': undefined;
   /** The channel's schedule, opened at the programme on air. */
   '/schedule_screen': undefined;
+  '/about_privacy': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

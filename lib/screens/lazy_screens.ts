@@ -9,6 +9,7 @@ export const LazyVideoScreen = lazyScreen(() => pages().then((module) => module.
 export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => module.VideoPlayerScreen));
 export const LazyContactDetails = lazyScreen(() => pages().then((module) => module.ContactDetails));
 export const LazyDeveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
+export const LazyAboutPrivacy = lazyScreen(() => pages().then((module) => module.AboutPrivacy));
 export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
 export const LazyScheduleScreen = lazyScreen(() => pages().then((module) => module.ScheduleScreen));
 
@@ -18,6 +19,7 @@ const LAZY_SCREENS = [
   LazyVideoPlayerScreen,
   LazyContactDetails,
   LazyDeveloperDetails,
+  LazyAboutPrivacy,
   LazyLoginScreen,
   LazyScheduleScreen,
 ];

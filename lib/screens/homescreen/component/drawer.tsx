@@ -134,6 +134,15 @@ export function DrawerWidget({
           )}
         </View>
       )}
+      <View key="about_privacy">
+        {buildDrawer(
+          translate('aboutPrivacy'),
+          'info',
+          () => navigation.push('/about_privacy'),
+          'drawer-about',
+          { focusable: open },
+        )}
+      </View>
     </View>
   );
 }
