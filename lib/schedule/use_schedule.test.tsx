@@ -66,16 +66,19 @@ describe('the schedule query', () => {
   });
 
   it('keeps the schedule it holds when a refresh fails, by an error answer or a page that is no schedule', async () => {
-    fetchMock.mockResolvedValueOnce(answer([onAir, later]));
+    // Every request, the app's own refreshes included, gets the answer of the moment.
+    let next = () => answer([onAir, later]);
+    fetchMock.mockImplementation(async () => next());
     const { result } = renderSchedule();
     await waitFor(() => expect(result.current.data).toHaveLength(2), { timeout: 5_000 });
     for (const failure of [
-      new Response('oops', { status: 503 }),
-      new Response('<html><body>Log in to the hotel Wi-Fi</body></html>', {
-        headers: { 'content-type': 'text/html' },
-      }),
+      () => new Response('oops', { status: 503 }),
+      () =>
+        new Response('<html><body>Log in to the hotel Wi-Fi</body></html>', {
+          headers: { 'content-type': 'text/html' },
+        }),
     ]) {
-      fetchMock.mockResolvedValueOnce(failure);
+      next = failure;
       await act(async () => void (await result.current.refetch()));
       expect(result.current.isRefetchError).toBe(true);
       expect(result.current.data?.map((p) => p.title)).toEqual(['Morning News', 'Weather']);
