@@ -21,7 +21,7 @@ import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { usePanelCast, type StreamHandOver } from '../cast/use_cast';
 import { useStreamBox } from './use_stream_box';
-import { LiveWindowControls, windowControlsShown } from './controls/live_window_controls';
+import { LiveWindowControls, behindShown } from './controls/live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 // The channel's logo for the now-playing notification.
@@ -100,11 +100,12 @@ export function LivePlayer({
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => openRef.current?.(),
+      playOn: () => liveWindow.resumed(),
       // A failed player loads nothing more; a stalled one is stopped so that it does not keep asking.
       release: () => player.pause(),
       pause: () => player.pause(),
     }),
-    [player],
+    [player, liveWindow],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
@@ -195,7 +196,6 @@ export function LivePlayer({
     [player, captionsOn, subtitleTracks],
   );
 
-  const windowShown = windowControlsShown(windowView, state.phase);
   return (
     <View style={styles.panel} testID={testID}>
       <View style={styles.picture} onLayout={onLayout}>
@@ -218,7 +218,7 @@ export function LivePlayer({
         <LiveOverlay
           state={state}
           picture={box ?? panel}
-          behind={windowShown ? windowView.behind : 0}
+          behind={behindShown(windowView, state.phase)}
           onTryAgain={() => model.tryNow()}
           topControls={{
             end: (
@@ -235,7 +235,7 @@ export function LivePlayer({
         />
         {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
       </View>
-      {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
+      <LiveWindowControls view={windowView} model={liveWindow} phase={state.phase} />
     </View>
   );
 }

@@ -16,7 +16,7 @@ import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { usePanelCast, type StreamHandOver } from '../cast/use_cast';
 import { useStreamBox } from './use_stream_box';
 import { WebLiveStream, hasCaptions } from './live_web_stream';
-import { useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
+import { behindShown, useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
@@ -69,6 +69,7 @@ export function LivePlayer({
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => streamRef.current?.reload(),
+      playOn: () => streamRef.current?.playOn(),
       release: () => streamRef.current?.release(),
       pause: () => streamRef.current?.pause(),
     }),
@@ -128,6 +129,7 @@ export function LivePlayer({
         lastTime = -1;
         stream.reload(liveWindow.reopen());
       },
+      playOn: () => liveWindow.resumed(),
       release: () => stream.release(),
       pause: () => stream.pause(),
       setCaptions: (on) => stream.setCaptions(on),
@@ -233,7 +235,7 @@ export function LivePlayer({
       : null,
   );
 
-  const windowSlots = useLiveWindowSlots(windowView, liveWindow, windowShown);
+  const windowSlots = useLiveWindowSlots(windowView, liveWindow, state.phase);
   const playing = state.phase !== 'paused';
   const togglePlay = () => {
     const element = videoRef.current;
@@ -300,7 +302,7 @@ export function LivePlayer({
       <LiveOverlay
         state={state}
         picture={box ?? panel}
-        behind={windowShown ? windowView.behind : 0}
+        behind={behindShown(windowView, state.phase)}
         onTryAgain={() => model.tryNow()}
         topControls={{
           end: (
