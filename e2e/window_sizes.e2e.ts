@@ -105,7 +105,7 @@ for (const size of SIZES) {
       await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
       const drawer = await page.getByTestId('drawer').boundingBox();
       expect(drawer?.width).toBeLessThanOrEqual(320);
-      for (const entry of ['drawer-contact', 'drawer-developer']) {
+      for (const entry of ['drawer-contact', 'drawer-developer', 'drawer-about']) {
         const icon = await page.getByTestId(entry).locator('svg').boundingBox();
         expect(icon?.width, `${entry} icon`).toBe(24);
       }
@@ -131,6 +131,11 @@ for (const size of SIZES) {
       // The address wraps only where the window is narrower than it, and then at its "@".
       const mail = await linesOf(page, 'a[href="mailto:hello@merido.example"]');
       expect(mail).toEqual(size.zoom ? ['hello', '@merido.example'] : ['hello@merido.example']);
+
+      await page.goBack();
+      await page.getByTestId('drawer-about').click();
+      await expect(page.getByTestId('about-privacy')).toBeVisible();
+      await expectTidy(page, 'about and privacy', testInfo);
 
       await page.goto('/video_screen/PLchtvMorningNews/12');
       await expect(page.getByTestId('video-card')).toHaveCount(5);

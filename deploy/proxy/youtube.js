@@ -1,6 +1,7 @@
 // nginx's JavaScript module (njs) at the one place where the cache talks to YouTube: it runs only for
 // requests that no saved or kept answer could serve. It refuses pages of playlists that are not the
-// channel's own, asks YouTube, and hands back every failure in YouTube's error shape.
+// channel's own and details that hold another channel's videos, asks YouTube, and hands back every failure
+// in YouTube's error shape.
 
 // One programmes page holds at most 50 playlists; a channel of 1,000 programmes is read in 20.
 const MAX_PROGRAMME_PAGES = 20;
@@ -69,6 +70,28 @@ async function ownPlaylists(r, location) {
   return { ids };
 }
 
+/**
+ * Whether a details answer holds a video of another channel: the ids are the client's, so the cache would
+ * otherwise hand out (and keep) any channel's videos under this channel's key.
+ */
+function holdsOthersVideos(text, channelId) {
+  let list;
+  try {
+    list = JSON.parse(text);
+  } catch (_notJson) {
+    return true;
+  }
+  const items = list && Array.isArray(list.items) ? list.items : null;
+  if (!items) return true;
+  return items.some((item) => !item || !item.snippet || item.snippet.channelId !== channelId);
+}
+
+/** Whether a details answer holds a video that is live or still to come, whose state changes soon. */
+function holdsBroadcasts(text) {
+  const items = JSON.parse(text).items;
+  return items.some((item) => ['live', 'upcoming'].includes(item.snippet.liveBroadcastContent));
+}
+
 const isOwn = (own, id) => Boolean(own.ids) && Object.prototype.hasOwnProperty.call(own.ids, id);
 
 async function ask(r) {
@@ -105,6 +128,14 @@ async function ask(r) {
     const status = reply.status >= 500 ? reply.status : 502;
     const message = status === 504 ? 'YouTube did not answer in time.' : 'YouTube could not be reached.';
     return refuse(r, status, 'backendError', message);
+  }
+  if (r.uri === '/youtube/v3/videos' && reply.status === 200) {
+    if (holdsOthersVideos(body, r.variables.own_channel_id)) {
+      return refuse(r, 403, 'forbidden', "This server gives the details of the channel's own videos only.");
+    }
+    const ttl = holdsBroadcasts(body) ? r.variables.videos_ttl : r.variables.videos_settled_ttl;
+    r.headersOut['Cache-Control'] = `max-age=${ttl}`;
+    r.headersOut['X-Details-Ttl'] = ttl;
   }
   answer(r, reply.status, body);
 }

@@ -12,6 +12,7 @@ import { deviceStorage, type DeviceStorage } from '../../platform/device_storage
 import { StorageKeys } from '../../viewer/storage_keys';
 import { ChannelInfo } from '../models/youtube_models/channel_info';
 import { isJsonObject } from '../models/youtube_models/json_decode';
+import { VideoDetailsList } from '../models/youtube_models/video_details';
 import { VideosList } from '../models/youtube_models/videos_list';
 import { describeFailure } from './failure_policy';
 import { KEEP_FOR_MS } from './query_client';
@@ -63,10 +64,20 @@ function pagesCodec(decode: (json: unknown) => unknown, keep = Infinity): Codec 
   };
 }
 
+/** An answer that is one page, saved as a list of that one page (so that fitting the copy treats it alike). */
+function singlePageCodec(decode: (json: unknown) => unknown): Codec {
+  const pages = pagesCodec(decode);
+  return {
+    write: (data) => ({ pages: [(data as Page).toJson()], pageParams: [''] }),
+    read: (json) => (pages.read(json) as { pages: unknown[] }).pages[0],
+  };
+}
+
 /** How each kind of query's data is saved. */
 const CODECS: Readonly<Record<string, Codec>> = {
   programmes: pagesCodec((json) => ChannelInfo.fromJson(json)),
   playlistItems: pagesCodec((json) => VideosList.fromJson(json), SAVED_PLAYLIST_PAGES),
+  videos: singlePageCodec((json) => VideoDetailsList.fromJson(json)),
 };
 
 const codecOf = (queryKey: unknown) =>
@@ -178,6 +189,21 @@ export function makeChannelDataPersister(storage: SaveStorage = deviceStorage): 
     // A store full of other things: the copy saved before stays, and the next change tries again.
     retry: ({ error }) => void console.warn('The channel data could not be saved', describeFailure(error)),
   });
+}
+
+/**
+ * Forgets the saved channel data, in memory and in the store. What is on screen is asked for again at
+ * once (or once the device is back online); the rest when it is next opened.
+ */
+export async function clearChannelData(
+  queryClient: QueryClient,
+  storage: Pick<DeviceStorage, 'removeItem'> = deviceStorage,
+): Promise<void> {
+  await queryClient.cancelQueries();
+  queryClient.removeQueries({ type: 'inactive' });
+  await storage.removeItem(CHANNEL_DATA_KEY);
+  // Not waited for: offline, the refetch waits for the connection.
+  void queryClient.resetQueries();
 }
 
 /** Puts the saved channel data back into the client; what is too old or of another version is dropped. */

@@ -7,11 +7,14 @@ import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
+import { startTimeOf } from '../../utils/published_date';
 import type { PlayerPhase } from './view_model/video_player_state';
 
 type PlayerMessageProps = {
   phase: PlayerPhase;
   errorCode: number | null;
+  /** When the video, a broadcast still to come, is to start: said in place of the player's error. */
+  startsAt?: Date;
   onTryAgain: () => void;
   onWatchOnYoutube: () => void;
 };
@@ -21,7 +24,13 @@ type PlayerMessageProps = {
  * could not be loaded, the player's own error. It sits in the panel beside or below the picture,
  * never over the player's frame.
  */
-export function PlayerMessage({ phase, errorCode, onTryAgain, onWatchOnYoutube }: PlayerMessageProps) {
+export function PlayerMessage({
+  phase,
+  errorCode,
+  startsAt,
+  onTryAgain,
+  onWatchOnYoutube,
+}: PlayerMessageProps) {
   const translate = useTranslate();
   const presets = useTextPresets();
   switch (phase) {
@@ -58,7 +67,14 @@ export function PlayerMessage({ phase, errorCode, onTryAgain, onWatchOnYoutube }
       if (errorCode === null) return null;
       return (
         <View style={styles.message} testID="video-error" accessibilityLiveRegion="polite">
-          <TextWidget {...presets.onDarkLarge} text={translate(playerErrorKey(errorCode))} />
+          <TextWidget
+            {...presets.onDarkLarge}
+            text={
+              startsAt
+                ? translate('videoStartsAt', { time: startTimeOf(startsAt) })
+                : translate(playerErrorKey(errorCode))
+            }
+          />
           <View style={styles.actions}>
             <WatchOnYoutubeButton onPress={onWatchOnYoutube} />
           </View>

@@ -16,7 +16,7 @@ import {
 import type { QueryClient } from '@tanstack/react-query';
 
 import { testQueryClient } from '../../../jest/channel_data_harness';
-import { playlistEntry } from '../../../jest/fake_youtube';
+import { FakeYouTube, playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
 import { VideosList } from '../../network/models/youtube_models/videos_list';
 import { playlistKey } from '../../network/queries/query_keys';
@@ -96,12 +96,19 @@ async function leavePlayer() {
 }
 
 let logs: string[];
+let youtube: FakeYouTube;
+
+/** The service answers the details of video `abc` with these members. */
+function detailsOfAbc(members: Record<string, unknown>) {
+  youtube.on('videos', () => ({ body: { items: [{ ...videoDetailsRecord(1, members), id: 'abc' }] } }));
+}
 
 beforeAll(() => setupLocator());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   positions = new ResumePositions();
+  youtube = new FakeYouTube().install();
   rendered = undefined;
   logs = [];
   injectedScripts.length = 0;
@@ -212,6 +219,46 @@ describe('VideoPlayerScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await flush();
     expect(routeNames()).toEqual(['/video_screen']);
+  });
+
+  it('tells when an upcoming broadcast will start, in place of the player’s error', async () => {
+    // 8 PM where the test runs.
+    const scheduledStartTime = new Date(2040, 0, 24, 20, 0).toISOString();
+    detailsOfAbc({
+      snippet: { liveBroadcastContent: 'upcoming' },
+      contentDetails: { duration: 'P0D' },
+      liveStreamingDetails: { scheduledStartTime },
+    });
+    await openPlayer('abc');
+    connection(true);
+    await flush();
+    expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['abc']);
+    fromPage({ type: 'ready' });
+    fromPage({ type: 'error', code: 150 });
+    expect(screen.getByText('This video will start on Jan 24, 8:00 PM.')).toBeTruthy();
+    expect(screen.getByText('Watch on YouTube')).toBeTruthy();
+  });
+
+  it('keeps no position and no watched mark of a video made for kids, and starts it from the beginning', async () => {
+    await positions.keep({
+      videoId: 'abc',
+      seconds: 200,
+      duration: 600,
+      title: 'A',
+      picture: '',
+      playlistId: '',
+    });
+    detailsOfAbc({ status: { madeForKids: true } });
+    await openPlayer('abc');
+    connection(true);
+    await flush();
+    expect(frameOf(pageHtml()).params.start).toBe('0');
+    fromPage({ type: 'ready' });
+    expect(screen.queryByText(/Resumed at/)).toBeNull();
+    fromPage({ type: 'progress', seconds: 590, duration: 600 });
+    await leavePlayer();
+    expect(positions.isWatched('abc')).toBe(false);
+    expect(positions.get('abc')?.seconds).toBe(200);
   });
 
   it('says it is offline, then makes the player again by itself once the connection is back', async () => {

@@ -15,9 +15,12 @@ import { ShareButton } from '../../components/share/share_button';
 import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../navigation/routes';
+import { isMadeForKids, videoStateOf } from '../../network/models/youtube_models/video_details';
+import { useDetailsOf } from '../../network/queries/use_video_details';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { deviceLanguage } from '../../utils/device_language';
+import { useMinuteClock } from '../../utils/minute_clock';
 import { useEscapeKey } from '../../components/keyboard/escape_key';
 import { usePlaybackRate } from '../../viewer/viewer_provider';
 import { ChaptersList } from './chapters_list';
@@ -49,11 +52,16 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const video = programmeVideo.about.title
     ? programmeVideo
     : { ...programmeVideo, about: { ...programmeVideo.about, title: heldTitle } };
+  const { details, settled } = useDetailsOf(videoId);
   const { page, playerProps, attempt, overlay, playback, actions } = useVideoPlayerScreenState(
     navigation,
     videoId,
     video.about,
+    { keepsNothing: isMadeForKids(details), detailsSettled: settled },
   );
+  const state = videoStateOf(details, useMinuteClock());
+  // The embedded player refuses a broadcast that has not begun; the viewer is told when it will.
+  const startsAt = state.kind === 'upcoming' ? state.startsAt : undefined;
   const [rate, chooseRate] = usePlaybackRate();
   const language = useMemo(() => deviceLanguage(), []);
   const next = video.next;
@@ -141,6 +149,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         <PlayerMessage
           phase={phase}
           errorCode={errorCode}
+          startsAt={startsAt}
           onTryAgain={actions.tryAgain}
           onWatchOnYoutube={actions.watchOnYoutube}
         />

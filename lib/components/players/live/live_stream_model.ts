@@ -28,6 +28,11 @@ export type LiveStreamDriver = {
 };
 
 /** Waits before the first tries after a failure, then the wait for every later one. */
+/** What a panel whose build has no stream address fails with, on every platform. */
+export function noStreamAddress(): Error {
+  return new Error('No live stream address is set');
+}
+
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
 export const LATER_RETRY_MS = 30_000;
 /** No progress for this long while the stream should be playing counts as a failure. */

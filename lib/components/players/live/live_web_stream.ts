@@ -3,6 +3,7 @@ import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
 import type { WindowSample } from './live_window_model';
+import { noStreamAddress } from './live_stream_model';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -139,7 +140,7 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
   private open(): void {
     const { url, media, mediaSource, importHls, fail } = this.options;
     if (!url) {
-      fail(new Error('No live stream address is set'));
+      fail(noStreamAddress());
       return;
     }
     if (!mediaSource && media.canPlayType(HLS_TYPE) !== '') {
