@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 import { EMBED_URLS, IFRAME_API_STAND_IN, IFRAME_API_URL } from './youtube_stand_in';
 
 // The sample channel's playlist of 12 videos; its second video.
@@ -147,33 +147,37 @@ test.describe('video player', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('says it is offline, and starts by itself once the connection is back', async ({
-    page,
-    context,
-    consoleErrors,
-  }) => {
-    const youtube = await standInForYoutube(context);
-    // Saved first: a worker still saving when the connection goes fails its save (the browser says so on
-    // the console) and saves on a later visit, which is not what this test is about.
-    const saved = savedForOffline(page);
-    await page.goto(PLAYLIST);
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
-    await saved;
+  test.describe('with the offline worker', () => {
+    test.use(withOfflineWorker);
 
-    youtube.offline = true;
-    await context.setOffline(true);
-    await page.getByTestId('video-card').nth(1).click();
-    const offline = page.getByText("You're offline. The video will start when you're back online.");
-    await expect(offline).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    test('says it is offline, and starts by itself once the connection is back', async ({
+      page,
+      context,
+      consoleErrors,
+    }) => {
+      const youtube = await standInForYoutube(context);
+      // Saved first: a worker still saving when the connection goes fails its save (the browser says so on
+      // the console) and saves on a later visit, which is not what this test is about.
+      const saved = savedForOffline(page);
+      await page.goto(PLAYLIST);
+      await expect(page.getByTestId('video-card')).toHaveCount(5);
+      await saved;
 
-    youtube.offline = false;
-    await context.setOffline(false);
-    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
-    await expect(offline).toHaveCount(0);
-    await expect(page.getByLabel('Loading the video')).toHaveCount(0);
-    // The browser's own line for each request made while offline; the app itself logged no error.
-    expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+      youtube.offline = true;
+      await context.setOffline(true);
+      await page.getByTestId('video-card').nth(1).click();
+      const offline = page.getByText("You're offline. The video will start when you're back online.");
+      await expect(offline).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+
+      youtube.offline = false;
+      await context.setOffline(false);
+      await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+      await expect(offline).toHaveCount(0);
+      await expect(page.getByLabel('Loading the video')).toHaveCount(0);
+      // The browser's own line for each request made while offline; the app itself logged no error.
+      expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+    });
   });
 
   test('tells a player script that cannot load apart from being offline, and tries again', async ({
