@@ -56,6 +56,7 @@ count_cases() {
 step "eslint" npx eslint . --max-warnings=0
 step "prettier" npx prettier --check .
 step "tsc" npx tsc --noEmit
+step "tsc (offline worker)" npx tsc --noEmit -p web
 
 echo
 echo "=== jest"
