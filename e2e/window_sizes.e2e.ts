@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 import { horizontalOverflow, linesOf, overlapping, textBoxes } from './layout_checks';
 import { standInForYouTube } from './youtube_stand_in';
 
@@ -77,6 +77,8 @@ async function inFirstRow(page: Page, testId: string): Promise<number> {
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.zoom ?? 1 });
+    // A first visit as it is: the bar saying the app is saved comes and goes.
+    test.use(withOfflineWorker);
 
     test('every screen fits the window, without sideways scrolling, cut or overlapping texts', async ({
       page,
