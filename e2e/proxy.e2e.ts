@@ -98,7 +98,7 @@ test.describe('the keyless web app through the channel API cache', () => {
     await expect.poll(() => drawnTilePictures(page)).toBe(sample.items.length);
 
     await tiles.first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
 
     // The app asked with an empty key; the cache alone put the server's key on the way to the API.
     expect(apiRequests.length).toBeGreaterThanOrEqual(2);

@@ -158,6 +158,53 @@ describe('VideoScreen', () => {
     leaveBeforeTheListRenders();
   });
 
+  // The list's box and its content as the platform lays them out (Jest lays nothing out).
+  const layOut = (box: number, content: number) => {
+    const list = screen.getByTestId('video-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
+    fireEvent(list, 'contentSizeChange', 360, content);
+  };
+
+  it.each([
+    // A first page of five with three deleted or private videos: two cards, 540 high, in a box of 700.
+    ['two cards that do not fill the list', 12, 540, ['', pageTokenFor(5)]],
+    ['cards that reach a screen past the list', 12, 1500, ['']],
+    ['a playlist all held', 5, 540, ['']],
+  ] as const)(
+    'with %s, asks for the next page without a scroll or not: %j',
+    async (_, count, content, tokens) => {
+      youtube.on('playlistItems', ({ pageToken }) =>
+        pageToken === ''
+          ? {
+              body: {
+                nextPageToken: pageTokenFor(5),
+                items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n > 2 ? { thumbnails: {} } : {})),
+                pageInfo: {},
+              },
+            }
+          : undefined,
+      );
+      renderOn('/video_screen', { playlistId: 'PLnews', videoCount: count });
+      expect(await screen.findAllByTestId('video-card')).toHaveLength(2);
+      layOut(700, content);
+      await flush();
+      expect(youtube.tokens()).toEqual(tokens);
+      leaveBeforeTheListRenders();
+    },
+  );
+
+  it('asks again after each page is laid out, until the list fills', async () => {
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
+    layOut(700, 1000);
+    await waitFor(() => expect(heldCount()).toBe(9));
+    // The new cards make the content taller; the box stays as it was.
+    fireEvent(screen.getByTestId('video-list'), 'contentSizeChange', 360, 1500);
+    await flush();
+    expect(youtube.tokens()).toEqual(['', pageTokenFor(5)]);
+    leaveBeforeTheListRenders();
+  });
+
   it('opens the player for the tapped video once, however quickly it is tapped twice', async () => {
     renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     await flush();
