@@ -36,6 +36,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The device store has one edge, so that every unit and test sees the same store and the same keys.
+    files: ['lib/**', 'sample/**', 'index.ts'],
+    ignores: ['lib/platform/device_storage.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Read and write the device store through lib/platform/device_storage.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

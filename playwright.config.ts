@@ -9,7 +9,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   timeout: 60_000,
-  // A first visit installs the offline worker before the app starts (about 4 s here, more on a busy machine).
+  // A first visit fetches and starts the whole app before its first screen shows (the offline worker is
+  // saved afterwards, once the app is idle): seconds on a machine shared with other builds.
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,

@@ -106,3 +106,31 @@ test('an 8 s window: the media session plays and pauses, and offers no seeking',
   await expect.poll(async () => (await recorded(page)).actions).toEqual(['pause', 'play']);
   expect((await recorded(page)).position).toBeNull();
 });
+
+test("a programme's page over the panel takes the panel's media session down, and home sets it again", async ({
+  page,
+  context,
+}) => {
+  await recordMediaSession(page);
+  await stageLiveStream(context, { windowSeconds: 600 });
+  await page.goto('/home_screen');
+  await expect.poll(pictureMoving(page), { timeout: 15_000, intervals: [250] }).toBe(true);
+  await expect.poll(async () => (await recorded(page)).actions).toContain('play');
+
+  await page.getByTestId('programme-tile').first().click();
+  await expect(page.getByTestId('video-card').first()).toBeVisible();
+  await expect.poll(() => metadata(page)).toBeNull();
+  expect(await recorded(page)).toEqual({ actions: [], position: null });
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+  // A media key pressed now has nothing to start: the hidden stream stays paused.
+  await act(page, { action: 'play' });
+  await page.waitForTimeout(1000);
+  expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+
+  await page.goBack();
+  await expect.poll(() => metadata(page)).toMatchObject({ title: 'Channel TV', artist: 'Live' });
+  await expect
+    .poll(async () => (await recorded(page)).actions)
+    .toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto']);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+});

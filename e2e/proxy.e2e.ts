@@ -41,7 +41,7 @@ test.describe('the keyless web app through the channel API cache', () => {
     }
     site = await startServe(BUILD);
     // Pictures and the live stream come from the sample build the other browser tests use.
-    api = await startStandInApi({ pictureOrigin: `http://${MEDIA_HOST}` });
+    api = await startStandInApi({ pictureOrigin: `http://${MEDIA_HOST}`, channelId: CHANNEL_ID });
     proxy = await startProxy({
       upstream: api.origin,
       apiKey: SERVER_KEY,
@@ -99,12 +99,14 @@ test.describe('the keyless web app through the channel API cache', () => {
 
     await tiles.first().click();
     await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
+    // Each card's length came through the cache too.
+    await expect(page.getByTestId('video-card').first().getByTestId('video-badge')).toHaveText(/^\d+:\d\d$/);
 
     // The app asked with an empty key; the cache alone put the server's key on the way to the API.
     expect(apiRequests.length).toBeGreaterThanOrEqual(2);
     for (const url of apiRequests) expect(new URL(url).searchParams.get('key')).toBe('');
     expect(new Set(api.requests.map((request) => request.path))).toEqual(
-      new Set(['/youtube/v3/playlists', '/youtube/v3/playlistItems']),
+      new Set(['/youtube/v3/playlists', '/youtube/v3/playlistItems', '/youtube/v3/videos']),
     );
     for (const { headers } of api.requests) expect(headers['x-goog-api-key']).toBe(SERVER_KEY);
     // Read across origins: nginx named the page's origin in every answer.

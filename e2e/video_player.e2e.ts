@@ -52,6 +52,12 @@ async function recordLocks(page: Page) {
 const read = <T>(page: Page, name: string) =>
   page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
 
+/** The settings the player's frame was made with, from its address. */
+async function frameSettings(page: Page): Promise<Record<string, string>> {
+  const src = (await page.getByTestId('youtube-iframe').getAttribute('src')) ?? '';
+  return Object.fromEntries(new URL(src).searchParams);
+}
+
 const fullScreenElement = (page: Page) =>
   page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null);
 
@@ -75,22 +81,19 @@ test.describe('video player', () => {
     await openSecondVideo(page);
     await expect(page.getByTestId('youtube-iframe')).toHaveAttribute(
       'src',
-      `https://www.youtube.com/embed/${VIDEO}?enablejsapi=1`,
+      new RegExp(`^https://www\\.youtube\\.com/embed/${VIDEO}\\?enablejsapi=1&`),
     );
     await expect.poll(() => lines.includes('Player is ready.')).toBe(true);
     await expect(page.getByLabel('Loading the video')).toHaveCount(0);
 
     const origin = new URL(page.url()).origin;
-    expect(await read(page, '__playerOptions')).toMatchObject({
-      videoId: VIDEO,
-      playerVars: {
-        autoplay: 1,
-        cc_load_policy: 1,
-        cc_lang_pref: 'en',
-        start: 0,
-        origin,
-        widget_referrer: origin,
-      },
+    expect(await frameSettings(page)).toMatchObject({
+      autoplay: '1',
+      cc_load_policy: '1',
+      cc_lang_pref: 'en',
+      start: '0',
+      origin,
+      widget_referrer: origin,
     });
     // The player learns who embeds it from the Referer, which the page must not suppress.
     expect(youtube.embedReferers).toEqual([`${origin}/`]);
@@ -188,7 +191,9 @@ test.describe('video player', () => {
 
     await expect(page.getByText('The video player could not be loaded.')).toBeVisible();
     await expect(page.getByText("You're offline", { exact: false })).toHaveCount(0);
-    await expect(page.getByTestId('video-unavailable').getByText(title)).toBeVisible();
+    // Named once, above the message.
+    await expect(page.getByTestId('player-title')).toHaveText(title);
+    await expect(page.getByTestId('player-panel').getByText(title)).toHaveCount(1);
     await page.getByRole('button', { name: 'Watch on YouTube' }).click();
     await expect.poll(() => read(page, '__opened')).toEqual([`https://www.youtube.com/watch?v=${VIDEO}`]);
 
@@ -243,7 +248,7 @@ test.describe('video player', () => {
 
     await card.click();
     await expect(page.getByText('Resumed at 2:30')).toBeVisible();
-    expect(await read(page, '__playerOptions')).toMatchObject({ playerVars: { start: 150 } });
+    expect(await frameSettings(page)).toMatchObject({ start: '150' });
     await page.getByRole('button', { name: 'Start over' }).click();
     await expect(page.getByText('Resumed at 2:30')).toHaveCount(0);
     expect(await read(page, '__playerCalls')).toContain('seekTo 0');

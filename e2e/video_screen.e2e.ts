@@ -258,3 +258,18 @@ test.describe('a programme whose cards do not fill the window', () => {
     });
   }
 });
+
+test('each card shows its length, LIVE or Upcoming on its picture', async ({ page, consoleErrors }) => {
+  await page.goto('/video_screen/PLchtvSportsWeekly/7');
+  const cards = page.getByTestId('video-card');
+  await expect(cards.nth(4)).toBeAttached();
+  await expect(cards.first().getByTestId('video-badge')).toHaveText('13:41');
+  await scrollToEnd(page);
+  await expect(cards).toHaveCount(7);
+  // The sample's last episode is a premiere still to come.
+  await expect(cards.last().getByTestId('video-badge')).toHaveText(/^Upcoming · Jan 24, \d+:00 [AP]M$/);
+
+  await page.goto('/video_screen/PLchtvCultureHour/3');
+  await expect(page.getByTestId('video-card').first().getByTestId('video-badge')).toHaveText('LIVE');
+  expect(consoleErrors).toEqual([]);
+});

@@ -2,8 +2,9 @@ import type { BrowserContext } from '@playwright/test';
 
 // A small stand-in for YouTube's IFrame Player API, served in place of its script. Like the real one
 // it replaces the element it is given with an iframe of the player's /embed/ address for the id (or
-// takes over the element when it is already the player's iframe), names it as the real one does, and
-// then reports ready, or the error code a test sets in `window.__ytError`. Its current time is
+// takes over the element when it is already the player's iframe, reading the id and the settings
+// from its address), names it as the real one does, and then reports ready, or the error code a test
+// sets in `window.__ytError`; with `window.__ytHoldReady` set it waits for `window.__ytReady()`. Its current time is
 // `window.__ytTime` (600 s long; `window.__ytTimeAsked` counts the questions). It records the options
 // it was given and what the app asked of it. `window.__ytEnd()` plays the current video to its end,
 // as the real player reports it (state 0, ENDED); its rates are the real player's usual list.
@@ -21,11 +22,20 @@ window.YT = {
       frame.style.height = '100%';
       given.replaceWith(frame);
     }
+    else {
+      var address = new URL(given.src);
+      var vars = {};
+      address.searchParams.forEach(function (value, name) {
+        if (name !== 'enablejsapi') vars[name] = /^[0-9]+$/.test(value) ? Number(value) : value;
+      });
+      options = Object.assign({}, options, { videoId: address.pathname.split('/').pop(), playerVars: vars });
+    }
     frame.setAttribute('data-testid', 'youtube-iframe');
     window.__playerOptions = options;
     var calls = window.__playerCalls;
     var rate = 1;
     this.pauseVideo = function () { calls.push('pauseVideo'); };
+    this.playVideo = function () { calls.push('playVideo'); };
     this.seekTo = function (seconds) { calls.push('seekTo ' + seconds); window.__ytTime = seconds; };
     this.getAvailablePlaybackRates = function () { return [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]; };
     this.getPlaybackRate = function () { return rate; };
@@ -46,10 +56,12 @@ window.YT = {
       if (options.events.onStateChange) options.events.onStateChange({ target: player, data: 0 });
     }
     window.__ytEnd = end;
-    setTimeout(function () {
+    function ready() {
       if (window.__ytError) options.events.onError({ target: player, data: window.__ytError });
       else options.events.onReady({ target: player });
-    }, 0);
+    }
+    if (window.__ytHoldReady) window.__ytReady = ready;
+    else setTimeout(ready, 0);
   },
 };
 window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();

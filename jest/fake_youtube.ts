@@ -1,10 +1,10 @@
-// The YouTube Data API at the fetch edge: a made-up channel whose two list operations answer as the
+// The YouTube Data API at the fetch edge: a made-up channel whose operations answer as the
 // service does (paged by sample/youtube_lists, as the sample channel is), every request recorded, and
 // failures of each kind on demand. Under Jest `install()` puts it in place of fetch; its `fetch` also
 // serves the browser tests' HTTP server and the benchmarks' network routes.
 import { readSample } from './youtube_samples';
-import { answerPlaylistItems, answerPlaylists } from '../sample/sample_api';
-import { playlistItemsAnswer, playlistsAnswer } from '../sample/youtube_lists';
+import { answerPlaylistItems, answerPlaylists, answerVideos } from '../sample/sample_api';
+import { playlistItemsAnswer, playlistsAnswer, videosAnswer } from '../sample/youtube_lists';
 import type { FetchFunction } from '../lib/network/service/api_service';
 
 export { pageTokenFor } from '../sample/youtube_lists';
@@ -16,6 +16,8 @@ export type FakePlaylist = {
   videos: number;
   /** Further snippet members of video n (a longer title, a description), where a test needs them. */
   snippet?: (n: number) => Record<string, unknown>;
+  /** Members of video n's details record in place of the usual ones (a live state, made for kids). */
+  details?: (n: number) => Record<string, unknown>;
 };
 
 export type FakeChannel = { playlists: readonly FakePlaylist[] };
@@ -91,6 +93,22 @@ export function playlistEntry(n: number, snippet: Record<string, unknown> = {}, 
   };
 }
 
+/**
+ * The details of video n as the videos list answers them: an ordinary public video n minutes and n
+ * seconds long, unless `members` say otherwise.
+ */
+export function videoDetailsRecord(n: number, members: Record<string, unknown> = {}, prefix = '') {
+  return {
+    kind: 'youtube#video',
+    etag: `details${prefix}${n}`,
+    id: `vid_${prefix}${n}`,
+    snippet: { channelId: 'UC1', title: `Video ${n}`, liveBroadcastContent: 'none' },
+    contentDetails: { duration: `PT${n}M${n % 60}S` },
+    status: { privacyStatus: 'public', madeForKids: false },
+    ...members,
+  };
+}
+
 export const DEFAULT_CHANNEL: FakeChannel = {
   playlists: [
     { id: 'PLnews', title: 'Morning News', videos: 12 },
@@ -137,6 +155,14 @@ function answerChannel(channel: FakeChannel, request: SentRequest): FakeAnswer {
       return playlist && entriesOf(playlist);
     });
   }
+  if (request.operation === 'videos') {
+    return videosAnswer(params, (videoId) => {
+      const n = Number(/^vid_(\d+)$/.exec(videoId)?.[1]);
+      const holding = channel.playlists.filter((candidate) => n >= 1 && n <= candidate.videos);
+      const playlist = holding.find((candidate) => candidate.details) ?? holding[0];
+      return playlist && videoDetailsRecord(n, playlist.details?.(n));
+    });
+  }
   return UNKNOWN_OPERATION;
 }
 
@@ -155,6 +181,7 @@ export function sampleChannel(mediaOrigin: string): FakeSource {
     const url = new URL(request.url);
     if (request.operation === 'playlists') return answerPlaylists(url, mediaOrigin);
     if (request.operation === 'playlistItems') return answerPlaylistItems(url, mediaOrigin);
+    if (request.operation === 'videos') return answerVideos(url);
     return UNKNOWN_OPERATION;
   };
 }

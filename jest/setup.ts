@@ -16,6 +16,9 @@ jest.mock(
 jest.mock('react-native-webview', () => require('./webview_mock'));
 jest.mock('expo-screen-orientation', () => require('./screen_orientation_mock'));
 jest.mock('expo-video', () => require('./expo_video_mock'));
+// The app runs in the foreground, as on a device when a screen is shown; React Native's own stand-in
+// leaves `currentState` a mock function.
+require('react-native').AppState.currentState = 'active';
 // The Cast SDK's native modules, read by react-native-google-cast when it is first loaded.
 Object.assign(require('react-native').NativeModules, require('./google_cast_native').castFramework.modules());
 

@@ -39,6 +39,15 @@ export type StandInApi = {
   close(): Promise<void>;
 };
 
+/** A details answer whose videos are all the channel's own. */
+function ownedBy(body: unknown, channelId: string): unknown {
+  const { items } = body as { items?: { snippet?: object }[] };
+  return {
+    ...(body as object),
+    items: items?.map((item) => ({ ...item, snippet: { ...item.snippet, channelId } })),
+  };
+}
+
 function listening(server: Server | ReturnType<typeof createNetServer>): Promise<number> {
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -53,7 +62,13 @@ function listening(server: Server | ReturnType<typeof createNetServer>): Promise
 export async function startStandInApi({
   pictureOrigin = 'http://127.0.0.1',
   source = sampleChannel(pictureOrigin),
-}: { pictureOrigin?: string; source?: FakeSource } = {}): Promise<StandInApi> {
+  channelId,
+}: {
+  pictureOrigin?: string;
+  source?: FakeSource;
+  /** The channel whose videos the details name, where it is not the sample channel. */
+  channelId?: string;
+} = {}): Promise<StandInApi> {
   const youtube = new FakeYouTube(source);
   const api: StandInApi = {
     origin: '',
@@ -86,7 +101,8 @@ export async function startStandInApi({
         return;
       }
       const answer = await youtube.fetch(url.href, {});
-      const body: unknown = await answer.json();
+      let body: unknown = await answer.json();
+      if (channelId && url.pathname === '/youtube/v3/videos') body = ownedBy(body, channelId);
       // What the service itself sends: answers private to the caller, varying by origin.
       res.writeHead(answer.status, {
         'content-type': 'application/json; charset=UTF-8',

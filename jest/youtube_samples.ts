@@ -1,13 +1,9 @@
-// For tests only: real answers of the live service, kept beside the repository (never inside it).
-import { existsSync, readdirSync, readFileSync } from 'fs';
+// For tests only: real answers of the live service (jest/youtube_answers/, where SOURCES.md says where
+// each was found).
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-// Beside the checkout, or beside the folder of worktrees a checkout may sit in.
-const SAMPLES_DIR =
-  [
-    join(__dirname, '..', '..', 'shared', 'youtube-samples'),
-    join(__dirname, '..', '..', '..', 'shared', 'youtube-samples'),
-  ].find(existsSync) ?? join(__dirname, '..', '..', 'shared', 'youtube-samples');
+const SAMPLES_DIR = join(__dirname, 'youtube_answers');
 
 export type SampleKind = 'playlists' | 'playlistItems' | 'playlistItemsWithoutSnippet' | 'error';
 

@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from './platform/device_storage';
+import { StorageKeys } from './viewer/storage_keys';
 
 export type AppLocale = { languageCode: string; countryCode: string | null };
 
-export const LANGUAGE_CODE = 'LanguageCode';
+export const LANGUAGE_CODE = StorageKeys.languageCode;
 
 export const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
@@ -10,7 +11,7 @@ export const supportedLocales: readonly AppLocale[] = [EN_US];
 
 /** The stored language as a locale; English (United States) is the only language there is. */
 export async function getLocale(): Promise<AppLocale> {
-  const code = (await AsyncStorage.getItem(LANGUAGE_CODE)) ?? 'en';
+  const code = (await deviceStorage.getItem(LANGUAGE_CODE)) ?? 'en';
   return _locale(code);
 }
 

@@ -1,6 +1,6 @@
-// The sample channel's answers: the two list operations are answered inside the app, at the fetch the API
+// The sample channel's answers: the service's operations are answered inside the app, at the fetch the API
 // service calls, in the service's own shape. Used in the browser and on the phone in development alike.
-import { answerPlaylistItems, answerPlaylists, type SampleAnswer } from './sample_api';
+import { answerPlaylistItems, answerPlaylists, answerVideos, type SampleAnswer } from './sample_api';
 
 type Fetch = typeof globalThis.fetch;
 
@@ -15,6 +15,7 @@ export function sampleAnswerFor(address: string, apiHost: string, origin: string
   if (url.protocol !== 'https:' || url.host !== apiHost) return null;
   if (url.pathname === '/youtube/v3/playlists') return answerPlaylists(url, origin);
   if (url.pathname === '/youtube/v3/playlistItems') return answerPlaylistItems(url, origin);
+  if (url.pathname === '/youtube/v3/videos') return answerVideos(url);
   return null;
 }
 

@@ -38,16 +38,18 @@ afterAll(() => {
 });
 
 describe('the sample live server, to a Cast receiver', () => {
+  // The live playlists are made on each request, whole; the files beside them are sent in the range asked.
   it.each([
-    '/sample/media/live/live.m3u8',
-    '/sample/media/live/live_video.m3u8',
-    '/sample/media/live/segment00.ts',
-    '/sample/media/live/captions00.vtt',
-  ])('lets another origin read %s', async (path) => {
+    ['/sample/media/live/live.m3u8', 200],
+    ['/sample/media/live/live_video.m3u8', 200],
+    ['/sample/media/live/segment00.ts', 206],
+    ['/sample/media/live/captions00.vtt', 206],
+  ])('lets another origin read %s (%s)', async (path, status) => {
     const answer = await ask(path, { headers: { origin: RECEIVER, range: 'bytes=0-99' } });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(status);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
     expect(answer.headers['access-control-expose-headers']).toMatch(/Content-Length/);
+    if (status === 206) expect(answer.headers['access-control-expose-headers']).toMatch(/Content-Range/);
   });
 
   it('answers the preflight for the headers a receiver sends', async () => {

@@ -1,13 +1,15 @@
-// The sample channel's answers to the two list operations: the bundled JSON, paged as the service pages it
-// (playlist items five to a page, chained by page tokens).
+// The sample channel's answers to the service's operations: the bundled JSON, paged as the service pages it
+// (playlist items five to a page, chained by page tokens), and each video's details.
 import playlists from './data/playlists.json';
 import playlistItems from './data/playlist_items.json';
-import { playlistItemsAnswer, playlistsAnswer, type ListAnswer } from './youtube_lists';
+import videos from './data/videos.json';
+import { playlistItemsAnswer, playlistsAnswer, videosAnswer, type ListAnswer } from './youtube_lists';
 
 export { pageTokenFor } from './youtube_lists';
 export type SampleAnswer = ListAnswer;
 
 const ITEMS: Readonly<Record<string, readonly unknown[]>> = playlistItems;
+const VIDEOS: Readonly<Record<string, unknown>> = videos;
 
 /** Picture paths in the bundled JSON are on the app's own origin, where the sample media are served. */
 function withPicturesOn(answer: ListAnswer, origin: string): ListAnswer {
@@ -29,5 +31,12 @@ export function answerPlaylistItems(url: URL, origin: string): SampleAnswer {
   return withPicturesOn(
     playlistItemsAnswer(url.searchParams, (id) => ITEMS[id]),
     origin,
+  );
+}
+
+/** GET /youtube/v3/videos: the details of up to 50 videos; a deleted one is left out. */
+export function answerVideos(url: URL): SampleAnswer {
+  return videosAnswer(url.searchParams, (id) =>
+    Object.prototype.hasOwnProperty.call(VIDEOS, id) ? VIDEOS[id] : undefined,
   );
 }

@@ -124,3 +124,39 @@ export function playlistItemsAnswer(
   }
   return listPage('youtube#playlistItemListResponse', items, params, playlistId);
 }
+
+/**
+ * GET /youtube/v3/videos for the ids of "id" (at most 50), where `detailsOf` gives a video's record, or
+ * nothing for a video the service does not show (deleted, private): it is left out of the answer.
+ */
+export function videosAnswer(params: URLSearchParams, detailsOf: (videoId: string) => unknown): ListAnswer {
+  const ids = (params.get('id') ?? '').split(',').filter((id) => id !== '');
+  if (ids.length === 0) {
+    return errorAnswer(
+      400,
+      'missingRequiredParameter',
+      'No filter selected. Expected one of: id, myRating, chart.',
+      {
+        status: 'INVALID_ARGUMENT',
+      },
+    );
+  }
+  if (ids.length > MAX_PAGE_SIZE) {
+    return errorAnswer(400, 'invalidFilters', 'The request specifies an invalid filter parameter.', {
+      status: 'INVALID_ARGUMENT',
+    });
+  }
+  const items = ids.flatMap((id) => {
+    const found = detailsOf(id);
+    return found === undefined ? [] : [found];
+  });
+  return {
+    status: 200,
+    body: {
+      kind: 'youtube#videoListResponse',
+      etag: pageTokenFor(items.length) + ids.join('').slice(-8),
+      items,
+      pageInfo: { totalResults: items.length, resultsPerPage: items.length },
+    },
+  };
+}

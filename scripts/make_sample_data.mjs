@@ -1,5 +1,5 @@
-// Writes the sample channel's answers, sample/data/playlists.json and sample/data/playlist_items.json, in the
-// shape the YouTube Data API gives them. Picture addresses are paths on the app's own origin; the sample
+// Writes the sample channel's answers, sample/data/playlists.json, sample/data/playlist_items.json and
+// sample/data/videos.json (each video's details, by id), in the shape the YouTube Data API gives them. Picture addresses are paths on the app's own origin; the sample
 // handlers make them absolute when they answer. Usage: node scripts/make_sample_data.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -120,6 +120,41 @@ const PLAYLISTS = [
   },
 ];
 
+// Each video's details as the videos list gives them: lengths from under a minute to over an hour, the
+// culture hour's first episode live now, the sports' last one a premiere still to come, and the kids'
+// corner made for kids. A deleted video has no details: the service leaves its id out.
+const videos = {};
+function details(list, position, videoId, title) {
+  const seconds = 45 + ((list.code.length * 97 + position * 613) % 4000);
+  const last = position === list.episodes.length - 1;
+  const broadcast =
+    list.id === 'PLchtvCultureHour' && position === 0
+      ? 'live'
+      : list.id === 'PLchtvSportsWeekly' && last
+        ? 'upcoming'
+        : 'none';
+  const duration =
+    broadcast === 'none'
+      ? `PT${Math.floor(seconds / 3600) ? `${Math.floor(seconds / 3600)}H` : ''}${Math.floor((seconds % 3600) / 60)}M${seconds % 60}S`
+      : 'P0D';
+  return {
+    kind: 'youtube#video',
+    etag: etag(`video ${videoId}`),
+    id: videoId,
+    snippet: { channelId: CHANNEL_ID, title, liveBroadcastContent: broadcast },
+    contentDetails: { duration },
+    status: { privacyStatus: 'public', madeForKids: list.id === 'PLchtvKidsCorner' },
+    ...(broadcast === 'live' && {
+      liveStreamingDetails: {
+        actualStartTime: '2024-01-01T08:00:00Z',
+        scheduledStartTime: '2024-01-01T08:00:00Z',
+      },
+    }),
+    // Far enough ahead to stay upcoming for as long as the sample channel is used.
+    ...(broadcast === 'upcoming' && { liveStreamingDetails: { scheduledStartTime: '2040-01-24T20:00:00Z' } }),
+  };
+}
+
 const playlistItems = {};
 const playlists = PLAYLISTS.map((list, listIndex) => {
   playlistItems[list.id] = list.episodes.map((title, position) => {
@@ -148,6 +183,7 @@ const playlists = PLAYLISTS.map((list, listIndex) => {
             videoOwnerChannelTitle: CHANNEL_TITLE,
             videoOwnerChannelId: CHANNEL_ID,
           };
+    if (title !== null) videos[videoId] = details(list, position, videoId, title);
     const ordered = {
       publishedAt: snippet.publishedAt,
       channelId: snippet.channelId,
@@ -191,4 +227,5 @@ write('playlists.json', {
   items: playlists,
 });
 write('playlist_items.json', playlistItems);
+write('videos.json', videos);
 console.log(`Sample answers written to sample/data/ (${playlists.length} playlists)`);

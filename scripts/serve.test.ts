@@ -5,6 +5,7 @@
 import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -14,6 +15,8 @@ import { startServe } from './serve_process';
 const CHUNK = '/_expo/static/js/web/index-c89bd7635fd184dd2de2487ec84a1397.js';
 const SCRIPT = `${'var channel = "Channel TV";\n'.repeat(200)}`;
 const PAGE = '<!DOCTYPE html><html><head><title>Channel TV</title></head><body></body></html>';
+// Bytes that tell one place of the file from another, for ranges.
+const MEDIA = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 const CLIP = '#EXTM3U\n#EXTINF:2.000,\nsegment00.ts\n#EXTINF:2.000,\nsegment01.ts\n#EXT-X-ENDLIST\n';
 
 let build: string;
@@ -43,6 +46,7 @@ beforeAll(async () => {
   writeFileSync(join(build, 'manifest.webmanifest'), '{"name":"Channel TV"}');
   writeFileSync(join(build, 'index.m3u8'), '#EXTM3U\n');
   writeFileSync(join(build, 'segment0.ts'), Buffer.alloc(188, 0x47));
+  writeFileSync(join(build, 'segment1.ts'), MEDIA);
   // The sample stream's clip, of which the live playlists are made.
   mkdirSync(join(build, 'sample/media/live'), { recursive: true });
   writeFileSync(join(build, 'sample/media/live/index.m3u8'), CLIP);
@@ -144,4 +148,68 @@ describe('the web app host (npm run serve)', () => {
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
   });
+
+  // TAG stands for the file's own tag, as the host sent it.
+  it.each([
+    ['W/"0-0", TAG, "other"', 304],
+    ['*', 304],
+    ['W/"0-0", "other"', 200],
+  ])('answers If-None-Match: %s with %s', async (header, status) => {
+    const etag = String((await get('/sw.js')).headers.etag);
+    expect((await get('/sw.js', { 'if-none-match': header.replace('TAG', etag) })).status).toBe(status);
+  });
+
+  it('reads the tag in If-None-Match in its strong form too', async () => {
+    const etag = String((await get('/sw.js')).headers.etag);
+    expect((await get('/sw.js', { 'if-none-match': etag.replace(/^W\//, '') })).status).toBe(304);
+  });
+
+  it.each<[string, number, [number, number] | null]>([
+    ['bytes=0-99', 206, [0, 99]],
+    ['bytes=0-0', 206, [0, 0]],
+    ['bytes=990-', 206, [990, 999]],
+    ['bytes=-10', 206, [990, 999]],
+    ['bytes=900-5000', 206, [900, 999]],
+    ['bytes=1000-', 416, null],
+    ['bytes=0-9, 20-29', 200, [0, 999]],
+    ['items=0-9', 200, [0, 999]],
+  ])('answers Range: %s with %d and those bytes', async (range, status, bytes) => {
+    const answer = await get('/segment1.ts', { range });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['accept-ranges']).toBe('bytes');
+    if (bytes === null) {
+      expect(answer.headers['content-range']).toBe('bytes */1000');
+      return;
+    }
+    expect(answer.body).toEqual(MEDIA.subarray(bytes[0], bytes[1] + 1));
+    if (status === 206) expect(answer.headers['content-range']).toBe(`bytes ${bytes[0]}-${bytes[1]}/1000`);
+  });
+
+  it('answers a range of a text file from the file as it is, whatever encodings the client takes', async () => {
+    const answer = await get(CHUNK, { range: 'bytes=4-10', 'accept-encoding': 'gzip, br' });
+    expect([answer.status, answer.headers['content-encoding']]).toEqual([206, undefined]);
+    expect(answer.body.toString()).toBe(SCRIPT.slice(4, 11));
+  });
+
+  /** Sends `target` as a request line of its own, as a client with a broken address would; the status line answered. */
+  function rawRequest(target: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const { port } = new URL(origin);
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+      );
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('end', () => resolve(answer.split('\r\n')[0]));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each(['http://[/', '//[', 'http://a:b/'])(
+    'answers the request target %s with 400 and goes on serving',
+    async (target) => {
+      expect(await rawRequest(target)).toBe('HTTP/1.1 400 Bad Request');
+      expect((await get('/')).status).toBe(200);
+    },
+  );
 });

@@ -2,15 +2,23 @@
 // Answers for an exported web build the way a well-set static host does: unknown paths fall back to
 // index.html (the app routes in the browser); text is compressed (brotli where the client takes it, gzip
 // otherwise); the files named by their content hash are cached for good, and what names them (index.html,
-// the worker, the manifest) is asked for again every time; HLS files get their media types. Beside a looped
-// clip's playlist it also answers the live playlist made of it, as the sample channel's stream.
-import { readFileSync, statSync } from 'node:fs';
+// the worker, the manifest) is asked for again every time; HLS files get their media types; a copy the
+// client holds gets 304, a byte range 206. Beside a looped clip's playlist it also answers the live playlist
+// made of it, as the sample channel's stream.
+//
+// The one host of `npm run serve`, the browser tests and the benchmarks. Our own rather than sirv (3.0.2,
+// the maintained one it was weighed against): sirv compares If-None-Match as one exact string (a list of
+// tags, or "*", gets the whole file), answers "bytes=0-0" with the whole file and "bytes=-100" with the
+// first 101 bytes, and reads the folder once at start, so a build put in place (as a deploy does, and the
+// deploy tests) is not seen.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, dirname, extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import liveWindow from '../sample/live_window.js';
+import compressedFiles from './compressed_files.js';
 
 /** @type {Record<string, string>} */
 export const TYPES = {
@@ -97,23 +105,60 @@ const COMPRESSORS = {
   gzip: (bytes) => gzipped(bytes, { level: 9 }),
 };
 
-// Each file is compressed once per version of it (its path, size and time), not on every request.
-/** @type {Map<string, Promise<Buffer>>} */
-const compressed = new Map();
+// Each file is compressed once per version of it (its size and time), not on every request.
+const compressed = new compressedFiles.CompressedFiles();
 /**
  * @param {string} file
  * @param {import('node:fs').Stats} stat
  * @param {'br' | 'gzip'} encoding
  */
 function compressedFile(file, stat, encoding) {
-  const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}`;
-  let bytes = compressed.get(key);
-  if (!bytes) {
-    bytes = readFile(file).then((raw) => COMPRESSORS[encoding](raw));
-    bytes.catch(() => compressed.delete(key));
-    compressed.set(key, bytes);
+  return compressed.get(`${encoding}:${file}`, `${stat.size}:${stat.mtimeMs}`, () =>
+    readFile(file).then((raw) => COMPRESSORS[encoding](raw)),
+  );
+}
+
+/**
+ * Whether an If-None-Match header names `tag`: one of its list, compared weakly (as the header is), or "*".
+ * @param {string | undefined} header
+ * @param {string} tag
+ */
+export function namesTag(header, tag) {
+  if (!header) return false;
+  const opaque = (/** @type {string} */ given) => given.trim().replace(/^W\//, '');
+  return header.split(',').some((given) => given.trim() === '*' || opaque(given) === opaque(tag));
+}
+
+/**
+ * The byte range a Range header asks of a file of `size` bytes (both ends included), `'none'` when no part
+ * of it is there, or null when the whole file is the answer: no header, another unit, several ranges (a
+ * host may answer those whole) or a range that does not parse.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | 'none' | null}
+ */
+export function rangeOf(header, size) {
+  const asked = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!asked || (asked[1] === '' && asked[2] === '')) return null;
+  const [first, last] = [asked[1], asked[2]].map((end) => (end === '' ? null : Number(end)));
+  // "bytes=-N": the last N bytes.
+  if (first === null)
+    return last === 0 || size === 0 ? 'none' : { start: Math.max(0, size - Number(last)), end: size - 1 };
+  if (last !== null && last < first) return null;
+  if (first >= size) return 'none';
+  return { start: first, end: last === null ? size - 1 : Math.min(last, size - 1) };
+}
+
+/**
+ * The path a request asks for, or null for a target that is no address at all ("http://[/", "//[").
+ * @param {string | undefined} url
+ */
+function pathOf(url) {
+  try {
+    return new URL(url ?? '/', 'http://localhost').pathname;
+  } catch {
+    return null;
   }
-  return bytes;
 }
 
 /** @param {string} full */
@@ -162,9 +207,17 @@ export function staticHost({ root }) {
     return liveWindow.samplePlaylist(liveWindow.parseClip(readFileSync(clip, 'utf8')), name, Date.now());
   }
 
-  return (req, res) => {
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  function answer(req, res) {
     const dir = root();
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    const pathname = pathOf(req.url);
+    if (pathname === null) {
+      res.writeHead(400, { 'content-type': TYPES['.txt'] }).end('bad request');
+      return;
+    }
     // Players on other origins read the sample media (hls.js, a Cast receiver).
     const media = pathname.startsWith('/sample/media/') ? liveWindow.STREAM_CORS_HEADERS : {};
     if (req.method === 'OPTIONS' && Object.keys(media).length > 0) {
@@ -194,10 +247,31 @@ export function staticHost({ root }) {
       'cache-control': file === join(dir, 'index.html') ? ASK_AGAIN : cacheControlFor(pathname),
       etag: tag,
       vary: 'Accept-Encoding',
+      'accept-ranges': 'bytes',
       ...media,
     };
-    if (req.headers['if-none-match'] === tag) {
+    if (namesTag(req.headers['if-none-match'], tag)) {
       res.writeHead(304, headers).end();
+      return;
+    }
+    // A range of the file as it is, never of a compressed copy. Our tags are weak, and If-Range takes a
+    // strong one only: with it, the whole file.
+    const range = req.headers['if-range'] ? null : rangeOf(req.headers.range, stat.size);
+    if (range === 'none') {
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${stat.size}` }).end();
+      return;
+    }
+    if (range) {
+      res.writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${range.start}-${range.end}/${stat.size}`,
+        'content-length': range.end - range.start + 1,
+      });
+      if (req.method === 'HEAD') res.end();
+      else
+        createReadStream(file, range)
+          .on('error', () => res.destroy())
+          .pipe(res);
       return;
     }
     const encoding = COMPRESSIBLE.has(type) ? encodingFor(req.headers['accept-encoding']) : null;
@@ -216,5 +290,16 @@ export function staticHost({ root }) {
         res.writeHead(500).end();
       },
     );
+  }
+
+  // Whatever one request does wrong, the host goes on serving the others.
+  return (req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      console.error(`${req.url}: ${error}`);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    }
   };
 }

@@ -30,14 +30,23 @@ step() {
   fi
 }
 
-# Adds the case counts a runner wrote to its JSON report; a missing report counts as one failure.
+# Adds the case counts a runner wrote to its JSON report (the script prints "passed failed ran", ran being
+# the cases that ran at all); a missing report counts as one failure, and so does a layer that ran no test
+# (its files failed to load, or none were found), which would otherwise pass with nothing checked.
 count_cases() {
   local name=$1 report=$2 script=$3
-  local counts
+  local counts ran
   if counts=$(node -e "$script" "$report" 2>/dev/null); then
-    passed=$((passed + ${counts% *}))
-    failed=$((failed + ${counts#* }))
-    [ "${counts#* }" = 0 ] || failures+=("$name")
+    read -r case_passed case_failed ran <<<"$counts"
+    passed=$((passed + case_passed))
+    failed=$((failed + case_failed))
+    if [ "$ran" -eq 0 ]; then
+      echo "$name: no test ran"
+      failed=$((failed + 1))
+      failures+=("$name (no test ran)")
+    elif [ "$case_failed" != 0 ]; then
+      failures+=("$name")
+    fi
   else
     failed=$((failed + 1))
     failures+=("$name (no report)")
@@ -52,7 +61,7 @@ echo
 echo "=== jest"
 npx jest --ci --json --outputFile="$results/jest.json"
 count_cases "jest" "$results/jest.json" \
-  'const r=require(require("path").resolve(process.argv[1])); console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)'
+  'const r=require(require("path").resolve(process.argv[1])); console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites, r.numPassedTests + r.numFailedTests)'
 
 step "web export (sample channel)" bash scripts/export_web.sh --output-dir dist
 step "web export (no key, against the API cache)" bash scripts/export_proxy_web.sh "$results/web-proxy"
@@ -68,7 +77,7 @@ echo
 echo "=== browser tests"
 npx playwright test
 count_cases "browser tests" "$results/e2e.json" \
-  'const r=require(require("path").resolve(process.argv[1])); const s=r.stats; console.log(s.expected + s.flaky, s.unexpected + (r.errors?.length ?? 0))'
+  'const r=require(require("path").resolve(process.argv[1])); const s=r.stats; console.log(s.expected + s.flaky, s.unexpected + (r.errors?.length ?? 0), s.expected + s.flaky + s.unexpected)'
 
 echo
 if [ "$failed" -gt 0 ]; then

@@ -2,10 +2,10 @@
 // with a key against a bare Expo app of the same SDK (and, with --before, this app at an older commit), in
 // one run.
 //
-// All are exported for the web, served gzipped from 127.0.0.1, and opened in Chromium with the CPU four
-// times slower, a 150 ms round trip and 1.6 Mbit/s down (Chrome DevTools Protocol throttling), each run in
-// a fresh browser context (cold cache). Runs alternate between the builds; medians are reported. A second
-// round, unthrottled, times the home screen alone.
+// All are exported for the web, served by `npm run serve`'s host (compressed as the browser takes it) from
+// 127.0.0.1, and opened in Chromium with the CPU four times slower, a 150 ms round trip and 1.6 Mbit/s down
+// (Chrome DevTools Protocol throttling), each run in a fresh browser context (cold cache). Runs alternate
+// between the builds; medians are reported. A second round, unthrottled, times the home screen alone.
 //
 //   splash painted  the frame in which the splash is complete: the animated logo decoded, the credit line
 //                   there and its fonts loaded, whether the page painted it or the app drew it (the bare
@@ -35,9 +35,9 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium.mjs';
 import { firstLoad } from '../../scripts/first_load.mjs';
+import { startServe } from '../../scripts/serve_process.js';
 import { median } from '../median.mjs';
 import { THROTTLE, throttleLikeAPhone } from '../phone_link.mjs';
-import { serve } from './gzip_server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const TEMPLATE = { cli: 'create-expo-app@5.0.0', template: 'blank-typescript@56.0.35' };
@@ -354,9 +354,9 @@ const browser = await chromium.launch({
 const servers = [];
 try {
   for (const build of builds) {
-    const server = await serve(build.dir);
+    const { origin, server } = await startServe(build.dir);
     servers.push(server);
-    build.url = `${server.url}/`;
+    build.url = `${origin}/`;
     build.results = [];
     build.firstLoad = firstLoad(build.dir);
   }
@@ -402,7 +402,7 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all(servers.map((server) => server.close()));
+  servers.forEach((server) => server.kill());
 }
 
 const summary = builds.map((build) => ({

@@ -4,7 +4,7 @@
 // The channel's nginx cache in front of the YouTube Data API, run from its own start script on loopback in
 // front of a stand-in for the API.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { Agent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,7 +23,13 @@ import {
   type StandInApi,
   type UpstreamMode,
 } from '../../jest/youtube_proxy';
-import { FAILURES, pageTokenFor, type FakeAnswer } from '../../jest/fake_youtube';
+import {
+  DEFAULT_CHANNEL,
+  FAILURES,
+  pageTokenFor,
+  type FakeAnswer,
+  type FakeChannel,
+} from '../../jest/fake_youtube';
 import { readSample } from '../../jest/youtube_samples';
 import { SAMPLE_CHANNEL_ID } from '../../sample/sample_settings';
 import { APIService } from '../../lib/network/service/api_service';
@@ -36,6 +42,10 @@ const APP_ORIGIN = 'https://app.channel.test';
 const PLAYLISTS = `/youtube/v3/playlists?part=snippet%2CcontentDetails&channelId=${SAMPLE_CHANNEL_ID}&maxResults=20&key=`;
 const page = (playlistId: string, token = '', key = '') =>
   `/youtube/v3/playlistItems?part=snippet&playlistId=${playlistId}&maxResults=5&pageToken=${token}&key=${key}`;
+
+const VIDEO_PARTS = 'contentDetails%2CliveStreamingDetails%2Csnippet%2Cstatus';
+const videos = (ids: string, key = '') =>
+  `/youtube/v3/videos?part=${VIDEO_PARTS}&id=${ids}&maxResults=50&key=${key}`;
 
 const quotaBody = readSample('08_error_quotaExceeded_403.json');
 const errorOf = (answer: Answer) =>
@@ -201,6 +211,90 @@ describe('the cache in front of the API', () => {
     expect(api.requests.filter((r) => r.query.get('playlistId') === 'PLchtvSportsWeekly')).toHaveLength(1);
   });
 
+  it("gives the details of the channel's videos, 50 to a request, kept for 10 minutes", async () => {
+    const ids = ['mornNews_01', 'sportsWk_07', 'kidsCorn_01'];
+    const before = api.requests.length;
+    const ask = () => client.ask(videos(ids.join('%2C'), CLIENT_KEY));
+    const first = await ask();
+    expect(first.status).toBe(200);
+    const items = (JSON.parse(first.body) as { items: { id: string }[] }).items;
+    expect(items.map((item) => item.id)).toEqual(ids);
+    expect(first.headers['cache-control']).toBe(
+      'public, max-age=600, stale-while-revalidate=600, stale-if-error=86400',
+    );
+    expect((await ask()).headers['x-cache-status']).toBe('HIT');
+    const upstream = api.requests.slice(before);
+    expect(upstream.map(({ path, query }) => `${path}?${query}`)).toEqual([
+      `/youtube/v3/videos?part=contentDetails%2CliveStreamingDetails%2Csnippet%2Cstatus&id=${ids.join('%2C')}&maxResults=50`,
+    ]);
+    expect(upstream[0].headers['x-goog-api-key']).toBe(SERVER_KEY);
+
+    // Fifty ids are one request; with none live or upcoming, lengths keep for six hours.
+    const fifty = Array.from({ length: 50 }, (_, i) => `v${String(i).padStart(2, '0')}`);
+    const settled = await client.ask(videos(fifty.join(',')));
+    expect(settled.status).toBe(200);
+    expect(settled.headers['cache-control']).toBe(
+      'public, max-age=21600, stale-while-revalidate=21600, stale-if-error=86400',
+    );
+    const again = await client.ask(videos(fifty.join(',')));
+    expect([again.headers['x-cache-status'], again.headers['cache-control']]).toEqual([
+      'HIT',
+      settled.headers['cache-control'],
+    ]);
+    expect(again.headers).not.toHaveProperty('x-details-ttl');
+  });
+
+  it('keeps pages of 50, which the search index reads, for an hour, apart from pages of 5', async () => {
+    const fifty = `/youtube/v3/playlistItems?part=snippet&playlistId=PLchtvKidsCorner&maxResults=50&pageToken=&key=`;
+    const first = await client.ask(fifty);
+    expect(first.status).toBe(200);
+    expect((JSON.parse(first.body) as { items: unknown[] }).items).toHaveLength(5);
+    expect(first.headers['cache-control']).toBe(
+      'public, max-age=3600, stale-while-revalidate=3600, stale-if-error=86400',
+    );
+    expect((await client.ask(fifty)).headers['x-cache-status']).toBe('HIT');
+    expect(
+      api.requests.filter((r) => r.query.get('maxResults') === '50' && r.path.endsWith('Items')),
+    ).toHaveLength(1);
+  });
+
+  it('refuses details that hold a video of another channel, and keeps nothing of them', async () => {
+    const foreign = (channelId: string) =>
+      JSON.stringify({
+        items: [
+          { id: 'mornNews_02', snippet: { channelId: SAMPLE_CHANNEL_ID } },
+          { id: 'elsewhere01', snippet: { channelId } },
+        ],
+      });
+    api.mode = { status: 200, body: foreign('UCsomeoneElse_0123456789') };
+    const path = videos('mornNews_02%2Celsewhere01');
+    const refused = await client.ask(path);
+    expect([refused.status, reasonOf(refused)]).toEqual([403, 'forbidden']);
+    expect(refused.headers['cache-control']).toBe('no-store');
+    expect(refused.body).not.toContain('elsewhere01');
+
+    // Nothing was kept: once YouTube answers with the channel's own videos, they are served.
+    api.mode = { status: 200, body: foreign(SAMPLE_CHANNEL_ID) };
+    const served = await client.ask(path);
+    expect(served.status).toBe(200);
+    expect(served.headers['x-cache-status']).toBe('MISS');
+  });
+
+  it.each([
+    ['other parts', '/youtube/v3/videos?part=snippet&id=abc&maxResults=50&key='],
+    ['a part more', `/youtube/v3/videos?part=${VIDEO_PARTS}%2Cstatistics&id=abc&maxResults=50&key=`],
+    ['no id', `/youtube/v3/videos?part=${VIDEO_PARTS}&maxResults=50&key=`],
+    ['51 ids', videos(Array.from({ length: 51 }, (_, i) => `v${i}`).join('%2C'))],
+    ['an id with a space', videos('abc%20def')],
+    ['an id that smuggles a parameter', videos('abc%26chart%3DmostPopular')],
+    ['another page size', `/youtube/v3/videos?part=${VIDEO_PARTS}&id=abc&maxResults=5&key=`],
+  ])('answers 400 for details with %s, asking nothing upstream', async (_, path) => {
+    const before = api.requests.length;
+    const answer = await client.ask(path);
+    expect([answer.status, reasonOf(answer)]).toEqual([400, 'badRequest']);
+    expect(api.requests.length).toBe(before);
+  });
+
   it('keeps the programmes for 10 minutes', async () => {
     const first = await client.ask(PLAYLISTS);
     expect(first.status).toBe(200);
@@ -231,7 +325,8 @@ describe('the cache in front of the API', () => {
 
   it.each([
     ['/'],
-    ['/youtube/v3/videos?part=snippet&id=abc&key='],
+    ['/youtube/v3/channels?part=snippet&id=abc&key='],
+    ['/youtube/v3/videos/rate?id=abc&key='],
     ['/youtube/v3/search?part=snippet&q=news&key='],
     ['/youtube/v3/playlists/extra?channelId=' + SAMPLE_CHANNEL_ID],
     ['/YouTube/v3/playlists?channelId=' + SAMPLE_CHANNEL_ID],
@@ -368,9 +463,19 @@ describe('the cache in front of the API', () => {
     expect([answer.status, reasonOf(answer)]).toEqual([403, 'forbidden']);
     expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(api.requests.filter((r) => r.query.get('playlistId') === 'PLsomeoneElsesPlaylist')).toEqual([]);
-    // The channel's own playlists, read from its saved programmes: asked once for all the tests above.
-    expect(api.requests.filter((r) => r.query.get('part') === 'id')).toHaveLength(1);
+    // The channel's own playlists, read from its saved programmes: asked once for all the tests above, and
+    // once afresh for the unknown id (the next unknown ids within 30 s are refused on that reading).
+    expect(api.requests.filter((r) => r.query.get('part') === 'id')).toHaveLength(2);
   });
+
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'refuses the playlist id %s, which every object has, asking YouTube nothing for it',
+    async (id) => {
+      const answer = await client.ask(page(id));
+      expect([answer.status, reasonOf(answer)]).toEqual([403, 'forbidden']);
+      expect(api.requests.filter((r) => r.query.get('playlistId') === id)).toEqual([]);
+    },
+  );
 
   it('serves /healthz', async () => {
     const answer = await client.ask('/healthz');
@@ -378,6 +483,92 @@ describe('the cache in front of the API', () => {
   });
 
   itKeepsTheKeyOut(() => ({ proxy, client }));
+});
+
+describe('video details', () => {
+  let api: StandInApi;
+  let client: Client;
+  // Short times keep the test quick; the shipped values are 10 minutes and 6 hours.
+  cacheForBlock(
+    {
+      env: {
+        PROXY_VIDEOS_TTL: '1',
+        PROXY_VIDEOS_SETTLED_TTL: '30',
+        PROXY_RATE: '1000r/s',
+        PROXY_BURST: '1000',
+      },
+    },
+    (made) => ({ api, client } = made),
+  );
+  const asked = (ids: string) =>
+    api.requests.filter((r) => r.query.get('id') === ids.replace('%2C', ',')).length;
+
+  it('asks again soon for an answer with a live video, and not for one of plain videos', async () => {
+    const live = 'cultHour_01%2CcultHour_02';
+    const plain = 'cultHour_02%2CcultHour_03';
+    for (const ids of [live, plain]) expect((await client.ask(videos(ids))).status).toBe(200);
+    // Asked again once its second is over (nginx counts whole seconds), while the plain one is still saved.
+    await until(async () => {
+      await client.ask(videos(live));
+      return asked(live) === 2;
+    }, 5000);
+    expect((await client.ask(videos(plain))).headers['x-cache-status']).toBe('HIT');
+    expect(asked(plain)).toBe(1);
+  });
+});
+
+describe('a programme the channel has just added', () => {
+  const channel: FakeChannel = { playlists: [...DEFAULT_CHANNEL.playlists] };
+  let api: StandInApi;
+  let proxy: Proxy;
+  let client: Client;
+  const made: Partial<Cache> = {};
+  beforeAll(async () => {
+    api = made.api = await startStandInApi({ source: channel });
+    proxy = made.proxy = await startProxy({
+      upstream: api.origin,
+      apiKey: SERVER_KEY,
+      allowedOrigins: [APP_ORIGIN],
+      env: { PROXY_RATE: '1000r/s', PROXY_BURST: '1000' },
+    });
+    client = made.client = clientOf(proxy);
+  });
+  afterAll(async () => {
+    made.client?.close();
+    await made.proxy?.stop();
+    await made.api?.close();
+  });
+  const listReads = () => api.requests.filter((r) => r.query.get('part') === 'id').length;
+
+  it('is served at once, though the saved list of programmes is still fresh without it', async () => {
+    expect((await client.ask(page('PLnews'))).status).toBe(200);
+    expect(listReads()).toBe(1);
+    channel.playlists = [...channel.playlists, { id: 'PLweather', title: 'Weather', videos: 3 }];
+
+    const answer = await client.ask(page('PLweather'));
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).items).toHaveLength(3);
+    expect(listReads()).toBe(2);
+  });
+
+  it('reads the list afresh at most once per 30 s, and keeps none of its refusals', async () => {
+    const before = listReads();
+    const answers = [];
+    for (const id of ['PLnobody1', 'PLnobody2', 'PLnobody1', 'PLnobody3']) {
+      answers.push(await client.ask(page(id), { headers: { origin: APP_ORIGIN } }));
+    }
+    expect(answers.map((answer) => [answer.status, reasonOf(answer)])).toEqual(
+      Array(4).fill([403, 'forbidden']),
+    );
+    for (const answer of answers) {
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(answer.headers['x-cache-status']).not.toBe('HIT');
+      expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    }
+    // The first test's fresh read was just now: none of these reads the list again.
+    expect(listReads()).toBe(before);
+    expect(api.requests.filter((r) => r.query.get('playlistId')?.startsWith('PLnobody'))).toEqual([]);
+  });
 });
 
 describe('when YouTube fails', () => {
@@ -638,6 +829,15 @@ describe('the start script', () => {
     const result = check({ PROXY_YOUTUBE_API_KEY: '', PROXY_YOUTUBE_API_KEY_FILE: keyFile });
     expect(result.stderr).not.toMatch(/start\.sh:|\[emerg\]/);
     expect(result.status).toBe(0);
+  });
+
+  // With PROXY_KEY_IN=query an upstream failure's log line holds the address, and so the key.
+  it.each(['header', 'query'])('keeps the logs folder to its own user (the key in the %s)', (keyIn) => {
+    mkdirSync(join(dir, 'run', 'logs'), { recursive: true, mode: 0o755 });
+    chmodSync(join(dir, 'run', 'logs'), 0o755);
+    const result = check({ PROXY_KEY_IN: keyIn });
+    expect(result.status).toBe(0);
+    expect(statSync(join(dir, 'run', 'logs')).mode & 0o777).toBe(0o700);
   });
 
   type Refusal = [what: string, env: Record<string, string>, named: string];

@@ -35,6 +35,9 @@ command -v envsubst >/dev/null || fail "envsubst not found (Debian: apt-get inst
 : "${PROXY_UPSTREAM_CA:=/etc/ssl/certs/ca-certificates.crt}"
 : "${PROXY_PROGRAMMES_TTL:=600}"
 : "${PROXY_PAGES_TTL:=1800}"
+: "${PROXY_INDEX_PAGES_TTL:=3600}"
+: "${PROXY_VIDEOS_TTL:=600}"
+: "${PROXY_VIDEOS_SETTLED_TTL:=21600}"
 : "${PROXY_QUOTA_TTL:=60}"
 : "${PROXY_ERROR_TTL:=60}"
 : "${PROXY_STALE_TTL:=86400}"
@@ -57,7 +60,7 @@ check PROXY_NJS_MODULE "$PATH_FORM"
 check PROXY_LISTEN '^(([0-9.]+|\[[0-9A-Fa-f:]+\]):)?[0-9]{1,5}$'
 check PROXY_SERVER_NAME '^[A-Za-z0-9._*-]+( [A-Za-z0-9._*-]+)*$'
 check PROXY_UPSTREAM '^https?://([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(:[0-9]{1,5})?/?$'
-for name in PROXY_PROGRAMMES_TTL PROXY_PAGES_TTL PROXY_QUOTA_TTL PROXY_ERROR_TTL PROXY_STALE_TTL PROXY_BURST \
+for name in PROXY_PROGRAMMES_TTL PROXY_PAGES_TTL PROXY_INDEX_PAGES_TTL PROXY_VIDEOS_TTL PROXY_VIDEOS_SETTLED_TTL PROXY_QUOTA_TTL PROXY_ERROR_TTL PROXY_STALE_TTL PROXY_BURST \
   PROXY_UPSTREAM_BURST; do
   check "$name" '^[0-9]{1,9}$'
 done
@@ -106,6 +109,10 @@ mkdir -p "$PROXY_DIR/logs" "$PROXY_DIR/tmp" "$PROXY_DIR/cache" "$PROXY_DIR/conf/
 # every request would fail with a 500 and a line in the error log only.
 chmod 0711 "$PROXY_DIR"
 chmod 0700 "$PROXY_DIR/secrets"
+# With PROXY_KEY_IN=query an upstream failure's line in error.log holds the address, the key with it; nginx
+# makes its log files readable by all, so the folder keeps them to this user (nginx's master, which opens
+# them, runs as it; the workers write through what the master opened).
+chmod 0700 "$PROXY_DIR/logs"
 # The inner socket lets whoever connects to it skip the front's checks: only nginx's workers may reach it.
 chmod 0700 "$PROXY_DIR/inner"
 # nginx removes the socket when it stops, but not after a crash, and would then fail to bind it. A socket
@@ -147,13 +154,13 @@ done
 
 export PROXY_DIR PROXY_UPSTREAM_SCHEME PROXY_UPSTREAM_HOST PROXY_UPSTREAM_ADDRESS
 export PROXY_LISTEN PROXY_SERVER_NAME PROXY_TLS_CERT PROXY_TLS_KEY PROXY_UPSTREAM_CA PROXY_CHANNEL_ID
-export PROXY_PROGRAMMES_TTL PROXY_PAGES_TTL PROXY_QUOTA_TTL PROXY_STALE_TTL PROXY_RATE PROXY_BURST
+export PROXY_PROGRAMMES_TTL PROXY_PAGES_TTL PROXY_INDEX_PAGES_TTL PROXY_VIDEOS_TTL PROXY_VIDEOS_SETTLED_TTL PROXY_QUOTA_TTL PROXY_STALE_TTL PROXY_RATE PROXY_BURST
 export PROXY_CACHE_MAX_SIZE PROXY_ERROR_TTL PROXY_UPSTREAM_RATE PROXY_UPSTREAM_BURST PROXY_UPSTREAM_TIMEOUT
 export PROXY_NJS_MODULE
 # Only these names are filled in; nginx's own $variables pass through untouched.
 VARIABLES='${PROXY_DIR} ${PROXY_UPSTREAM_SCHEME} ${PROXY_UPSTREAM_HOST} ${PROXY_UPSTREAM_ADDRESS}
 ${PROXY_LISTEN} ${PROXY_SERVER_NAME} ${PROXY_TLS_CERT} ${PROXY_TLS_KEY} ${PROXY_UPSTREAM_CA}
-${PROXY_CHANNEL_ID} ${PROXY_PROGRAMMES_TTL} ${PROXY_PAGES_TTL} ${PROXY_QUOTA_TTL} ${PROXY_STALE_TTL}
+${PROXY_CHANNEL_ID} ${PROXY_PROGRAMMES_TTL} ${PROXY_PAGES_TTL} ${PROXY_INDEX_PAGES_TTL} ${PROXY_VIDEOS_TTL} ${PROXY_VIDEOS_SETTLED_TTL} ${PROXY_QUOTA_TTL} ${PROXY_STALE_TTL}
 ${PROXY_RATE} ${PROXY_BURST} ${PROXY_CACHE_MAX_SIZE} ${PROXY_ERROR_TTL} ${PROXY_UPSTREAM_RATE}
 ${PROXY_UPSTREAM_BURST} ${PROXY_UPSTREAM_TIMEOUT} ${PROXY_NJS_MODULE}'
 envsubst "$VARIABLES" <"$HERE/nginx.conf.template" >"$PROXY_DIR/nginx.conf"

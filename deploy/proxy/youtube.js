@@ -1,6 +1,7 @@
 // nginx's JavaScript module (njs) at the one place where the cache talks to YouTube: it runs only for
 // requests that no saved or kept answer could serve. It refuses pages of playlists that are not the
-// channel's own, asks YouTube, and hands back every failure in YouTube's error shape.
+// channel's own and details that hold another channel's videos, asks YouTube, and hands back every failure
+// in YouTube's error shape.
 
 // One programmes page holds at most 50 playlists; a channel of 1,000 programmes is read in 20.
 const MAX_PROGRAMME_PAGES = 20;
@@ -16,14 +17,16 @@ function answer(r, status, body) {
   r.return(status, body);
 }
 
+// The cache's own refusals are not to be kept, by either cache here or by anyone in front (the front
+// reads the same header to send "no-store"): what they say can change at once.
 function refuse(r, status, reason, message) {
+  r.headersOut['X-Accel-Expires'] = '0';
   answer(r, status, errorBody(status, reason, message));
 }
 
-// The upstream budget refused the request: nothing reached YouTube, and the refusal is not to be kept.
+// The upstream budget refused the request: nothing reached YouTube.
 function budgetSpent(r) {
   r.headersOut['Retry-After'] = '1';
-  r.headersOut['X-Accel-Expires'] = '0';
   refuse(
     r,
     429,
@@ -41,12 +44,16 @@ function isErrorAnswer(text) {
   }
 }
 
-/** The channel's playlist ids from its saved programmes answers, or the answer that kept them from us. */
-async function ownPlaylists(r) {
-  const ids = {};
+/**
+ * The channel's playlist ids, read through `location` (its saved programmes answers, or afresh), or the
+ * answer that kept them from us. A table without a prototype, so that "constructor" or "__proto__" is
+ * nobody's playlist.
+ */
+async function ownPlaylists(r, location) {
+  const ids = Object.create(null);
   let pageToken = '';
   for (let page = 0; page < MAX_PROGRAMME_PAGES; page++) {
-    const reply = await r.subrequest('/_channel_playlists', { args: `pageToken=${pageToken}` });
+    const reply = await r.subrequest(location, { args: `pageToken=${pageToken}` });
     if (reply.status !== 200) return { failed: reply };
     let list;
     try {
@@ -63,9 +70,33 @@ async function ownPlaylists(r) {
   return { ids };
 }
 
+/**
+ * Whether a details answer holds a video of another channel: the ids are the client's, so the cache would
+ * otherwise hand out (and keep) any channel's videos under this channel's key.
+ */
+function holdsOthersVideos(text, channelId) {
+  let list;
+  try {
+    list = JSON.parse(text);
+  } catch (_notJson) {
+    return true;
+  }
+  const items = list && Array.isArray(list.items) ? list.items : null;
+  if (!items) return true;
+  return items.some((item) => !item || !item.snippet || item.snippet.channelId !== channelId);
+}
+
+/** Whether a details answer holds a video that is live or still to come, whose state changes soon. */
+function holdsBroadcasts(text) {
+  const items = JSON.parse(text).items;
+  return items.some((item) => ['live', 'upcoming'].includes(item.snippet.liveBroadcastContent));
+}
+
+const isOwn = (own, id) => Boolean(own.ids) && Object.prototype.hasOwnProperty.call(own.ids, id);
+
 async function ask(r) {
   if (r.uri === '/youtube/v3/playlistItems') {
-    const own = await ownPlaylists(r);
+    const own = await ownPlaylists(r, '/_channel_playlists');
     if (own.failed && own.failed.status === 429) return budgetSpent(r);
     // YouTube's own refusal of the programmes (a spent quota, say) stands for the page too.
     if (own.failed && own.failed.status !== 200 && isErrorAnswer(own.failed.responseText)) {
@@ -79,8 +110,14 @@ async function ask(r) {
         "The channel's programmes could not be read to check the playlist.",
       );
     }
-    if (!own.ids[r.args.playlistId]) {
-      return refuse(r, 403, 'forbidden', "This server lists the channel's own playlists only.");
+    // A programme the channel has just added is not in the saved list yet: the list is read afresh (at
+    // most once per 30 s, however many unknown ids come) before the playlist is refused.
+    // (Awaited as a statement of its own: njs 0.7.9 crashed its worker on an await inside a condition.)
+    if (!isOwn(own, r.args.playlistId)) {
+      const afresh = await ownPlaylists(r, '/_channel_playlists_afresh');
+      if (!isOwn(afresh, r.args.playlistId)) {
+        return refuse(r, 403, 'forbidden', "This server lists the channel's own playlists only.");
+      }
     }
   }
   const reply = await r.subrequest(`/_youtube${r.uri}`, { args: r.variables.args });
@@ -91,6 +128,14 @@ async function ask(r) {
     const status = reply.status >= 500 ? reply.status : 502;
     const message = status === 504 ? 'YouTube did not answer in time.' : 'YouTube could not be reached.';
     return refuse(r, status, 'backendError', message);
+  }
+  if (r.uri === '/youtube/v3/videos' && reply.status === 200) {
+    if (holdsOthersVideos(body, r.variables.own_channel_id)) {
+      return refuse(r, 403, 'forbidden', "This server gives the details of the channel's own videos only.");
+    }
+    const ttl = holdsBroadcasts(body) ? r.variables.videos_ttl : r.variables.videos_settled_ttl;
+    r.headersOut['Cache-Control'] = `max-age=${ttl}`;
+    r.headersOut['X-Details-Ttl'] = ttl;
   }
   answer(r, reply.status, body);
 }

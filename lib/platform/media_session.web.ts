@@ -34,7 +34,7 @@ const SEEK_ACTIONS: MediaSessionAction[] = ['seekbackward', 'seekforward', 'seek
 /**
  * The live stream in the browser's media session: the channel's name and logo, play and pause, and,
  * where the window allows going back, seeking back, forward and to a place, with the position in the
- * window. All of it is taken down when the panel goes.
+ * window. All of it is taken down when the panel goes, or is given nothing (its screen is not shown).
  */
 export function useMediaSession(nowPlaying: NowPlaying | null): void {
   const play = useEffectEvent(() => nowPlaying?.onPlay());
@@ -81,8 +81,9 @@ export function useMediaSession(nowPlaying: NowPlaying | null): void {
 
   useEffect(() => {
     const session = mediaSession();
-    if (!session || playing === undefined) return;
-    session.playbackState = playing ? 'playing' : 'paused';
+    if (!session) return;
+    if (playing === undefined) session.playbackState = 'none';
+    else session.playbackState = playing ? 'playing' : 'paused';
   }, [playing]);
 
   useEffect(() => {

@@ -1,15 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from '../platform/device_storage';
+import { PRELOADED_KEYS, type PreloadedKey } from '../viewer/storage_keys';
 
 type Store = { setItem(key: string, value: string): Promise<void> };
-
-// Read into memory when the store opens, so that getBool can answer without waiting.
-const PRELOADED_KEYS = ['isLoggedin', 'LanguageCode', 'playbackRate', 'liveCaptions'];
 
 // A browser that blocks site data throws on every use of localStorage. Rather than not starting,
 // the app runs signed out, with what it sets kept in memory until it ends.
 const memoryOnly: Store = { setItem: async () => {} };
 
-/** The app's key-value preferences (AsyncStorage; localStorage on the web). */
+/** The app's key-value preferences, the preloaded keys of the device store. */
 export class PreferencesUtil {
   private static _instance: PreferencesUtil | undefined;
   private static _opening: Promise<PreferencesUtil> | undefined;
@@ -30,7 +28,7 @@ export class PreferencesUtil {
   private async _init(): Promise<void> {
     let entries: readonly (readonly [string, string | null])[];
     try {
-      entries = await AsyncStorage.multiGet(PRELOADED_KEYS);
+      entries = await deviceStorage.multiGet(PRELOADED_KEYS);
     } catch (error) {
       console.warn('Stored preferences cannot be read; this run keeps them in memory only', error);
       PreferencesUtil._store = memoryOnly;
@@ -39,11 +37,11 @@ export class PreferencesUtil {
     for (const [key, value] of entries) {
       if (value !== null) PreferencesUtil._values.set(key, value);
     }
-    PreferencesUtil._store = AsyncStorage;
+    PreferencesUtil._store = deviceStorage;
   }
 
   /** False while the store is not open; null when nothing is stored under the key. */
-  static getBool(key: string): boolean | null {
+  static getBool(key: PreloadedKey): boolean | null {
     if (!PreferencesUtil._store) return false;
     const raw = PreferencesUtil._values.get(key);
     if (raw === undefined) return null;
@@ -51,7 +49,7 @@ export class PreferencesUtil {
   }
 
   /** Starts the write and returns its handle; nothing when the store is not open. */
-  static setBool(key: string, value: boolean): Promise<void> | undefined {
+  static setBool(key: PreloadedKey, value: boolean): Promise<void> | undefined {
     const store = PreferencesUtil._store;
     if (!store) return undefined;
     const raw = value ? 'true' : 'false';
@@ -59,12 +57,18 @@ export class PreferencesUtil {
     return store.setItem(key, raw);
   }
 
-  static getString(key: string): string | null {
+  static getString(key: PreloadedKey): string | null {
+    return PreferencesUtil._values.get(key) ?? null;
+  }
+
+  /** What is stored under the key, once the store is open; undefined until then. */
+  static preloaded(key: PreloadedKey): string | null | undefined {
+    if (!PreferencesUtil._store) return undefined;
     return PreferencesUtil._values.get(key) ?? null;
   }
 
   /** Starts the write and returns its handle; nothing when the store is not open. */
-  static setString(key: string, value: string): Promise<void> | undefined {
+  static setString(key: PreloadedKey, value: string): Promise<void> | undefined {
     const store = PreferencesUtil._store;
     if (!store) return undefined;
     PreferencesUtil._values.set(key, value);

@@ -1,20 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { ChangeNotifier } from '../utils/change_notifier';
+import { PersistedRecord, type RecordStorage } from './persisted_record';
 import { newEpisodesOf, withListed, withOpened, type ProgrammeCount, type SeenCounts } from './new_episodes';
-import type { TextStorage } from './resume_positions';
+import { StorageKeys } from './storage_keys';
 
-export const EPISODE_COUNTS_STORAGE_KEY = 'seenEpisodeCounts';
+export const EPISODE_COUNTS_STORAGE_KEY = StorageKeys.episodeCounts;
+
+/** At most this many programmes are remembered, far more than a channel lists. */
+export const EPISODE_COUNTS_LIMIT = 500;
 
 /** The counts the store held: whole numbers by playlist id, or null when none were ever kept. */
-export function decodeSeenCounts(text: string | null): SeenCounts | null {
-  if (text === null) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
+export function decodeSeenCounts(json: unknown): SeenCounts | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   return Object.fromEntries(
     Object.entries(json).filter(
@@ -23,63 +17,61 @@ export function decodeSeenCounts(text: string | null): SeenCounts | null {
   );
 }
 
+/** The programmes kept last, at most `EPISODE_COUNTS_LIMIT`. */
+function bounded(seen: SeenCounts | null): SeenCounts | null {
+  if (seen === null) return null;
+  const entries = Object.entries(seen);
+  return entries.length <= EPISODE_COUNTS_LIMIT
+    ? seen
+    : Object.fromEntries(entries.slice(-EPISODE_COUNTS_LIMIT));
+}
+
+export const episodeCountsRecord = {
+  key: EPISODE_COUNTS_STORAGE_KEY,
+  label: 'the seen programmes',
+  empty: null as SeenCounts | null,
+  read: decodeSeenCounts,
+  trim: bounded,
+};
+
 /**
  * How many videos each programme held when the viewer last saw it, so that a tile can say how many
- * came since. Read once from the device store, written back after each change.
+ * came since. Each change is made to what the store holds, so a programme opened in another tab
+ * stays seen.
  */
-export class EpisodeCounts extends ChangeNotifier {
-  private seen: SeenCounts | null = null;
-  private loading: Promise<void> | undefined;
-  private writing: Promise<void> = Promise.resolve();
+export class EpisodeCounts {
+  private readonly record: PersistedRecord<SeenCounts | null>;
 
-  constructor(private readonly storage: TextStorage = AsyncStorage) {
-    super();
+  constructor(storage?: RecordStorage) {
+    this.record = new PersistedRecord(episodeCountsRecord, storage);
+  }
+
+  /** Subscribers hear of every change; the first starts the read. */
+  get subscribe(): (listener: () => void) => () => void {
+    return this.record.subscribe;
+  }
+
+  /** What the counts are now: a snapshot that changes with every change. */
+  get seen(): SeenCounts | null {
+    return this.record.value;
   }
 
   load(): Promise<void> {
-    this.loading ??= this.storage.getItem(EPISODE_COUNTS_STORAGE_KEY).then(
-      (text) => {
-        this.seen = decodeSeenCounts(text);
-        this.notifyListeners();
-      },
-      (error: unknown) => console.warn('Could not read the seen programmes', error),
-    );
-    return this.loading;
+    return this.record.load();
   }
 
   /** The "N new" of a programme; 0 until the store has been read. */
   newOf(programme: ProgrammeCount): number {
-    return newEpisodesOf(this.seen, programme);
+    return newEpisodesOf(this.record.value, programme);
   }
 
   /** The programmes the home screen lists now; the first ever seen become the baseline. */
-  async listed(programmes: readonly ProgrammeCount[]): Promise<void> {
-    await this.load();
-    this.change(withListed(this.seen, programmes));
+  listed(programmes: readonly ProgrammeCount[]): Promise<void> {
+    return this.record.update((seen) => withListed(seen, programmes));
   }
 
   /** The viewer opened a programme: what it holds now is seen. */
-  async opened(programme: ProgrammeCount): Promise<void> {
-    await this.load();
-    this.change(withOpened(this.seen, programme));
-  }
-
-  protected override onListen(): void {
-    void this.load();
-  }
-
-  private change(next: SeenCounts): void {
-    const before = this.seen;
-    const same =
-      before !== null &&
-      Object.keys(next).length === Object.keys(before).length &&
-      Object.entries(next).every(([id, count]) => before[id] === count);
-    if (same) return;
-    this.seen = next;
-    this.notifyListeners();
-    const text = JSON.stringify(next);
-    this.writing = this.writing
-      .then(() => this.storage.setItem(EPISODE_COUNTS_STORAGE_KEY, text))
-      .catch((error: unknown) => console.warn('Could not store the seen programmes', error));
+  opened(programme: ProgrammeCount): Promise<void> {
+    return this.record.update((seen) => withOpened(seen, programme));
   }
 }

@@ -66,4 +66,26 @@ describe('EpisodeCounts', () => {
       expect(store.newOf({ playlistId: 'PLsport', itemCount: 5 })).toBe(text.includes('PLsport') ? 2 : 0);
     },
   );
+
+  it('keeps a programme opened in another tab (two copies of the app, one store) when this one opens another', async () => {
+    const sport = { playlistId: 'PLsport', itemCount: 4 };
+    await AsyncStorage.setItem(EPISODE_COUNTS_STORAGE_KEY, JSON.stringify({ PLnews: 10, PLsport: 2 }));
+    const first = new EpisodeCounts();
+    const second = new EpisodeCounts();
+    await Promise.all([first.load(), second.load()]);
+
+    await first.opened(news);
+    await second.opened(sport);
+
+    expect(JSON.parse((await AsyncStorage.getItem(EPISODE_COUNTS_STORAGE_KEY)) ?? '')).toEqual({
+      PLnews: 12,
+      PLsport: 4,
+    });
+    // The next launch: neither programme says it has new videos.
+    const next = new EpisodeCounts();
+    await next.load();
+    expect([next.newOf(news), next.newOf(sport)]).toEqual([0, 0]);
+    // The tab that wrote last has taken in the other's write too.
+    expect(second.newOf(news)).toBe(0);
+  });
 });

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { isJsonObject } from '../network/models/youtube_models/json_decode';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { JsonFields } from '../network/models/youtube_models/json_decode';
+import { PersistedRecord, type RecordStorage } from './persisted_record';
+import { StorageKeys } from './storage_keys';
 
 /** What the viewer sees of a video outside its programme: its title, picture and programme. */
 export type VideoAbout = { title: string; picture: string; playlistId: string };
@@ -26,8 +25,8 @@ export const RESUME_AFTER_SECONDS = 10;
 /** Left this close to the end, the video counts as watched. */
 export const RESUME_BEFORE_END_SECONDS = 30;
 
-export const RESUME_STORAGE_KEY = 'resumePositions';
-export const WATCHED_STORAGE_KEY = 'watchedVideos';
+export const RESUME_STORAGE_KEY = StorageKeys.resumePositions;
+export const WATCHED_STORAGE_KEY = StorageKeys.watchedVideos;
 
 /**
  * The whole second to start at next time, or null when the video should start from the beginning:
@@ -68,6 +67,44 @@ export function continueWatching(positions: readonly ResumePosition[], limit: nu
   return [...positions].sort((a, b) => b.savedAt - a.savedAt).slice(0, limit);
 }
 
+/** The watched list after the viewer finished `videoId`: it joins the newest end, the oldest beyond the limit go. */
+export function withWatched(watched: readonly string[], videoId: string, limit = WATCHED_LIMIT): string[] {
+  if (watched.includes(videoId)) return [...watched];
+  const next = [...watched, videoId];
+  return next.slice(Math.max(0, next.length - limit));
+}
+
+/** The list without `videoId`, for a video that can no longer be played. */
+export function withoutVideo(positions: readonly ResumePosition[], videoId: string): ResumePosition[] {
+  return positions.filter((position) => position.videoId !== videoId);
+}
+
+function decodePosition(json: unknown): ResumePosition | null {
+  try {
+    const fields = JsonFields.of(json, '');
+    const [videoId, title, picture, playlistId] = ['videoId', 'title', 'picture', 'playlistId'].map((key) =>
+      fields.text(key),
+    );
+    const [seconds, duration, savedAt] = ['seconds', 'duration', 'savedAt'].map((key) =>
+      fields.wholeNumber(key),
+    );
+    if (
+      !videoId ||
+      title === undefined ||
+      picture === undefined ||
+      playlistId === undefined ||
+      seconds === undefined ||
+      duration === undefined ||
+      savedAt === undefined ||
+      positionToKeep(seconds, duration) === null
+    )
+      return null;
+    return { videoId, seconds, duration, savedAt, title, picture, playlistId };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * What the store held, keeping only well-formed entries (a damaged store loses nothing else).
  * Entries kept before videos carried their title, picture, programme and time are dropped: the
@@ -75,31 +112,7 @@ export function continueWatching(positions: readonly ResumePosition[], limit: nu
  */
 export function decodePositions(json: unknown): ResumePosition[] {
   if (!Array.isArray(json)) return [];
-  return json.flatMap((entry: unknown) =>
-    isJsonObject(entry) &&
-    typeof entry.videoId === 'string' &&
-    entry.videoId !== '' &&
-    typeof entry.seconds === 'number' &&
-    typeof entry.duration === 'number' &&
-    typeof entry.savedAt === 'number' &&
-    Number.isFinite(entry.savedAt) &&
-    typeof entry.title === 'string' &&
-    typeof entry.picture === 'string' &&
-    typeof entry.playlistId === 'string' &&
-    positionToKeep(entry.seconds, entry.duration) !== null
-      ? [
-          {
-            videoId: entry.videoId,
-            seconds: entry.seconds,
-            duration: entry.duration,
-            savedAt: entry.savedAt,
-            title: entry.title,
-            picture: entry.picture,
-            playlistId: entry.playlistId,
-          },
-        ]
-      : [],
-  );
+  return json.flatMap((entry: unknown) => decodePosition(entry) ?? []);
 }
 
 /** The watched video ids the store held, oldest first. */
@@ -108,139 +121,8 @@ export function decodeWatched(json: unknown): string[] {
   return json.filter((id): id is string => typeof id === 'string' && id !== '');
 }
 
-/** The part of the device store the positions need. */
-export type TextStorage = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-};
-
 /** Where the viewer leaves a video, as the player screen tells it. */
 export type LeftAt = { videoId: string; seconds: number; duration: number } & VideoAbout;
-
-/**
- * The resume positions and the watched videos, read from the device store into memory and written
- * back, one write after another, each time one changes. Another copy of the app may share the store
- * (a second browser tab), so each change is made to what the store holds at that moment, not to this
- * copy's memory: each video keeps the position left last, whichever copy left it. Subscribers hear of
- * every change.
- */
-export class ResumePositions extends ChangeNotifier {
-  private positions: ResumePosition[] = [];
-  private byId = new Map<string, ResumePosition>();
-  private watched: string[] = [];
-  private watchedIds: ReadonlySet<string> = new Set();
-  private loading: Promise<void> | undefined;
-  private writing: Promise<void> = Promise.resolve();
-
-  constructor(
-    private readonly storage: TextStorage = AsyncStorage,
-    private readonly now: () => number = Date.now,
-  ) {
-    super();
-  }
-
-  /** Reads the store once; later calls wait for the same read. */
-  load(): Promise<void> {
-    this.loading ??= Promise.all([
-      this.storage.getItem(RESUME_STORAGE_KEY),
-      this.storage.getItem(WATCHED_STORAGE_KEY),
-    ]).then(
-      ([positions, watched]) => {
-        this.watched = decodeWatched(parseOrNull(watched));
-        this.watchedIds = new Set(this.watched);
-        this.replace(decodePositions(parseOrNull(positions)));
-      },
-      (error: unknown) => console.warn('Could not read the resume positions', error),
-    );
-    return this.loading;
-  }
-
-  /** The position of a video, once loaded. */
-  get(videoId: string): ResumePosition | undefined {
-    return this.byId.get(videoId);
-  }
-
-  /** Every position held, oldest first (a new array only when something changed). */
-  all(): readonly ResumePosition[] {
-    return this.positions;
-  }
-
-  /** Whether the viewer has watched a video to (nearly) its end. */
-  isWatched(videoId: string): boolean {
-    return this.watchedIds.has(videoId);
-  }
-
-  /** Where to start a video (0 when it has none), from the store as it is now. */
-  async startOf(videoId: string): Promise<number> {
-    await this.load();
-    // Behind the writes already asked for, so that they are part of what is read.
-    await (this.writing = this.writing.then(async () => {
-      const stored = await this.readStored();
-      if (stored) this.replaceIfChanged(stored);
-    }));
-    return this.get(videoId)?.seconds ?? 0;
-  }
-
-  /**
-   * Remembers where the viewer left a video, or forgets it when there is nothing to resume; a
-   * video left near its end counts as watched from then on.
-   */
-  async keep(left: LeftAt): Promise<void> {
-    if (!left.videoId) return;
-    await this.load();
-    const leftNow = { ...left, savedAt: this.now() };
-    const finished = isFinished(left.seconds, left.duration) && !this.watchedIds.has(left.videoId);
-    const next = withPosition(this.positions, leftNow);
-    // Left again, even where it was before, a video is the one most recently left.
-    const moved = this.byId.has(left.videoId) || next.some((position) => position.videoId === left.videoId);
-    if (!moved && !finished) return;
-    if (finished) {
-      this.watched = [...this.watched, left.videoId].slice(-WATCHED_LIMIT);
-      this.watchedIds = new Set(this.watched);
-    }
-    // Shown at once; then made, in turn, to what the store holds.
-    this.replace(moved ? next : this.positions);
-    this.writing = this.writing
-      .then(async () => {
-        if (moved) {
-          const stored = await this.readStored();
-          const merged = withPosition(stored ?? this.positions, leftNow);
-          this.replaceIfChanged(merged);
-          await this.storage.setItem(RESUME_STORAGE_KEY, JSON.stringify(merged));
-        }
-        if (finished) {
-          const stored = decodeWatched(parseOrNull(await this.storage.getItem(WATCHED_STORAGE_KEY)));
-          const all = [...stored.filter((id) => !this.watchedIds.has(id)), ...this.watched];
-          await this.storage.setItem(WATCHED_STORAGE_KEY, JSON.stringify(all.slice(-WATCHED_LIMIT)));
-        }
-      })
-      .catch((error: unknown) => console.warn('Could not store the resume positions', error));
-    return this.writing;
-  }
-
-  /** What the store holds now; null when it cannot be read (this copy's memory stands in). */
-  private readStored(): Promise<ResumePosition[] | null> {
-    return this.storage.getItem(RESUME_STORAGE_KEY).then(
-      (text) => (text === null ? [] : decodePositions(parseOrNull(text))),
-      () => null,
-    );
-  }
-
-  private replaceIfChanged(next: ResumePosition[]): void {
-    if (!samePositions(this.positions, next)) this.replace(next);
-  }
-
-  // Whoever listens wants the positions: a subscriber starts the read (made once).
-  protected override onListen(): void {
-    void this.load();
-  }
-
-  private replace(positions: ResumePosition[]): void {
-    this.positions = positions;
-    this.byId = new Map(positions.map((position) => [position.videoId, position]));
-    this.notifyListeners();
-  }
-}
 
 function samePositions(a: readonly ResumePosition[], b: readonly ResumePosition[]): boolean {
   return (
@@ -255,11 +137,108 @@ function samePositions(a: readonly ResumePosition[], b: readonly ResumePosition[
   );
 }
 
-function parseOrNull(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
+/** The resume positions as they are kept: oldest first, at most `RESUME_LIMIT`. */
+export const positionsRecord = {
+  key: RESUME_STORAGE_KEY,
+  label: 'the resume positions',
+  empty: [] as ResumePosition[],
+  read: decodePositions,
+  trim: (positions: ResumePosition[]) => positions.slice(Math.max(0, positions.length - RESUME_LIMIT)),
+  same: samePositions,
+};
+
+/** The videos watched to their end, oldest first, at most `WATCHED_LIMIT`. */
+export const watchedRecord = {
+  key: WATCHED_STORAGE_KEY,
+  label: 'the watched videos',
+  empty: [] as string[],
+  read: decodeWatched,
+  trim: (ids: string[]) => ids.slice(Math.max(0, ids.length - WATCHED_LIMIT)),
+};
+
+/**
+ * The resume positions and the watched videos, two records of the device store. Each video keeps
+ * the position left last, whichever copy of the app (a second browser tab) left it.
+ */
+export class ResumePositions {
+  private readonly positions: PersistedRecord<ResumePosition[]>;
+  private readonly watched: PersistedRecord<string[]>;
+  private byIdOf: readonly ResumePosition[] | undefined;
+  private byId = new Map<string, ResumePosition>();
+  private watchedOf: readonly string[] | undefined;
+  private watchedIds: ReadonlySet<string> = new Set();
+
+  constructor(
+    storage?: RecordStorage,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.positions = new PersistedRecord(positionsRecord, storage, now);
+    this.watched = new PersistedRecord(watchedRecord, storage, now);
+  }
+
+  /** Subscribers hear of every change; the first starts the read. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const offPositions = this.positions.subscribe(listener);
+    const offWatched = this.watched.subscribe(listener);
+    return () => {
+      offPositions();
+      offWatched();
+    };
+  };
+
+  /** Reads the store once; later calls wait for the same read. */
+  load(): Promise<void> {
+    return Promise.all([this.positions.load(), this.watched.load()]).then(() => {});
+  }
+
+  /** The position of a video, once loaded. */
+  get(videoId: string): ResumePosition | undefined {
+    const all = this.positions.value;
+    if (this.byIdOf !== all) {
+      this.byIdOf = all;
+      this.byId = new Map(all.map((position) => [position.videoId, position]));
+    }
+    return this.byId.get(videoId);
+  }
+
+  /** Every position held, oldest first (a new array only when something changed). */
+  all(): readonly ResumePosition[] {
+    return this.positions.value;
+  }
+
+  /** Whether the viewer has watched a video to (nearly) its end. */
+  isWatched(videoId: string): boolean {
+    const ids = this.watched.value;
+    if (this.watchedOf !== ids) {
+      this.watchedOf = ids;
+      this.watchedIds = new Set(ids);
+    }
+    return this.watchedIds.has(videoId);
+  }
+
+  /** Where to start a video (0 when it has none), from the store as it is now. */
+  async startOf(videoId: string): Promise<number> {
+    await this.positions.refresh();
+    return this.get(videoId)?.seconds ?? 0;
+  }
+
+  /**
+   * Remembers where the viewer left a video, or forgets it when there is nothing to resume; a
+   * video left near its end counts as watched from then on.
+   */
+  async keep(left: LeftAt): Promise<void> {
+    if (!left.videoId) return;
+    const leftNow = { ...left, savedAt: this.now() };
+    await Promise.all([
+      this.positions.update((positions) => withPosition(positions, leftNow)),
+      isFinished(left.seconds, left.duration)
+        ? this.watched.update((ids) => withWatched(ids, left.videoId))
+        : undefined,
+    ]);
+  }
+
+  /** Forgets where the viewer left a video that can no longer be played. */
+  forget(videoId: string): Promise<void> {
+    return this.positions.update((positions) => withoutVideo(positions, videoId));
   }
 }

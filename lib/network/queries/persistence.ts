@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { InfiniteData, Query, QueryClient } from '@tanstack/react-query';
 import {
@@ -9,14 +8,17 @@ import {
 } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
+import { deviceStorage, type DeviceStorage } from '../../platform/device_storage';
+import { StorageKeys } from '../../viewer/storage_keys';
 import { ChannelInfo } from '../models/youtube_models/channel_info';
 import { isJsonObject } from '../models/youtube_models/json_decode';
+import { VideoDetailsList } from '../models/youtube_models/video_details';
 import { VideosList } from '../models/youtube_models/videos_list';
 import { describeFailure } from './failure_policy';
 import { KEEP_FOR_MS } from './query_client';
 
 /** Where the channel data is saved (localStorage on the web). */
-export const CHANNEL_DATA_KEY = 'channelData';
+export const CHANNEL_DATA_KEY = StorageKeys.channelData;
 
 /** Enough to show a playlist at once; deeper pages are asked for again. */
 export const SAVED_PLAYLIST_PAGES = 4;
@@ -62,10 +64,20 @@ function pagesCodec(decode: (json: unknown) => unknown, keep = Infinity): Codec 
   };
 }
 
+/** An answer that is one page, saved as a list of that one page (so that fitting the copy treats it alike). */
+function singlePageCodec(decode: (json: unknown) => unknown): Codec {
+  const pages = pagesCodec(decode);
+  return {
+    write: (data) => ({ pages: [(data as Page).toJson()], pageParams: [''] }),
+    read: (json) => (pages.read(json) as { pages: unknown[] }).pages[0],
+  };
+}
+
 /** How each kind of query's data is saved. */
 const CODECS: Readonly<Record<string, Codec>> = {
   programmes: pagesCodec((json) => ChannelInfo.fromJson(json)),
   playlistItems: pagesCodec((json) => VideosList.fromJson(json), SAVED_PLAYLIST_PAGES),
+  videos: singlePageCodec((json) => VideoDetailsList.fromJson(json)),
 };
 
 const codecOf = (queryKey: unknown) =>
@@ -165,9 +177,9 @@ export function deserialize(text: string, now = Date.now()): PersistedClient {
 }
 
 /** What the saver needs of the device's store. */
-type SaveStorage = Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
+type SaveStorage = Pick<DeviceStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export function makeChannelDataPersister(storage: SaveStorage = AsyncStorage): Persister {
+export function makeChannelDataPersister(storage: SaveStorage = deviceStorage): Persister {
   return createAsyncStoragePersister({
     storage,
     key: CHANNEL_DATA_KEY,

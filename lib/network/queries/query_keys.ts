@@ -9,3 +9,9 @@ export const playlistKey = (playlistId: string) => ['playlistItems', playlistId]
 
 /** The first page of a playlist asked for again, beside the playlist's own pages. */
 export const playlistRefreshKey = (playlistId: string) => ['playlistItems', playlistId, 'refresh'] as const;
+
+/** Every details answer held, for finding one video's among them. */
+export const anyVideoDetailsKey = ['videos'] as const;
+
+/** The details of one page of videos, by the ids asked for, in the order they were asked. */
+export const videoDetailsKey = (videoIds: readonly string[]) => ['videos', videoIds.join(',')] as const;

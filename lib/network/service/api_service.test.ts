@@ -84,6 +84,28 @@ describe('requests', () => {
     );
   });
 
+  it('asks for a whole programme 50 videos at a time when told to', async () => {
+    await new APIService(settings).getVideosList('PL1', 'CDIQAA', 50);
+    expect(sent[0].url).toBe(
+      `https://www.googleapis.com/youtube/v3/playlistItems?part=snippet&playlistId=PL1&maxResults=50&pageToken=CDIQAA&key=${KEY}`,
+    );
+  });
+
+  it('asks for the details of up to 50 videos in one request, and refuses none or more', async () => {
+    answer = () => json('{"items": []}');
+    await new APIService(settings).getVideoDetails(['a1', 'b-2_']);
+    expect(sent[0].url).toBe(
+      'https://www.googleapis.com/youtube/v3/videos' +
+        `?part=contentDetails%2CliveStreamingDetails%2Csnippet%2Cstatus&id=a1%2Cb-2_&maxResults=50&key=${KEY}`,
+    );
+    const fifty = Array.from({ length: 50 }, (_, i) => `v${i}`);
+    await new APIService(settings).getVideoDetails(fifty);
+    expect(new URL(sent[1].url).searchParams.get('id')?.split(',')).toEqual(fifty);
+    await expect(new APIService(settings).getVideoDetails([])).rejects.toThrow(RangeError);
+    await expect(new APIService(settings).getVideoDetails([...fifty, 'x'])).rejects.toThrow(RangeError);
+    expect(sent).toHaveLength(2);
+  });
+
   it('encodes ids and tokens so that no character can add or change a parameter or the path', async () => {
     await new APIService(settings).getVideosList('PL/../x?y#z', 'a&key=stolen=+ %é');
     expect(sent[0].url).toBe(

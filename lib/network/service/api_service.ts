@@ -1,5 +1,6 @@
 import type { AppConfigValues } from '../../app_config/app_config';
 import { channelInfoFromJson, type ChannelInfo } from '../models/youtube_models/channel_info';
+import { videoDetailsListFromJson, type VideoDetailsList } from '../models/youtube_models/video_details';
 import { videosListFromJson, type VideosList } from '../models/youtube_models/videos_list';
 import { REQUEST_HEADERS } from './request_headers';
 import { errorMemberOf, ServiceError, type ServiceOperation } from './service_error';
@@ -10,6 +11,9 @@ export type ApiSettings = Pick<AppConfigValues, 'apiHost' | 'apiKey' | 'channelI
 
 /** A request still unanswered after this long is given up, so that nothing waits on it for good. */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+/** The most ids one videos request may carry. */
+export const MAX_DETAILS_IDS = 50;
 
 const LATIN_1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
 
@@ -67,15 +71,34 @@ export class APIService {
     return channelInfoFromJson(text);
   }
 
-  /** One page of five videos; no token asks for the first page. */
-  async getVideosList(playlistId: string, pageToken?: string | null): Promise<VideosList> {
+  /**
+   * One page of a playlist's videos, five by default (what a screen shows at a time); no token asks for
+   * the first page. The search index reads whole programmes 50 at a time, the most the service gives.
+   */
+  async getVideosList(
+    playlistId: string,
+    pageToken?: string | null,
+    pageSize: 5 | 50 = 5,
+  ): Promise<VideosList> {
     const text = await this.get('playlistItems', [
       ['part', 'snippet'],
       ['playlistId', playlistId],
-      ['maxResults', '5'],
+      ['maxResults', String(pageSize)],
       ['pageToken', pageToken ?? ''],
     ]);
     return videosListFromJson(text);
+  }
+
+  /** Length, live state and audience of up to 50 videos, for 1 unit whatever the number. */
+  async getVideoDetails(videoIds: readonly string[]): Promise<VideoDetailsList> {
+    if (videoIds.length < 1 || videoIds.length > MAX_DETAILS_IDS)
+      throw new RangeError(`Details are asked for 1 to ${MAX_DETAILS_IDS} videos, not ${videoIds.length}`);
+    const text = await this.get('videos', [
+      ['part', 'contentDetails,liveStreamingDetails,snippet,status'],
+      ['id', videoIds.join(',')],
+      ['maxResults', String(MAX_DETAILS_IDS)],
+    ]);
+    return videoDetailsListFromJson(text);
   }
 
   /**

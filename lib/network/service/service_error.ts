@@ -1,7 +1,7 @@
 import { isJsonObject } from '../models/youtube_models/json_decode';
 
-/** The two list operations of the service, as log lines and failures name them. */
-export type ServiceOperation = 'playlists' | 'playlistItems';
+/** The operations of the service the app uses, as log lines and failures name them. */
+export type ServiceOperation = 'playlists' | 'playlistItems' | 'videos';
 
 /**
  * How a request failed: no answer at all ("network"), no answer in time ("timeout"), or an answer

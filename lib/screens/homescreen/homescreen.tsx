@@ -38,7 +38,7 @@ import {
   videoScreenParams,
 } from './view_model/home_view_model';
 import type { ResumePosition } from '../../viewer/resume_positions';
-import { useEpisodeCounts } from '../../viewer/resume_positions_provider';
+import { useEpisodeCounts } from '../../viewer/viewer_provider';
 import { reportError } from '../../utils/report_error';
 import { useDrawerFocus } from '../../components/keyboard/drawer_focus';
 import { useEscapeKey } from '../../components/keyboard/escape_key';

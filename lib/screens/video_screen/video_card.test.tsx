@@ -3,10 +3,11 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizationsProvider } from '../../app_localization';
+import { VideoDetails } from '../../network/models/youtube_models/video_details';
 import { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { ResumePositions } from '../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../viewer/resume_positions_provider';
-import { playlistEntry } from '../../../jest/fake_youtube';
+import { ViewerProvider } from '../../viewer/viewer_provider';
+import { playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { VideoCard } from './video_card';
 
 beforeEach(() => AsyncStorage.clear());
@@ -14,20 +15,25 @@ beforeEach(() => AsyncStorage.clear());
 const about = { title: 'Video', picture: '', playlistId: 'PLnews' };
 const leave = (videoId: string, seconds: number) => ({ videoId, seconds, duration: 600, ...about });
 
-function cards(positions: ResumePositions, snippets: Record<string, unknown>[] = [{}, {}]) {
+function cards(
+  positions: ResumePositions,
+  snippets: Record<string, unknown>[] = [{}, {}],
+  details: (VideoDetails | undefined)[] = [],
+) {
   return render(
     <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <ResumePositionsProvider store={positions}>
+      <ViewerProvider stores={{ positions }}>
         {snippets.map((snippet, i) => (
           <VideoCard
             key={i}
             videoItem={VideoItem.fromJson(playlistEntry(i + 1, snippet))}
             pictureHeight={200}
             titleSize={14}
+            details={details[i]}
             onPress={() => {}}
           />
         ))}
-      </ResumePositionsProvider>
+      </ViewerProvider>
     </AppLocalizationsProvider>,
   );
 }
@@ -82,5 +88,20 @@ describe('VideoCard', () => {
     expect(within(second).getByText('Watched')).toBeTruthy();
     expect(within(first).queryByText('Watched')).toBeNull();
     expect(second.props.accessibilityLabel).toBeUndefined();
+  });
+
+  it('shows no progress and no "Watched" on a video made for kids, and its length as on any other', async () => {
+    const positions = new ResumePositions();
+    await positions.keep(leave('vid_1', 150));
+    await positions.keep(leave('vid_2', 590));
+    const kids = VideoDetails.fromJson(videoDetailsRecord(1, { status: { madeForKids: true } }));
+    const other = VideoDetails.fromJson(videoDetailsRecord(2));
+    cards(positions, [{}, {}], [kids, other]);
+    await screen.findAllByTestId('video-card');
+    const [first, second] = screen.getAllByTestId('video-card');
+    expect(within(first).queryByTestId('video-card-progress', { includeHiddenElements: true })).toBeNull();
+    expect(within(first).getByText('1:01')).toBeTruthy();
+    expect(within(second).getByText('Watched')).toBeTruthy();
+    expect(within(second).getByText('2:02')).toBeTruthy();
   });
 });

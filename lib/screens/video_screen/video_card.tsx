@@ -1,11 +1,19 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useMinuteClock } from '../../utils/minute_clock';
 
 import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
 import { RetryingImage } from '../../components/widgets/retrying_image';
 import { TextWidget } from '../../components/widgets/text_widget';
 import { shortened } from '../../utils/shortened';
+import { VideoBadge } from '../../components/video_badge/video_badge';
+import { badgeText } from '../../components/video_badge/video_badge_text';
+import {
+  isMadeForKids,
+  videoStateOf,
+  type VideoDetails,
+} from '../../network/models/youtube_models/video_details';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { useIsOnline } from '../../utils/connectivity/use_is_online';
 import { AppColors } from '../../res/app_colors';
@@ -15,7 +23,7 @@ import { pictureUrlOf, videoIdOf } from './view_model/use_video_screen_state';
 import { WatchedBar } from './watched_bar';
 import { useTranslate } from '../../app_localization';
 import { publishedDateOf } from '../../utils/published_date';
-import { useIsWatched } from '../../viewer/resume_positions_provider';
+import { useIsWatched } from '../../viewer/viewer_provider';
 
 type VideoCardProps = {
   videoItem: VideoItem;
@@ -23,6 +31,8 @@ type VideoCardProps = {
   width?: number;
   pictureHeight: number;
   titleSize: number;
+  /** Its length, live state and audience, once the details have come; none until then (or ever). */
+  details?: VideoDetails;
   onPress: (videoItem: VideoItem) => void;
 };
 
@@ -32,6 +42,7 @@ export const VideoCard = memo(function VideoCard({
   width,
   pictureHeight,
   titleSize,
+  details,
   onPress,
 }: VideoCardProps) {
   const press = useScreenChangePress(useCallback(() => onPress(videoItem), [onPress, videoItem]));
@@ -42,12 +53,17 @@ export const VideoCard = memo(function VideoCard({
   const title = videoItem.snippet?.title ?? '';
   const videoId = videoIdOf(videoItem);
   const date = publishedDateOf(videoItem.snippet?.publishedAt);
-  const watched = useIsWatched(videoId);
+  // Of a video made for kids the app keeps nothing, so it shows nothing kept either.
+  const keepsNothing = isMadeForKids(details);
+  const watched = useIsWatched(videoId) && !keepsNothing;
+  const state = videoStateOf(details, useMinuteClock());
   // Named by its texts as they show; only a title too long to speak whole is cut for the name.
   const label =
     shortened(title) === title
       ? undefined
-      : [shortened(title), date, watched ? translate('watched') : ''].filter(Boolean).join(' ');
+      : [shortened(title), badgeText(state, translate), date, watched ? translate('watched') : '']
+          .filter(Boolean)
+          .join(' ');
   return (
     // The share button lies over the card's picture, beside the card's own button, not inside it: a
     // button within a button is one control to a screen reader.
@@ -61,23 +77,28 @@ export const VideoCard = memo(function VideoCard({
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         testID="video-card"
       >
-        {url ? (
-          <RetryingImage
-            source={{ uri: url }}
-            online={online}
-            contentFit="cover"
-            // The card's own label names it; the picture adds nothing to say.
-            accessibilityLabel=""
-            recyclingKey={videoItem.id}
-            style={{ width: '100%', height: pictureHeight }}
-            fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
-            testID="video-card-picture"
-          />
-        ) : (
-          // Deleted and private videos come without pictures; the card keeps its size.
-          <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
+        <View>
+          {url ? (
+            <RetryingImage
+              source={{ uri: url }}
+              online={online}
+              contentFit="cover"
+              // The card's own label names it; the picture adds nothing to say.
+              accessibilityLabel=""
+              recyclingKey={videoItem.id}
+              style={{ width: '100%', height: pictureHeight }}
+              fallback={<View style={[styles.placeholder, { height: pictureHeight }]} />}
+              testID="video-card-picture"
+            />
+          ) : (
+            // Deleted and private videos come without pictures; the card keeps its size.
+            <View style={[styles.placeholder, { height: pictureHeight }]} testID="video-card-placeholder" />
+          )}
+          <VideoBadge state={state} />
+        </View>
+        {!keepsNothing && (
+          <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         )}
-        <WatchedBar videoId={videoId} pictureBottom={CARD_PADDING + pictureHeight} inset={CARD_PADDING} />
         <View style={styles.gap} />
         <TextWidget
           {...presets.body}

@@ -3,12 +3,20 @@ import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
 import { OrientationLock } from 'expo-screen-orientation';
-import { BackHandler, Linking, View } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Dimensions,
+  Linking,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+} from 'react-native';
 
 import type { QueryClient } from '@tanstack/react-query';
 
 import { testQueryClient } from '../../../jest/channel_data_harness';
-import { playlistEntry } from '../../../jest/fake_youtube';
+import { FakeYouTube, playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
 import { VideosList } from '../../network/models/youtube_models/videos_list';
 import { playlistKey } from '../../network/queries/query_keys';
@@ -17,7 +25,7 @@ import { injectedScripts } from '../../../jest/webview_mock';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ResumePositions } from '../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../viewer/resume_positions_provider';
+import { ViewerProvider } from '../../viewer/viewer_provider';
 import { VideoPlayerScreen } from './video_player_screen';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -36,7 +44,7 @@ function renderPlayer(queryClient = testQueryClient()) {
     screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
     initialRouteName: '/video_screen',
     navigation,
-    wrap: (children) => <ResumePositionsProvider store={positions}>{children}</ResumePositionsProvider>,
+    wrap: (children) => <ViewerProvider stores={{ positions }}>{children}</ViewerProvider>,
   });
 }
 
@@ -88,12 +96,19 @@ async function leavePlayer() {
 }
 
 let logs: string[];
+let youtube: FakeYouTube;
+
+/** The service answers the details of video `abc` with these members. */
+function detailsOfAbc(members: Record<string, unknown>) {
+  youtube.on('videos', () => ({ body: { items: [{ ...videoDetailsRecord(1, members), id: 'abc' }] } }));
+}
 
 beforeAll(() => setupLocator());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   positions = new ResumePositions();
+  youtube = new FakeYouTube().install();
   rendered = undefined;
   logs = [];
   injectedScripts.length = 0;
@@ -206,6 +221,46 @@ describe('VideoPlayerScreen', () => {
     expect(routeNames()).toEqual(['/video_screen']);
   });
 
+  it('tells when an upcoming broadcast will start, in place of the player’s error', async () => {
+    // 8 PM where the test runs.
+    const scheduledStartTime = new Date(2040, 0, 24, 20, 0).toISOString();
+    detailsOfAbc({
+      snippet: { liveBroadcastContent: 'upcoming' },
+      contentDetails: { duration: 'P0D' },
+      liveStreamingDetails: { scheduledStartTime },
+    });
+    await openPlayer('abc');
+    connection(true);
+    await flush();
+    expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['abc']);
+    fromPage({ type: 'ready' });
+    fromPage({ type: 'error', code: 150 });
+    expect(screen.getByText('This video will start on Jan 24, 8:00 PM.')).toBeTruthy();
+    expect(screen.getByText('Watch on YouTube')).toBeTruthy();
+  });
+
+  it('keeps no position and no watched mark of a video made for kids, and starts it from the beginning', async () => {
+    await positions.keep({
+      videoId: 'abc',
+      seconds: 200,
+      duration: 600,
+      title: 'A',
+      picture: '',
+      playlistId: '',
+    });
+    detailsOfAbc({ status: { madeForKids: true } });
+    await openPlayer('abc');
+    connection(true);
+    await flush();
+    expect(frameOf(pageHtml()).params.start).toBe('0');
+    fromPage({ type: 'ready' });
+    expect(screen.queryByText(/Resumed at/)).toBeNull();
+    fromPage({ type: 'progress', seconds: 590, duration: 600 });
+    await leavePlayer();
+    expect(positions.isWatched('abc')).toBe(false);
+    expect(positions.get('abc')?.seconds).toBe(200);
+  });
+
   it('says it is offline, then makes the player again by itself once the connection is back', async () => {
     await openPlayer('abc');
     connection(false);
@@ -234,7 +289,8 @@ describe('VideoPlayerScreen', () => {
     connection(true);
     fromPage({ type: 'unavailable' });
     expect(screen.getByText('The video player could not be loaded.')).toBeTruthy();
-    expect(within(screen.getByTestId('video-unavailable')).getByText('Harbour at dawn')).toBeTruthy();
+    // The title is named once, above the message, never a second time inside it.
+    expect(screen.getAllByText('Harbour at dawn')).toEqual([screen.getByTestId('player-title')]);
     expect(screen.queryByText(/You're offline/)).toBeNull();
     fireEvent.press(screen.getByText('Watch on YouTube'));
     expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=vid_3');
@@ -299,6 +355,62 @@ describe('VideoPlayerScreen', () => {
     }
   });
 
+  describe('never in the background', () => {
+    let appStateListeners: ((state: AppStateStatus) => void)[];
+    /** The app leaves or comes back to the foreground, as Android reports it. */
+    function appState(state: AppStateStatus) {
+      jest.replaceProperty(AppState, 'currentState', state);
+      act(() => appStateListeners.forEach((listener) => listener(state)));
+    }
+    const pauses = () => injectedScripts.filter((script) => script.includes('"pauseVideo"')).length;
+
+    beforeEach(() => {
+      appStateListeners = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListeners.push(listener);
+        return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+      });
+    });
+
+    it.each(['background', 'inactive'] as const)(
+      'pauses the player when the app goes to the %s and leaves it paused on coming back',
+      async (leaving) => {
+        await openPlayer('abc');
+        connection(true);
+        fromPage({ type: 'ready' });
+        fromPage({ type: 'progress', seconds: 42, duration: 600 });
+        expect(pauses()).toBe(0);
+        appState(leaving);
+        await flush();
+        expect(pauses()).toBe(1);
+        appState('active');
+        await flush();
+        // Nothing but the pause was sent: the viewer presses play, from where it was.
+        expect(injectedScripts).toEqual([expect.stringContaining('"pauseVideo"')]);
+        expect(frameOf(pageHtml()).params).toMatchObject({ autoplay: '1' });
+      },
+    );
+
+    it('makes a player that comes back while the app is away without autoplay, and pauses it as it gets ready', async () => {
+      await openPlayer('abc');
+      connection(false);
+      fromPage({ type: 'unavailable' });
+      appState('background');
+      connection(true);
+      expect(frameOf(pageHtml()).params).toMatchObject({ autoplay: '0' });
+      const before = pauses();
+      fromPage({ type: 'ready' });
+      expect(pauses()).toBe(before + 1);
+    });
+
+    it('refuses picture-in-picture to the player’s frame', async () => {
+      await openPlayer('abc');
+      expect(/<iframe id="player"[^>]* allow="([^"]*)"/.exec(pageHtml())?.[1]).toBe(
+        "autoplay; encrypted-media; fullscreen; picture-in-picture 'none'",
+      );
+    });
+  });
+
   describe('within its programme', () => {
     const chapters = '0:00 Intro\n1:30 The guests\n12:05 Weather';
     // The list already holds videos 1 to 5 of the programme; video 2 lists chapters.
@@ -319,12 +431,17 @@ describe('VideoPlayerScreen', () => {
         initialRouteName: '/video_screen',
         navigation,
         values: { queryClient: client },
-        wrap: (children) => <ResumePositionsProvider store={positions}>{children}</ResumePositionsProvider>,
+        wrap: (children) => <ViewerProvider stores={{ positions }}>{children}</ViewerProvider>,
       });
       act(() => navigation.navigate('/video_player_screen', { videoId, playlistId: 'PLnews' }));
       await flush();
     }
     const playerRoute = () => navigation.getRootState()?.routes.at(-1);
+    const aboutOf = (n: number) => ({
+      title: `Video ${n}`,
+      picture: `https://pictures.test/v${n}/hqdefault.jpg`,
+      playlistId: 'PLnews',
+    });
 
     it('names the video beside the picture and keeps its title, picture and programme with its position', async () => {
       await openInProgramme('vid_1');
@@ -371,6 +488,63 @@ describe('VideoPlayerScreen', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    describe.each([
+      [320, 568],
+      [360, 800],
+      [500, 500],
+      [568, 320],
+      [800, 360],
+      [1280, 800],
+    ])('at %p x %p', (width, height) => {
+      beforeEach(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+      afterEach(() => Dimensions.set({ window: { width: 750, height: 1334, scale: 2, fontScale: 1 } }));
+
+      const boxOf = (testID: string) =>
+        StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
+          left: number;
+          top: number;
+          width: number;
+          height: number;
+        };
+      /** The player's frame holds the player alone, and the panel with everything else lies apart from it. */
+      function expectInPanel(shownTestID: string) {
+        const picture = screen.getByTestId('player-picture');
+        expect(within(picture).queryAllByText(/./)).toEqual([]);
+        expect(within(picture).queryAllByRole('button')).toEqual([]);
+        expect(within(screen.getByTestId('player-panel')).getByTestId(shownTestID)).toBeTruthy();
+        const [a, b] = [boxOf('player-picture'), boxOf('player-panel')];
+        const apart =
+          a.left + a.width <= b.left + 0.01 ||
+          b.left + b.width <= a.left + 0.01 ||
+          a.top + a.height <= b.top + 0.01 ||
+          b.top + b.height <= a.top + 0.01;
+        expect(apart).toBe(true);
+      }
+
+      it('says loading, where it resumed, and what plays next beside or below the player, never over it', async () => {
+        await positions.keep({ videoId: 'vid_1', seconds: 90, duration: 600, ...aboutOf(1) });
+        await openInProgramme('vid_1');
+        connection(true);
+        expectInPanel('video-loading');
+        fromPage({ type: 'ready', rates: [0.5, 1] });
+        expectInPanel('resume-notice');
+        fromPage({ type: 'ended' });
+        expectInPanel('up-next');
+        expectInPanel('playback-speed');
+      });
+
+      it.each([
+        ['offline', 'video-offline', () => connection(false)],
+        ['unavailable', 'video-unavailable', () => fromPage({ type: 'unavailable' })],
+        ['in error', 'video-error', () => fromPage({ type: 'error', code: 2 })],
+      ])('says the player is %s beside or below it', async (_name, testID, happen) => {
+        await openInProgramme('vid_1');
+        connection(true);
+        happen();
+        expectInPanel(testID);
+      });
     });
 
     it('shows no card after the last video held', async () => {

@@ -1,42 +1,45 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../app_localization';
 import { useSettings } from '../../app_config/settings_context';
 import { YoutubePlayer } from '../../components/players/youtube/youtube_player';
-import { playerErrorKey } from '../../components/players/youtube/youtube_player_shared';
+import type { Size } from '../../components/geometry';
 import { useScale } from '../../components/scaling';
 import { useScreenChangePress } from '../../components/screen_change';
 import { ShareButton } from '../../components/share/share_button';
 import { DecorativeIcon } from '../../components/widgets/decorative_icon';
 import { TextWidget } from '../../components/widgets/text_widget';
 import type { RootStackParamList } from '../../navigation/routes';
+import { isMadeForKids, videoStateOf } from '../../network/models/youtube_models/video_details';
+import { useDetailsOf } from '../../network/queries/use_video_details';
 import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { deviceLanguage } from '../../utils/device_language';
+import { useMinuteClock } from '../../utils/minute_clock';
 import { useEscapeKey } from '../../components/keyboard/escape_key';
-import { usePlaybackRate } from '../../viewer/use_playback_rate';
+import { usePlaybackRate } from '../../viewer/viewer_provider';
 import { ChaptersList } from './chapters_list';
 import { PlaybackSpeed } from './playback_speed';
+import { PlayerMessage } from './player_message';
 import { UpNextCard } from './up_next_card';
 import { playerLayoutOf, type Box } from './view_model/player_layout';
 import { useProgrammeVideo } from './view_model/use_programme_video';
 import { useUpNext } from './view_model/use_up_next';
 import { useVideoPlayerScreenState } from './view_model/use_video_player_screen_state';
 import { useVideoTitle } from './view_model/use_video_title';
-import { TryAgainButton } from '../../components/states/try_again_button';
 import { clockTime } from './view_model/video_player_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_player_screen'>;
 
 /**
- * One video, full screen in landscape, with a way back, its title, speed and chapters beside the
- * picture (nothing may lie over it while it plays), a reason when it cannot play, and the next
- * video of its programme once it has ended.
+ * One video, full screen in landscape, with a panel beside the picture (below it on a screen held
+ * upright) holding a way back, its title, a reason when it cannot play, the next video of its
+ * programme once it has ended, speed and chapters. Nothing of the app lies over the player's frame.
  */
 export function VideoPlayerScreen({ navigation, route }: Props) {
   const presets = useTextPresets();
@@ -49,11 +52,16 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const video = programmeVideo.about.title
     ? programmeVideo
     : { ...programmeVideo, about: { ...programmeVideo.about, title: heldTitle } };
+  const { details, settled } = useDetailsOf(videoId);
   const { page, playerProps, attempt, overlay, playback, actions } = useVideoPlayerScreenState(
     navigation,
     videoId,
     video.about,
+    { keepsNothing: isMadeForKids(details), detailsSettled: settled },
   );
+  const state = videoStateOf(details, useMinuteClock());
+  // The embedded player refuses a broadcast that has not begun; the viewer is told when it will.
+  const startsAt = state.kind === 'upcoming' ? state.startsAt : undefined;
   const [rate, chooseRate] = usePlaybackRate();
   const language = useMemo(() => deviceLanguage(), []);
   const next = video.next;
@@ -66,10 +74,19 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   // Escape leaves the player, as its Back button does (the phone's own Back button does so too).
   useEscapeKey(useIsFocused() ? back.onPress : null);
   const { W, H } = useScale();
+  // The page's own size once laid out: a bar under every screen (the offline copy's notice) takes
+  // room from it, and the picture must not reach under that bar.
+  const [pageSize, setPageSize] = useState<Size | null>(null);
+  const onPageLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) =>
+      setPageSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height }),
+    [],
+  );
+  const { width, height } = pageSize ?? { width: W, height: H };
   const insets = useSafeAreaInsets();
   const layout = playerLayoutOf({
-    width: W - insets.left - insets.right,
-    height: H - insets.top - insets.bottom,
+    width: width - insets.left - insets.right,
+    height: height - insets.top - insets.bottom,
   });
   const { picture, panel } = layout;
   // The layout's boxes are laid out inside the safe area.
@@ -79,11 +96,13 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   return (
     <View
       ref={page}
+      onLayout={onPageLayout}
       style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left }]}
       role="main"
       testID="video-player-screen"
     >
       <StatusBar hidden />
+      {/* The player's frame is this box alone: nothing of the app is ever drawn inside it. */}
       <View style={[styles.picture, onScreen(picture)]} testID="player-picture">
         {playerProps && (
           <YoutubePlayer
@@ -97,65 +116,6 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
             style={styles.fill}
             testID="youtube-player"
           />
-        )}
-        {phase === 'loading' && (
-          <View style={styles.cover} testID="video-loading">
-            <ActivityIndicator
-              size="large"
-              color={AppColors.white}
-              accessibilityLabel={translate('loadingVideo')}
-            />
-          </View>
-        )}
-        {phase === 'offline' && (
-          <View style={styles.cover} testID="video-offline" accessibilityLiveRegion="polite">
-            <DecorativeIcon name="wifi-off" size={40} color={AppColors.white} />
-            <TextWidget
-              {...presets.onDarkLarge}
-              text={translate('videoOffline')}
-              textAlign="center"
-              style={styles.belowIcon}
-            />
-          </View>
-        )}
-        {phase === 'unavailable' && (
-          <View style={styles.cover} testID="video-unavailable" accessibilityLiveRegion="polite">
-            {video.about.title !== '' && (
-              <TextWidget
-                {...presets.onDarkLarge}
-                fontWeight={500}
-                text={video.about.title}
-                textAlign="center"
-                numberOfLines={2}
-                style={styles.coverTitle}
-              />
-            )}
-            <TextWidget
-              {...presets.onDarkLarge}
-              text={translate('videoPlayerNotLoaded')}
-              textAlign="center"
-            />
-            <View style={styles.actions}>
-              <TryAgainButton onPress={actions.tryAgain} testID="video-try-again" />
-              <WatchOnYoutubeButton onPress={actions.watchOnYoutube} inRow />
-            </View>
-          </View>
-        )}
-        {phase === 'error' && errorCode !== null && (
-          <View style={styles.cover} testID="video-error" accessibilityLiveRegion="polite">
-            <TextWidget
-              {...presets.onDarkLarge}
-              text={translate(playerErrorKey(errorCode))}
-              textAlign="center"
-            />
-            <WatchOnYoutubeButton onPress={actions.watchOnYoutube} />
-          </View>
-        )}
-        {/* The video has ended: the card may take the picture's place. */}
-        {upNext.kind === 'counting' && next && (
-          <View style={styles.cover}>
-            <UpNextCard title={next.title} secondsLeft={upNext.left} onPlayNow={playNow} onCancel={cancel} />
-          </View>
         )}
       </View>
 
@@ -174,16 +134,28 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
           >
             <DecorativeIcon name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
+          <ShareButton videoId={videoId} title={video.about.title} testID="player-share" />
+        </View>
+        {video.about.title !== '' && (
           <TextWidget
-            {...presets.onDark}
+            {...presets.onDarkLarge}
+            fontWeight={500}
             text={video.about.title}
             numberOfLines={2}
             accessibilityRole="header"
-            style={styles.title}
             testID="player-title"
           />
-          <ShareButton videoId={videoId} title={video.about.title} testID="player-share" />
-        </View>
+        )}
+        <PlayerMessage
+          phase={phase}
+          errorCode={errorCode}
+          startsAt={startsAt}
+          onTryAgain={actions.tryAgain}
+          onWatchOnYoutube={actions.watchOnYoutube}
+        />
+        {upNext.kind === 'counting' && next && (
+          <UpNextCard title={next.title} secondsLeft={upNext.left} onPlayNow={playNow} onCancel={cancel} />
+        )}
         {resumeNotice !== null && (
           <View style={styles.notice} testID="resume-notice" accessibilityLiveRegion="polite">
             <TextWidget
@@ -202,59 +174,13 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   );
 }
 
-type WatchOnYoutubeButtonProps = { onPress: () => void; inRow?: boolean };
-
-/** The video on YouTube itself, for when it cannot play here. */
-function WatchOnYoutubeButton({ onPress, inRow = false }: WatchOnYoutubeButtonProps) {
-  const translate = useTranslate();
-  const presets = useTextPresets();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.action, inRow && styles.inRow]}
-      testID="watch-on-youtube"
-    >
-      <TextWidget {...presets.buttonLarge} text={translate('watchOnYouTube')} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
   picture: { position: 'absolute', backgroundColor: AppColors.black },
   fill: { width: '100%', height: '100%' },
   panel: { position: 'absolute' },
   panelContent: { padding: 8, gap: 8 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.black,
-  },
-  belowIcon: { marginTop: 12 },
-  coverTitle: { marginBottom: 12 },
-  actions: {
-    marginTop: 20,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-  },
-  inRow: { marginTop: 0 },
-  action: {
-    marginTop: 20,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: AppColors.white,
-  },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   notice: {
     flexDirection: 'row',
     flexWrap: 'wrap',

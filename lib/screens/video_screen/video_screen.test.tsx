@@ -1,10 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, View } from 'react-native';
 
-import { testQueryClient } from '../../../jest/channel_data_harness';
-import { FakeYouTube, pageTokenFor, playlistEntry } from '../../../jest/fake_youtube';
+import { settle, testQueryClient } from '../../../jest/channel_data_harness';
+import { FakeYouTube, pageTokenFor, playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
 import { ScaleProvider } from '../../components/scaling';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -202,6 +202,42 @@ describe('VideoScreen', () => {
     fireEvent(screen.getByTestId('video-list'), 'contentSizeChange', 360, 1500);
     await flush();
     expect(youtube.tokens()).toEqual(['', pageTokenFor(5)]);
+    leaveBeforeTheListRenders();
+  });
+
+  it('shows each length, LIVE or Upcoming on the pictures from one details request per page', async () => {
+    // 8 PM where the test runs.
+    const scheduledStartTime = new Date(2040, 0, 24, 20, 0).toISOString();
+    const members: Record<string, Record<string, unknown>> = {
+      vid_1: { contentDetails: { duration: 'PT12M34S' } },
+      vid_2: { snippet: { liveBroadcastContent: 'live' }, contentDetails: { duration: 'P0D' } },
+      vid_4: { snippet: { liveBroadcastContent: 'upcoming' }, liveStreamingDetails: { scheduledStartTime } },
+    };
+    youtube.on('videos', ({ id }) => ({
+      // vid_5 is left out of the answer, and an id not asked for is added.
+      body: {
+        items: ['vid_1', 'vid_2', 'vid_4', 'vid_99']
+          .filter((v) => id.includes(v) || v === 'vid_99')
+          .map((v) => videoDetailsRecord(Number(v.slice(4)), members[v] ?? {})),
+      },
+    }));
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    await flush();
+    await settle(client);
+    expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_1,vid_2,vid_4,vid_5']);
+    const badges = () =>
+      screen.queryAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children);
+    expect(badges()).toEqual(['12:34', 'LIVE', 'Upcoming · Jan 24, 8:00 PM']);
+
+    // The next page's details fail: its cards come without badges, and the list says nothing of it.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    youtube.fail('quota', { operation: 'videos' });
+    scrollToEnd();
+    await waitFor(() => expect(heldCount()).toBe(9));
+    await settle(client);
+    expect(youtube.sent('videos')).toHaveLength(2);
+    expect(screen.queryByTestId('failure-row')).toBeNull();
+    expect(badges()).toEqual(['12:34', 'LIVE', 'Upcoming · Jan 24, 8:00 PM']);
     leaveBeforeTheListRenders();
   });
 

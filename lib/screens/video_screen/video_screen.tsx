@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
@@ -14,6 +14,7 @@ import { AppBar } from '../../components/widgets/app_bar';
 import type { VideoItem } from '../../network/models/youtube_models/videos_list';
 import { goBackOrHome } from '../../navigation/go_back_or_home';
 import { useNextPageState } from '../../network/queries/query_view';
+import { useVideoDetails } from '../../network/queries/use_video_details';
 import { useIsOnline } from '../../utils/connectivity/use_is_online';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppColors } from '../../res/app_colors';
@@ -23,6 +24,7 @@ import { cardsLayout } from './view_model/cards_layout';
 import { useProgrammeTitle } from './view_model/use_programme_title';
 import { useKeptPlace } from '../../components/lists/use_kept_place';
 import { useScrollEnd } from '../../components/lists/use_scroll_end';
+import { listedVideos } from './view_model/listed_videos';
 import { useVideoScreenState, videoIdOf } from './view_model/use_video_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/video_screen'>;
@@ -52,6 +54,12 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   const online = useIsOnline();
   const nextPage = useNextPageState(pages);
   const pull = usePullToRefresh(pages.refresh);
+  // One details request per page of the playlist, for the videos of it the list shows.
+  const idPages = useMemo(
+    () => (pages.data?.pages ?? []).map((page) => listedVideos(page.items).map(videoIdOf)),
+    [pages.data],
+  );
+  const details = useVideoDetails(idPages);
   useDocumentTitle(translate('title'), useProgrammeTitle(playlistId));
 
   const { grid, cardWidth, pictureHeight } = cardsLayout(scale);
@@ -71,10 +79,11 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
         width={cardWidth}
         pictureHeight={pictureHeight}
         titleSize={titleSize}
+        details={details.get(videoIdOf(item))}
         onPress={onPress}
       />
     ),
-    [cardWidth, pictureHeight, titleSize, onPress],
+    [cardWidth, pictureHeight, titleSize, details, onPress],
   );
 
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../res/app_colors';
-import { useResumePosition } from '../../viewer/resume_positions_provider';
+import { useResumePosition } from '../../viewer/viewer_provider';
 
 const HEIGHT = 4;
 

@@ -16,6 +16,8 @@ function fakeSender() {
       return () => {};
     }),
     chooseDevice: jest.fn(),
+    // As on the web: the page's own address is the base of a relative one.
+    addressOf: (url: string) => new URL(url, 'https://tv.test/home_screen').href,
     load: jest.fn(async (_media: CastMedia) => {}),
     stop: jest.fn(),
   } satisfies CastSender;
@@ -114,6 +116,31 @@ describe('CastModel', () => {
     report(ENDED, connected('Den', true, 'https://other.test/film.mp4'));
     expect(sender.load.mock.calls).toEqual([[MEDIA]]);
   });
+
+  it('keeps casting through a late "connecting" report, and sends the stream once however the reports repeat', async () => {
+    const { sender, report, states } = await watchedModel();
+    report(DEVICES, CONNECTING, connected('Living Room TV'));
+    // The framework's cast state passes by "connecting" again while the session is up (a reconnect).
+    report(CONNECTING, connected('Living Room TV'), connected('Living Room TV', true, MEDIA.url));
+    expect(states.map((state) => state.phase)).toEqual(['available', 'connecting', 'casting']);
+    expect(sender.load.mock.calls).toEqual([[MEDIA]]);
+  });
+
+  it.each([
+    ['the same absolute address', 'https://live.test/live.m3u8', 'https://live.test/live.m3u8'],
+    [
+      'a page-relative address',
+      '/sample/media/live/live.m3u8',
+      'https://tv.test/sample/media/live/live.m3u8',
+    ],
+  ])(
+    'leaves a resumed session playing the stream alone, its address given as %s',
+    async (_, url, playing) => {
+      const { sender, report } = await watchedModel({ media: { ...MEDIA, url } });
+      report(DEVICES, connected('Living Room TV', true, playing));
+      expect(sender.load).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends the stream as soon as the panel says what it is, to a session that came up before', async () => {
     const { model, sender, report } = await watchedModel({ media: null });

@@ -82,14 +82,14 @@ export class CastModel extends ChangeNotifier {
         if (this.state.phase === 'available' || this.state.phase === 'unavailable') this.settle();
         return;
       case 'connecting':
-        this.set({ phase: 'connecting', deviceName: '' });
+        // The framework passes by "connecting" again while a session is up (it reconnects to the device):
+        // the receiver plays on, so the panel keeps its stream handed over.
+        if (this.state.phase !== 'casting') this.set({ phase: 'connecting', deviceName: '' });
         return;
       case 'connected': {
         const fresh = this.state.phase !== 'casting';
         this.set({ phase: 'casting', deviceName: report.deviceName });
-        // A session found running may already play the stream (the app started again while casting).
-        const playing = report.resumed && report.playing !== null && report.playing === this.media?.url;
-        if (fresh && !playing) {
+        if (fresh && !this.receiverPlaysStream(report)) {
           this.awaitingMedia = true;
           if (this.media) this.send(this.media);
         }
@@ -101,6 +101,18 @@ export class CastModel extends ChangeNotifier {
         return;
     }
   };
+
+  /** A session found running may already play the stream (the app started again while casting). */
+  private receiverPlaysStream({ resumed, playing }: { resumed: boolean; playing: string | null }): boolean {
+    const { sender, media } = this;
+    return (
+      resumed &&
+      playing !== null &&
+      sender !== null &&
+      media !== null &&
+      playing === sender.addressOf(media.url)
+    );
+  }
 
   private send(media: CastMedia): void {
     const sender = this.sender;

@@ -89,6 +89,8 @@ const nativeSender: CastSender = {
   chooseDevice() {
     void GoogleCast.showCastDialog();
   },
+  // The phone's stream address is the one configured, absolute already.
+  addressOf: (url) => url,
   async load(media) {
     const session = await GoogleCast.getSessionManager().getCurrentCastSession();
     if (!session) throw new Error('No Cast session to load the stream on');

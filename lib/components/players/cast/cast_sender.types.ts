@@ -32,6 +32,11 @@ export type CastSender = {
   watch(report: (report: CastReport) => void): () => void;
   /** Opens the platform's device picker. */
   chooseDevice(): void;
+  /**
+   * The address a receiver is given for `url`: the receiver fetches it itself, so an address relative to
+   * the app's page is made absolute. It is also the address a receiver already playing it reports.
+   */
+  addressOf(url: string): string;
   /** Loads the stream on the session's receiver; rejects when the receiver refuses it. */
   load(media: CastMedia): Promise<void>;
   /** Ends the session and stops the receiver's playback. */

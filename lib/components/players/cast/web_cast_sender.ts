@@ -29,9 +29,13 @@ function loadSdk(): Promise<boolean> {
   return sdk;
 }
 
+/** A receiver fetches the stream itself: an address relative to the page means nothing to it. */
+function addressOf(url: string): string {
+  return new URL(url, location.href).href;
+}
+
 function loadRequest(media: CastMedia): chrome.cast.media.LoadRequest {
-  // A receiver fetches the stream itself: an address relative to the page means nothing to it.
-  const info = new chrome.cast.media.MediaInfo(new URL(media.url, location.href).href, HLS_CONTENT_TYPE);
+  const info = new chrome.cast.media.MediaInfo(addressOf(media.url), HLS_CONTENT_TYPE);
   info.streamType = chrome.cast.media.StreamType.LIVE;
   const metadata = new chrome.cast.media.GenericMediaMetadata();
   metadata.title = media.title;
@@ -110,6 +114,7 @@ function makeSender(): CastSender {
       // state, so neither needs anything here.
       context.requestSession().catch(() => {});
     },
+    addressOf,
     async load(media) {
       const session = context.getCurrentSession();
       if (!session) throw new Error('No Cast session to load the stream on');

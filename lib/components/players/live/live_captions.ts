@@ -1,10 +1,3 @@
-import { useState } from 'react';
-
-import { PreferencesUtil } from '../../../utils/preferences_util';
-
-/** Where the viewer's choice of captions for the live stream is kept across launches. */
-export const CAPTIONS_KEY = 'liveCaptions';
-
 /**
  * Whether a playlist offers captions: a subtitles rendition (WebVTT), or closed captions (CEA-608 in
  * the video) that the multivariant playlist declares. A media playlist says neither.
@@ -15,14 +8,4 @@ export function offersCaptions(playlist: string): boolean {
     if (line.startsWith('#EXT-X-STREAM-INF:')) return /CLOSED-CAPTIONS="[^"]+"/.test(line);
     return false;
   });
-}
-
-/** The viewer's choice of captions, remembered; off until chosen. */
-export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
-  const [on, setOn] = useState(() => PreferencesUtil.getBool(CAPTIONS_KEY) === true);
-  const choose = (next: boolean) => {
-    setOn(next);
-    void PreferencesUtil.setBool(CAPTIONS_KEY, next);
-  };
-  return [on, choose];
 }

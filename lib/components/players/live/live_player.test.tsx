@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../../jest/expo_video_mock';
 import { AppLocalizationsProvider } from '../../../app_localization';
+import { deviceStorage } from '../../../platform/device_storage';
 import { PreferencesUtil } from '../../../utils/preferences_util';
 import { controlRowsLayout } from './controls/live_control_layout';
 import { LiveControlButton, LiveControlRows } from './controls/live_control_rows';
@@ -192,6 +193,15 @@ describe('LivePlayer on the phone', () => {
     moving(player, 1);
     expect(screen.queryByLabelText('Loading the live stream')).toBeNull();
   });
+
+  it('offers no small window while another screen (a YouTube video) is above the panel', async () => {
+    const { player } = await renderPlayer({ active: false });
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.UNSAFE_getByProps({ testID: 'live-video' }).props).toMatchObject({
+      allowsPictureInPicture: false,
+      startsPictureInPictureAutomatically: false,
+    });
+  });
 });
 
 describe('the live window on the phone', () => {
@@ -267,6 +277,29 @@ describe('captions on the phone', () => {
     fireEvent.press(button());
     expect(next.player.subtitleTrack).toBeNull();
     expect(PreferencesUtil.getBool('liveCaptions')).toBe(false);
+  });
+
+  it('turns captions on and off with the device store full, and carries on', async () => {
+    await PreferencesUtil.getInstance();
+    const full = jest
+      .spyOn(deviceStorage, 'setItem')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { player } = await renderPlayer();
+    act(() => player.emit('availableSubtitleTracksChange', { availableSubtitleTracks: [ENGLISH] }));
+    const button = () => screen.getByRole('button', { name: 'Captions' });
+    const before = button().props.accessibilityState.checked;
+
+    await act(async () => fireEvent.press(button()));
+    expect(button().props.accessibilityState.checked).toBe(!before);
+    await act(async () => fireEvent.press(button()));
+    expect(button().props.accessibilityState.checked).toBe(before);
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      'Could not store the captions choice',
+      'Could not store the captions choice',
+    ]);
+    full.mockRestore();
+    warn.mockRestore();
   });
 });
 

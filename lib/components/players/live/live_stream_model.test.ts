@@ -14,8 +14,13 @@ function started({ online = true } = {}) {
   const reloads: number[] = [];
   const release = jest.fn();
   const pause = jest.fn();
-  const begin = Date.now();
-  const model = new LiveStreamModel({ reload: () => reloads.push(Date.now() - begin), release, pause });
+  // The monotonic clock: a test may set the device's clock, which moves Date.now().
+  const begin = performance.now();
+  const model = new LiveStreamModel({
+    reload: () => reloads.push(performance.now() - begin),
+    release,
+    pause,
+  });
   model.setOnline(online);
   model.start();
   if (online) expect(reloads.splice(0)).toEqual([0]);
@@ -180,6 +185,21 @@ describe('LiveStreamModel', () => {
   });
 
   describe('offline', () => {
+    it.each([
+      ['set back an hour', -3_600_000],
+      ['set forward an hour', 3_600_000],
+    ])("a 1 s drop with the device's clock %s keeps the try due at its time", (_, change) => {
+      const { model, reloads } = started();
+      model.failed();
+      jest.advanceTimersByTime(200);
+      model.setOnline(false);
+      jest.setSystemTime(Date.now() + change);
+      jest.advanceTimersByTime(300);
+      model.setOnline(true);
+      jest.advanceTimersByTime(5000);
+      expect(reloads).toEqual([1000]);
+    });
+
     it('says so and tries nothing until the device is back', () => {
       const { model, reloads, release } = started();
       model.failed();
@@ -195,14 +215,26 @@ describe('LiveStreamModel', () => {
       expect(model.getState().phase).toBe('loading');
     });
 
-    it('opens nothing when it starts offline, and opens once the device is back', () => {
-      const { model, reloads } = started({ online: false });
-      expect(model.getState().phase).toBe('offline');
-      jest.advanceTimersByTime(60_000);
+    it.each([1000, 60_000])(
+      'opens nothing when it starts offline, and opens at once when the device is back %s ms later',
+      (offlineFor) => {
+        const { model, reloads, phases } = started({ online: false });
+        expect(model.getState().phase).toBe('offline');
+        jest.advanceTimersByTime(offlineFor);
+        model.setOnline(true);
+        expect(reloads).toEqual([offlineFor]);
+        model.progressed();
+        expect(phases).toEqual(['loading', 'playing']);
+      },
+    );
+
+    it('a drop that catches the stream opening tries it at once when the device is back', () => {
+      const { model, reloads } = started();
+      jest.advanceTimersByTime(500);
+      model.setOnline(false);
+      jest.advanceTimersByTime(1000);
       model.setOnline(true);
-      expect(reloads).toEqual([60_000]);
-      model.progressed();
-      expect(model.getState().phase).toBe('playing');
+      expect(reloads).toEqual([1500]);
     });
 
     it('lets a moving picture play on from its buffer', () => {

@@ -26,6 +26,11 @@ export type LiveStreamDriver = {
 };
 
 /** Waits before the first tries after a failure, then the wait for every later one. */
+/** What a panel whose build has no stream address fails with, on every platform. */
+export function noStreamAddress(): Error {
+  return new Error('No live stream address is set');
+}
+
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
 export const LATER_RETRY_MS = 30_000;
 /** No progress for this long while the stream should be playing counts as a failure. */
@@ -53,7 +58,10 @@ export class LiveStreamModel extends ChangeNotifier {
   private state: LiveState = { phase: 'loading', mutedAutoplay: false };
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  /** When the next try is due (ms since 1970): it stays due while the device is briefly offline. */
+  /**
+   * When the next try is due, on the monotonic clock (ms): it stays due while the device is briefly
+   * offline, and the viewer setting the device's clock moves it neither way.
+   */
   private retryDueAt: number | null = null;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
   /** The stream was let go (a failure, a pause by the app): it must be opened again to play. */
@@ -115,7 +123,7 @@ export class LiveStreamModel extends ChangeNotifier {
     this.failures += 1;
     this.disarm();
     this.stale = true;
-    this.retryDueAt = Date.now() + retryDelay(this.failures);
+    this.retryDueAt = performance.now() + retryDelay(this.failures);
     // Failing first: a pause the release may cause is then not taken for the viewer's.
     this.set({ phase: this.online ? 'failing' : 'offline' });
     this.driver.release();
@@ -216,7 +224,7 @@ export class LiveStreamModel extends ChangeNotifier {
     this.online = online;
     const { phase } = this.state;
     if (!online) {
-      this.offlineSince = Date.now();
+      this.offlineSince = performance.now();
       // A moving picture plays on from its buffer; a stream that is not moving waits for the connection.
       if (phase === 'failing' || phase === 'loading') {
         this.cancelRetry();
@@ -228,7 +236,10 @@ export class LiveStreamModel extends ChangeNotifier {
       return;
     }
     if (phase !== 'offline') return;
-    if (this.active && Date.now() - this.offlineSince >= PROMPT_RETRY_OFFLINE_MS) {
+    // With nothing failed yet (a stream that has not started, or one the drop caught opening), no wait
+    // is due: it is tried at once, however short the drop.
+    const waitDue = this.failures > 0 && performance.now() - this.offlineSince < PROMPT_RETRY_OFFLINE_MS;
+    if (this.active && !waitDue) {
       this.tryNow();
       return;
     }
@@ -245,13 +256,13 @@ export class LiveStreamModel extends ChangeNotifier {
   /** Sets the timer for the try that is due (or, after a failure while offline, for its wait). */
   private scheduleRetry(): void {
     this.cancelRetry();
-    this.retryDueAt ??= Date.now() + retryDelay(this.failures);
+    this.retryDueAt ??= performance.now() + retryDelay(this.failures);
     this.retryTimer = setTimeout(
       () => {
         this.retryTimer = null;
         this.tryNow();
       },
-      Math.max(0, this.retryDueAt - Date.now()),
+      Math.max(0, this.retryDueAt - performance.now()),
     );
   }
 

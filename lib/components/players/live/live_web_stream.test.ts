@@ -41,6 +41,7 @@ function media(ownHls: boolean, tracks: { kind: string; mode: string }[] = []): 
     removeAttribute: jest.fn(),
     canPlayType: () => (ownHls ? 'maybe' : ''),
     addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
     seekable: { length: 0, start: () => 0, end: () => 0 },
     currentTime: 0,
     textTracks: tracks as unknown as TextTrackList,
@@ -153,6 +154,33 @@ describe('WebLiveStream', () => {
     await settle();
     expect(instances).toHaveLength(1);
   });
+
+  it.each([
+    ['let go of after a failure', (stream: WebLiveStream) => stream.release()],
+    ['paused', (stream: WebLiveStream) => stream.pause()],
+  ])(
+    "with the browser's own HLS, a try at a place %s before its metadata sends no later try there",
+    (_, stop) => {
+      // A ten-minute window, as the element reports it once a source has loaded.
+      const { addEventListener: _add, removeEventListener: _remove, ...plain } = media(true);
+      const element = Object.assign(new EventTarget(), {
+        ...plain,
+        seekable: { length: 1, start: () => 0, end: () => 600 } as unknown as TimeRanges,
+      });
+      const stream = streamOf({ media: element, mediaSource: false });
+      stream.reload();
+      stream.release();
+      stream.reload(66);
+      stop(stream);
+      // Back at the live edge (casting stopped): its metadata must not take it to the old place.
+      stream.reload(null);
+      element.dispatchEvent(new Event('loadedmetadata'));
+      expect(element.currentTime).toBe(0);
+      stream.reload(30);
+      element.dispatchEvent(new Event('loadedmetadata'));
+      expect(element.currentTime).toBe(570);
+    },
+  );
 
   it('plays through the browser itself where there is no Media Source, and empties it to stop', () => {
     const element = media(true);

@@ -3,6 +3,7 @@ import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
 import type { WindowSample } from './live_window_model';
+import { noStreamAddress } from './live_stream_model';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -19,6 +20,7 @@ export type StreamMedia = Pick<
   | 'removeAttribute'
   | 'canPlayType'
   | 'addEventListener'
+  | 'removeEventListener'
   | 'seekable'
   | 'currentTime'
   | 'textTracks'
@@ -69,6 +71,8 @@ export class WebLiveStream implements LiveStreamDriver {
   /** Whether the stream offers captions (it then needs the full hls.js build), once its playlist is read. */
   private offers: boolean | null = null;
   private captions = false;
+  /** The own-HLS try's move to the viewer's place, waiting for its metadata; only that try's. */
+  private placeListener: (() => void) | null = null;
 
   constructor(private readonly options: WebLiveStreamOptions) {}
 
@@ -93,6 +97,7 @@ export class WebLiveStream implements LiveStreamDriver {
 
   /** Opens the stream, at the live edge or `place` seconds behind the window's end (see HlsSession). */
   reload(place: number | null = null): void {
+    this.dropPlace();
     this.options.start.reopened();
     if (this.session) this.session.reload(place);
     else if (this.ownHls) this.loadOwn(place);
@@ -102,12 +107,14 @@ export class WebLiveStream implements LiveStreamDriver {
   release(): void {
     // An answer of hls.js still on its way was for the try that failed.
     this.asked += 1;
+    this.dropPlace();
     if (this.session) this.session.release();
     else if (this.ownHls) this.emptyOwn();
   }
 
   pause(): void {
     this.asked += 1;
+    this.dropPlace();
     this.options.start.pause();
     if (this.session) this.session.suspend();
     else if (this.ownHls) this.emptyOwn();
@@ -124,6 +131,7 @@ export class WebLiveStream implements LiveStreamDriver {
 
   dispose(): void {
     this.disposed = true;
+    this.dropPlace();
     this.session?.destroy();
     this.session = null;
   }
@@ -131,7 +139,7 @@ export class WebLiveStream implements LiveStreamDriver {
   private open(): void {
     const { url, media, mediaSource, importHls, fail } = this.options;
     if (!url) {
-      fail(new Error('No live stream address is set'));
+      fail(noStreamAddress());
       return;
     }
     if (!mediaSource && media.canPlayType(HLS_TYPE) !== '') {
@@ -173,16 +181,22 @@ export class WebLiveStream implements LiveStreamDriver {
     media.src = url;
     media.load();
     if (place === null) return;
-    media.addEventListener(
-      'loadedmetadata',
-      () => {
-        const { seekable } = media;
-        if (seekable.length === 0) return;
-        const at = seekable.end(seekable.length - 1) - place;
-        if (at > seekable.start(0)) media.currentTime = at;
-      },
-      { once: true },
-    );
+    const toPlace = () => {
+      this.placeListener = null;
+      const { seekable } = media;
+      if (seekable.length === 0) return;
+      const at = seekable.end(seekable.length - 1) - place;
+      if (at > seekable.start(0)) media.currentTime = at;
+    };
+    this.placeListener = toPlace;
+    media.addEventListener('loadedmetadata', toPlace, { once: true });
+  }
+
+  /** A try that ends before its metadata must not move a later one, opened at the edge, to its place. */
+  private dropPlace(): void {
+    if (!this.placeListener) return;
+    this.options.media.removeEventListener('loadedmetadata', this.placeListener);
+    this.placeListener = null;
   }
 
   private emptyOwn(): void {

@@ -91,6 +91,68 @@ describe('LiveWindowModel', () => {
     expect(window.resumePlace()).toBeCloseTo(76, 5);
   });
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+  ])(
+    "brings a failed stream back to the viewer's place with the device's clock %s meanwhile",
+    (_, change) => {
+      const { window } = model();
+      window.report(hlsWindow(534), true);
+      window.report(hlsWindow(534, 604), false);
+      jest.setSystemTime(Date.now() + change);
+      jest.advanceTimersByTime(10_000);
+      expect(window.resumePlace()).toBeCloseTo(76, 5);
+    },
+  );
+
+  it('offers going back once the window reaches a minute, and withdraws it only below 45 s', () => {
+    const { window } = model();
+    // A window that slides between 54 and 60 s keeps its controls; 44 s takes them away.
+    const offered = [50, 60, 54, 58, 55, 45, 44, 50, 59, 60].map((length) => {
+      window.report(
+        { start: 0, end: length, position: length - 6, live: length - 6, targetDuration: 2 },
+        true,
+      );
+      return window.getView().dvr;
+    });
+    expect(offered).toEqual([false, true, true, true, true, true, false, false, false, true]);
+  });
+
+  it('shows a stream that has not moved since it opened at the edge as live, and goes on from there', () => {
+    const { window, seeks } = model();
+    // Paused before its first frame: the element is still at 0 while the window moves on.
+    window.report(hlsWindow(0, 606), false);
+    expect(window.getView()).toEqual({ dvr: true, length: 600, offset: 594, behind: 0 });
+    expect(window.reopen()).toBeNull();
+    window.step(-BACK_STEP_S);
+    expect(seeks).toEqual([570]);
+  });
+
+  it.each([
+    ['an 8 s window', 8, [34]],
+    ['a 30 s window', 30, [34]],
+    ['a ten-minute window', 600, []],
+  ])(
+    'after a pause, plays %s on at the live edge only where there is no going back',
+    (_, length, expected) => {
+      const { window, seeks } = model();
+      const sample = (position: number, end: number): WindowSample => ({
+        start: end - length,
+        end,
+        position,
+        live: end - 6,
+        targetDuration: 2,
+      });
+      window.report(sample(4, 10), true);
+      // Paused 25 s: the edge went on, the picture did not.
+      window.report(sample(4, 40), false);
+      expect(window.getView().behind).toBe(30);
+      window.resumed();
+      expect(seeks).toEqual(expected);
+    },
+  );
+
   it('brings a stream that went on on a Cast device back at the edge, not at the place left', () => {
     const { window } = model();
     window.report(hlsWindow(534), true);

@@ -31,6 +31,11 @@ export type LiveWindowView = {
 
 /** A window shorter than this offers no going back: a minute is the least worth a seek bar. */
 export const DVR_MIN_WINDOW_S = 60;
+/**
+ * Once offered, going back is withdrawn only below this: a window that slides by a segment or two around
+ * a minute would otherwise bring its controls and take them away on every playlist.
+ */
+export const DVR_WITHDRAW_BELOW_S = 45;
 export const BACK_STEP_S = 30;
 /** What one arrow key press moves the seek bar. */
 export const SEEK_STEP_S = 10;
@@ -70,8 +75,17 @@ export class LiveWindowModel extends ChangeNotifier {
   private learntLag: number | null = null;
   /** The next sample is taken at the live edge: the stream opened there, or the viewer went live. */
   private learning = true;
-  /** The viewer's place when the picture last moved: seconds behind the window's end, and when. */
+  /**
+   * The viewer's place when the picture last moved: seconds behind the window's end, and when (on the
+   * monotonic clock, which the viewer setting the device's clock does not move).
+   */
   private place: { behindEnd: number; at: number; live: boolean } | null = null;
+  /**
+   * The picture has moved since the stream was opened at the edge. Until then its position (0, as an
+   * element that has loaded nothing yet reports) says nothing: the viewer is where it will start, live.
+   */
+  private moved = false;
+  private dvr = false;
 
   constructor(private readonly driver: LiveWindowDriver) {
     super();
@@ -80,22 +94,32 @@ export class LiveWindowModel extends ChangeNotifier {
   getView = (): LiveWindowView => this.view;
 
   /** The player's latest look at the window; `moving` when the picture moved since the last one. */
-  report(sample: WindowSample | null, moving: boolean): void {
-    this.sample = sample;
-    if (!sample || !(sample.end > sample.start)) {
+  report(reported: WindowSample | null, moving: boolean): void {
+    if (!reported || !(reported.end > reported.start)) {
+      this.sample = reported;
+      this.dvr = false;
       this.set(NO_WINDOW);
       return;
     }
-    if (moving && this.learning && sample.live === undefined) {
-      this.learntLag = Math.max(0, sample.end - sample.position);
+    if (moving && this.learning && reported.live === undefined) {
+      this.learntLag = Math.max(0, reported.end - reported.position);
       this.learning = false;
     }
+    if (moving) this.moved = true;
+    const sample = this.moved ? reported : { ...reported, position: this.livePosition(reported) };
+    this.sample = sample;
     const behind = this.behind(sample);
     if (moving) {
-      this.place = { behindEnd: sample.end - sample.position, at: Date.now(), live: this.atLive(sample) };
+      this.place = {
+        behindEnd: sample.end - sample.position,
+        at: performance.now(),
+        live: this.atLive(sample),
+      };
     }
+    const length = sample.end - sample.start;
+    this.dvr = this.dvr ? length >= DVR_WITHDRAW_BELOW_S : length >= DVR_MIN_WINDOW_S;
     this.set({
-      dvr: sample.end - sample.start >= DVR_MIN_WINDOW_S,
+      dvr: this.dvr,
       length: Math.round(sample.end - sample.start),
       offset: Math.round(Math.min(sample.end, Math.max(sample.start, sample.position)) - sample.start),
       behind: this.atLive(sample) ? 0 : Math.round(behind),
@@ -108,8 +132,20 @@ export class LiveWindowModel extends ChangeNotifier {
    */
   reopen(): number | null {
     const place = this.resumePlace();
-    if (place === null) this.learning = true;
+    if (place === null) {
+      this.learning = true;
+      this.moved = false;
+    }
     return place;
+  }
+
+  /**
+   * The viewer played the picture again after pausing it. Without a window to go back in, the place it
+   * was paused at is gone (or soon will be) from the stream: it plays on at the live edge.
+   */
+  resumed(): void {
+    const { sample } = this;
+    if (sample && !this.view.dvr && !this.atLive(sample)) this.goLive();
   }
 
   /** The stream went on elsewhere (on a Cast device): it comes back at the live edge, not at this place. */
@@ -146,7 +182,7 @@ export class LiveWindowModel extends ChangeNotifier {
   resumePlace(): number | null {
     const { place } = this;
     if (!place || place.live) return null;
-    return place.behindEnd + (Date.now() - place.at) / 1000;
+    return place.behindEnd + (performance.now() - place.at) / 1000;
   }
 
   private seekTo(position: number): void {

@@ -12,6 +12,7 @@ import {
   type LoadRequest,
   type PlayerCommand,
 } from './youtube_player_page';
+import { inForeground, usePauseInBackground } from './youtube_foreground';
 import { wholeSeconds } from './youtube_player_shared';
 import type { PlayerProgress, YoutubePlayerProps } from './youtube_player.types';
 
@@ -20,7 +21,8 @@ export type { PlayerProgress, YoutubePlayerHandle, YoutubePlayerProps } from './
 type OpenWindowEvent = Parameters<NonNullable<WebViewProps['onOpenWindow']>>[0];
 
 // Each web view is one "life" of the page; a renderer that dies starts the next where it stopped.
-type Life = { count: number; start: number; token: string };
+// A page made while the app is in the background does not start by itself.
+type Life = { count: number; start: number; token: string; autoplay: boolean };
 
 /**
  * The YouTube player in a web view showing a page of our own, loaded under the app's own origin so
@@ -45,11 +47,24 @@ export function YoutubePlayer({
   testID,
 }: YoutubePlayerProps) {
   const webView = useRef<WebView>(null);
-  const [life, setLife] = useState<Life>(() => ({ count: 0, start, token: newPageToken() }));
+  const [life, setLife] = useState<Life>(() => ({
+    count: 0,
+    start,
+    token: newPageToken(),
+    autoplay: inForeground(),
+  }));
   const reached = useRef<PlayerProgress>({ seconds: start, duration: 0 });
   const pageUrl = playerPageUrl(origin);
   const html = useMemo(
-    () => youtubePlayerHtml({ videoId, origin, start: life.start, language, token: life.token }),
+    () =>
+      youtubePlayerHtml({
+        videoId,
+        origin,
+        start: life.start,
+        language,
+        token: life.token,
+        autoplay: life.autoplay,
+      }),
     // The language is the one the page started with: a change of it alone does not reload the video.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [videoId, origin, life],
@@ -63,19 +78,24 @@ export function YoutubePlayer({
     webView.current?.injectJavaScript(playerCommandScript({ name: 'setPlaybackRate', rate }));
   }, [readyPages, rate]);
 
-  useImperativeHandle(ref, () => {
-    const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));
-    return {
+  const send = (command: PlayerCommand) => webView.current?.injectJavaScript(playerCommandScript(command));
+  useImperativeHandle(
+    ref,
+    () => ({
       pause: () => send({ name: 'pauseVideo' }),
       seekTo: (seconds) => send({ name: 'seekTo', seconds }),
-    };
-  }, []);
+    }),
+    [],
+  );
+  usePauseInBackground(() => send({ name: 'pauseVideo' }));
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     const message = pageMessageOf(nativeEvent, pageUrl, life.token);
     if (!message) return;
     switch (message.type) {
       case 'ready':
+        // Made or remade while the app was away (the connection came back, the next video came up).
+        if (!inForeground()) send({ name: 'pauseVideo' });
         rateSet.current = 1;
         setReadyPages((count) => count + 1);
         onRates(message.rates);
@@ -117,6 +137,7 @@ export function YoutubePlayer({
       count: previous.count + 1,
       start: wholeSeconds(reached.current.seconds),
       token: newPageToken(),
+      autoplay: inForeground(),
     }));
   };
 

@@ -1,12 +1,13 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { inForeground, usePauseInBackground } from './youtube_foreground';
 import {
+  embedUrlOf,
   ENDED_STATE,
   IFRAME_API_URL,
+  PLAYER_FRAME_ALLOW,
   playbackRatesOf,
-  playableVideoId,
-  playerVars,
   positiveSeconds,
   wholeSeconds,
 } from './youtube_player_shared';
@@ -24,11 +25,8 @@ type Player = {
   setPlaybackRate?: (rate: number) => void;
   destroy?: () => void;
 };
+// The player takes over a frame of ours, whose address carries the video and its settings.
 type PlayerOptions = {
-  width: string;
-  height: string;
-  videoId: string;
-  playerVars: ReturnType<typeof playerVars>;
   events: {
     onReady: () => void;
     onError: (event: { data: unknown }) => void;
@@ -68,9 +66,10 @@ function loadIframeApi(): Promise<IframeApi> {
 const PROGRESS_EVERY_MS = 1000;
 
 /**
- * The YouTube player in an iframe made by the IFrame Player API. The API replaces the element it
- * is given, so it gets a div of its own inside this component's node, never the node itself. The
- * iframe sits on the app's own origin, which the browser sends as its referrer.
+ * The YouTube player in an iframe of our own, driven by the IFrame Player API. The frame is made
+ * here rather than by the API so that it is refused picture-in-picture from its first load (the
+ * API's own frame allows it). It sits inside this component's node, on the app's own origin, which
+ * the browser sends as its referrer.
  */
 export function YoutubePlayer({
   videoId,
@@ -110,13 +109,12 @@ export function YoutubePlayer({
     }),
     [],
   );
+  usePauseInBackground(() => player.current?.pauseVideo?.());
 
   useEffect(() => {
     // On the web a View is its DOM element.
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
-    const target = document.createElement('div');
-    node.appendChild(target);
     let released = false;
     let made: Player | null = null;
     let timer: ReturnType<typeof setInterval> | undefined;
@@ -131,14 +129,25 @@ export function YoutubePlayer({
     loadIframeApi().then(
       (api) => {
         if (released) return;
-        made = new api.Player(target, {
-          width: '100%',
-          height: '100%',
-          videoId: playableVideoId(videoId),
-          playerVars: playerVars(window.location.origin, startAt.current, languageAtStart.current),
+        const frame = document.createElement('iframe');
+        frame.src = embedUrlOf(
+          videoId,
+          window.location.origin,
+          startAt.current,
+          languageAtStart.current,
+          inForeground(),
+        );
+        frame.allow = PLAYER_FRAME_ALLOW;
+        frame.allowFullscreen = true;
+        frame.title = 'YouTube video player';
+        Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+        node.appendChild(frame);
+        made = new api.Player(frame, {
           events: {
             onReady: () => {
               if (released) return;
+              // Made while the page was hidden (the connection came back, the next video came up).
+              if (!inForeground()) made?.pauseVideo?.();
               timer = setInterval(report, PROGRESS_EVERY_MS);
               rateSet.current = rateNow();
               if (rateSet.current !== 1) made?.setPlaybackRate?.(rateSet.current);

@@ -3,11 +3,11 @@
 import { isJsonObject } from '../../../network/models/youtube_models/json_decode';
 import { AppColors } from '../../../res/app_colors';
 import {
+  embedUrlOf,
   ENDED_STATE,
   IFRAME_API_URL,
+  PLAYER_FRAME_ALLOW,
   playbackRatesOf,
-  playableVideoId,
-  playerVars,
   positiveSeconds,
   wholeSeconds,
 } from './youtube_player_shared';
@@ -25,6 +25,8 @@ export type PageOptions = {
   language: string;
   /** Sent back with every message, so that no other frame can speak for the page. */
   token: string;
+  /** False for a page made while the app is in the background: it waits for the viewer's play. */
+  autoplay?: boolean;
 };
 
 /**
@@ -34,14 +36,6 @@ export type PageOptions = {
  */
 export const PLAYER_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 
-/** The player's own address for the video, with the API switched on and the settings as parameters. */
-export function embedUrlOf(videoId: unknown, origin: string, start: number, language: string): string {
-  const query = new URLSearchParams({ enablejsapi: '1' });
-  for (const [name, value] of Object.entries(playerVars(origin, start, language)))
-    query.set(name, String(value));
-  return `https://www.youtube.com/embed/${playableVideoId(videoId)}?${query.toString()}`;
-}
-
 const attribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -49,7 +43,14 @@ const attribute = (value: string) =>
  * The page: the player's frame filling the screen, made here so that it is sandboxed from its first
  * load, and driven by the IFrame Player API, which reports back through messages.
  */
-export function youtubePlayerHtml({ videoId, origin, start, language, token }: PageOptions): string {
+export function youtubePlayerHtml({
+  videoId,
+  origin,
+  start,
+  language,
+  token,
+  autoplay = true,
+}: PageOptions): string {
   // JSON of checked values only; "<" is escaped anyway so no text can close the script element.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
@@ -61,7 +62,7 @@ export function youtubePlayerHtml({ videoId, origin, start, language, token }: P
 <style>html, body { margin: 0; height: 100%; background: ${AppColors.black}; overflow: hidden; } #player { display: block; width: 100%; height: 100%; border: 0; }</style>
 </head>
 <body>
-<iframe id="player" src="${attribute(embedUrlOf(videoId, origin, start, language))}" sandbox="${PLAYER_FRAME_SANDBOX}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen frameborder="0"></iframe>
+<iframe id="player" src="${attribute(embedUrlOf(videoId, origin, start, language, autoplay))}" sandbox="${PLAYER_FRAME_SANDBOX}" allow="${attribute(PLAYER_FRAME_ALLOW)}" allowfullscreen frameborder="0"></iframe>
 <script>
 (function () {
   var token = ${json(token)};

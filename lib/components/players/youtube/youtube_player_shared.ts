@@ -9,13 +9,13 @@ export const YOUTUBE_PLAYER_ORIGINS = [
 ] as const;
 
 /**
- * Autoplay, captions shown in the viewer's language, from `start`; everything else as the player
- * has it. `origin` and `widget_referrer` name the embedding app: the player refuses pages it cannot
- * identify.
+ * Autoplay (unless the app is in the background as the player is made), captions shown in the
+ * viewer's language, from `start`; everything else as the player has it. `origin` and
+ * `widget_referrer` name the embedding app: the player refuses pages it cannot identify.
  */
-export function playerVars(origin: string, start: number, language: string) {
+export function playerVars(origin: string, start: number, language: string, autoplay = true) {
   return {
-    autoplay: 1,
+    autoplay: autoplay ? 1 : 0,
     cc_load_policy: 1,
     cc_lang_pref: language,
     hl: language,
@@ -24,6 +24,26 @@ export function playerVars(origin: string, start: number, language: string) {
     widget_referrer: origin,
   } as const;
 }
+
+/** The player's own address for the video, with the API switched on and the settings as parameters. */
+export function embedUrlOf(
+  videoId: unknown,
+  origin: string,
+  start: number,
+  language: string,
+  autoplay = true,
+): string {
+  const query = new URLSearchParams({ enablejsapi: '1' });
+  for (const [name, value] of Object.entries(playerVars(origin, start, language, autoplay)))
+    query.set(name, String(value));
+  return `https://www.youtube.com/embed/${playableVideoId(videoId)}?${query.toString()}`;
+}
+
+/**
+ * What the player's frame may use. Picture-in-picture is refused by name (its default is allowed
+ * everywhere): a YouTube video never leaves the app's own page.
+ */
+export const PLAYER_FRAME_ALLOW = "autoplay; encrypted-media; fullscreen; picture-in-picture 'none'";
 
 /** A time the player reported, or 0 where it gave nothing usable. */
 export function positiveSeconds(value: unknown): number {

@@ -123,6 +123,10 @@ export class JsonFields {
     return this.optional(key, readWholeNumber);
   }
 
+  trueOrFalse(key: string): boolean | undefined {
+    return this.optional(key, readTrueOrFalse);
+  }
+
   date(key: string): Date | undefined {
     return this.optional(key, readDate);
   }
@@ -157,6 +161,11 @@ function readWholeNumber(value: unknown, path: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new JsonDecodeError(path, 'a whole number', value);
   }
+  return value;
+}
+
+function readTrueOrFalse(value: unknown, path: string): boolean {
+  if (typeof value !== 'boolean') throw new JsonDecodeError(path, 'true or false', value);
   return value;
 }
 

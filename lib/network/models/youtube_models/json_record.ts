@@ -106,6 +106,11 @@ export const wholeNumber: Field<number | undefined, number | null> = {
   write: orNull,
 };
 
+export const trueOrFalse: Field<boolean | undefined, boolean | null> = {
+  read: (json, key) => json.trueOrFalse(key),
+  write: orNull,
+};
+
 /** Written back in UTC with three digits of milliseconds. */
 export const dateTime: Field<Date | undefined, string | null> = {
   read: (json, key) => json.date(key),

@@ -1,22 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { ChannelDataHarness, settle, testQueryClient } from '../../../../jest/channel_data_harness';
+import { FakeYouTube } from '../../../../jest/fake_youtube';
 import { AppLocalizationsProvider } from '../../../app_localization';
 import { ResumePositions } from '../../../viewer/resume_positions';
-import { ResumePositionsProvider } from '../../../viewer/resume_positions_provider';
+import { ViewerProvider } from '../../../viewer/viewer_provider';
 import { CONTINUE_WATCHING_LIMIT, ContinueWatchingRow } from './continue_watching_row';
 
 beforeEach(() => AsyncStorage.clear());
 
 const names = new Map([['PLnews', 'Morning News']]);
 
-function renderRow(positions: ResumePositions, onOpen = jest.fn()) {
+let youtube: FakeYouTube;
+beforeEach(() => {
+  youtube = new FakeYouTube().install();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const client = () => testQueryClient();
+
+function renderRow(positions: ResumePositions, onOpen = jest.fn(), queryClient = client()) {
   render(
-    <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-      <ResumePositionsProvider store={positions}>
-        <ContinueWatchingRow programmeNames={names} onOpen={onOpen} />
-      </ResumePositionsProvider>
-    </AppLocalizationsProvider>,
+    <ChannelDataHarness client={queryClient}>
+      <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
+        <ViewerProvider stores={{ positions }}>
+          <ContinueWatchingRow programmeNames={names} onOpen={onOpen} />
+        </ViewerProvider>
+      </AppLocalizationsProvider>
+    </ChannelDataHarness>,
   );
   return onOpen;
 }
@@ -55,5 +67,45 @@ describe('ContinueWatchingRow', () => {
 
     fireEvent.press(entries[0]);
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ videoId: 'vid_3', playlistId: 'PLnews' }));
+  });
+
+  it('shows each length on its picture from one details request, and leaves out videos made for kids', async () => {
+    let clock = 1_000;
+    const positions = new ResumePositions(AsyncStorage, () => (clock += 1));
+    for (const n of [1, 2, 3]) await positions.keep(leave(n, 120));
+    youtube.on('videos', (params) => ({
+      body: {
+        items: params.id.split(',').map((id) => ({
+          id,
+          snippet: { liveBroadcastContent: 'none' },
+          contentDetails: { duration: 'PT10M' },
+          status: { madeForKids: id === 'vid_2' },
+        })),
+      },
+    }));
+    const queryClient = client();
+    renderRow(positions, jest.fn(), queryClient);
+    await settle(queryClient);
+    expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_3,vid_2,vid_1']);
+    const entries = screen.getAllByTestId('continue-watching-entry');
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Video 3 Morning News 20% watched',
+      'Video 1 Morning News 20% watched',
+    ]);
+    expect(
+      screen.getAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children),
+    ).toEqual(['10:00', '10:00']);
+  });
+
+  it('keeps its entries as they were when the details request fails', async () => {
+    const positions = new ResumePositions();
+    await positions.keep(leave(1, 120));
+    youtube.fail('quota', { operation: 'videos' });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const queryClient = client();
+    renderRow(positions, jest.fn(), queryClient);
+    await settle(queryClient);
+    expect(screen.getAllByTestId('continue-watching-entry')).toHaveLength(1);
+    expect(screen.queryByTestId('video-badge')).toBeNull();
   });
 });

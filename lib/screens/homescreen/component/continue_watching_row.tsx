@@ -1,14 +1,23 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMinuteClock } from '../../../utils/minute_clock';
 
 import { useTranslate } from '../../../app_localization';
 import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
+import { VideoBadge } from '../../../components/video_badge/video_badge';
 import { TextWidget } from '../../../components/widgets/text_widget';
+import {
+  isMadeForKids,
+  videoStateOf,
+  type VideoDetails,
+} from '../../../network/models/youtube_models/video_details';
+import { useVideoDetails } from '../../../network/queries/use_video_details';
 import { AppColors } from '../../../res/app_colors';
 import { useTextPresets } from '../../../res/text_presets';
 import type { ResumePosition } from '../../../viewer/resume_positions';
-import { useContinueWatching } from '../../../viewer/resume_positions_provider';
+import { useContinueWatching } from '../../../viewer/viewer_provider';
 import { useIsOnline } from '../../../utils/connectivity/use_is_online';
 
 /** At most this many videos to go back to. */
@@ -25,7 +34,12 @@ export function ContinueWatchingRow({ programmeNames, onOpen }: ContinueWatching
   const translate = useTranslate();
   const presets = useTextPresets();
   const { h } = useScale();
-  const positions = useContinueWatching(CONTINUE_WATCHING_LIMIT);
+  const kept = useContinueWatching(CONTINUE_WATCHING_LIMIT);
+  // The row is one page of videos: one details request for all of it.
+  const idPages = useMemo(() => [kept.map((position) => position.videoId)], [kept]);
+  const details = useVideoDetails(idPages);
+  // A video made for kids has no place here, even one kept before its details were known.
+  const positions = kept.filter((position) => !isMadeForKids(details.get(position.videoId)));
   if (positions.length === 0) return null;
   return (
     <View testID="continue-watching">
@@ -41,6 +55,7 @@ export function ContinueWatchingRow({ programmeNames, onOpen }: ContinueWatching
             key={position.videoId}
             position={position}
             programme={programmeNames.get(position.playlistId) ?? ''}
+            details={details.get(position.videoId)}
             onOpen={onOpen}
           />
         ))}
@@ -54,10 +69,12 @@ const CARD_WIDTH = 200;
 type ContinueCardProps = {
   position: ResumePosition;
   programme: string;
+  details: VideoDetails | undefined;
   onOpen: (position: ResumePosition) => void;
 };
 
-function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
+function ContinueCard({ position, programme, details, onOpen }: ContinueCardProps) {
+  const now = useMinuteClock();
   const presets = useTextPresets();
   const online = useIsOnline();
   const press = useScreenChangePress(() => onOpen(position));
@@ -74,18 +91,21 @@ function ContinueCard({ position, programme, onOpen }: ContinueCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="continue-watching-entry"
     >
-      {position.picture !== '' ? (
-        <RetryingImage
-          source={{ uri: position.picture }}
-          online={online}
-          contentFit="cover"
-          accessibilityLabel=""
-          style={styles.picture}
-          fallback={<View style={[styles.picture, styles.placeholder]} />}
-        />
-      ) : (
-        <View style={[styles.picture, styles.placeholder]} />
-      )}
+      <View>
+        {position.picture !== '' ? (
+          <RetryingImage
+            source={{ uri: position.picture }}
+            online={online}
+            contentFit="cover"
+            accessibilityLabel=""
+            style={styles.picture}
+            fallback={<View style={[styles.picture, styles.placeholder]} />}
+          />
+        ) : (
+          <View style={[styles.picture, styles.placeholder]} />
+        )}
+        <VideoBadge state={videoStateOf(details, now)} />
+      </View>
       <View
         role="progressbar"
         aria-label={watched}

@@ -4,39 +4,37 @@ import type { Size } from '../../../components/geometry';
 export type Box = Size & { left: number; top: number };
 
 /**
- * Where the player and what goes with it (title, speed, chapters, up next) sit: nothing may lie
- * over the picture while it plays, so the rest goes beside it where a landscape screen leaves
- * room, or above it where the screen is too narrow.
+ * Where the player and what goes with it (title, Back, Share, speed, chapters, up next, messages)
+ * sit. Nothing of the app may lie over any part of the player's frame, so the rest is a panel of
+ * its own: below the picture on a screen held upright, beside it on one turned sideways.
  */
-export type PlayerLayout = { placement: 'beside' | 'above'; picture: Box; panel: Box };
+export type PlayerLayout = { placement: 'beside' | 'below'; picture: Box; panel: Box };
 
-/** The player's own floor: it must never be smaller than this either way. */
+/** The player's own floor: its frame is never smaller than this either way. */
 export const PLAYER_MIN = 200;
-/** The panel beside the picture is at least this wide; narrower, it goes above. */
-export const PANEL_MIN_WIDTH = 200;
-/** The panel above the picture is at least this high. */
-export const PANEL_MIN_HEIGHT = 120;
+/** The panel beside the picture is at least this wide, so a title, Back and Share fit in it. */
+export const PANEL_MIN_WIDTH = 280;
 
 const SHAPE = 16 / 9;
 
 export function playerLayoutOf({ width: W, height: H }: Size): PlayerLayout {
-  // Beside: the largest 16:9 picture that leaves the panel its width, as tall as the screen allows.
+  // Sideways: the picture at the left, the largest 16:9 that leaves the panel its width, and its
+  // frame no lower than the player's floor (a short screen letterboxes the picture inside it).
   const besideWidth = Math.min(H * SHAPE, W - PANEL_MIN_WIDTH);
-  if (besideWidth >= PLAYER_MIN * SHAPE) {
-    const height = besideWidth / SHAPE;
+  if (W > H && besideWidth >= PLAYER_MIN) {
+    const height = Math.min(H, Math.max(PLAYER_MIN, besideWidth / SHAPE));
     return {
       placement: 'beside',
       picture: { left: 0, top: (H - height) / 2, width: besideWidth, height },
       panel: { left: besideWidth, top: 0, width: W - besideWidth, height: H },
     };
   }
-  // Above: the picture as wide as the screen (never under the player's floor), the panel on top.
-  const height = Math.max(PLAYER_MIN, Math.min(W / SHAPE, H - PANEL_MIN_HEIGHT));
-  const width = Math.max(PLAYER_MIN, Math.min(W, height * SHAPE));
-  const panelHeight = Math.max(0, H - height);
+  // Upright: the picture at the top at full width (never under the floor), the panel below it.
+  const width = Math.max(PLAYER_MIN, W);
+  const height = Math.max(PLAYER_MIN, W / SHAPE);
   return {
-    placement: 'above',
-    picture: { left: (W - width) / 2, top: panelHeight, width, height },
-    panel: { left: 0, top: 0, width: W, height: panelHeight },
+    placement: 'below',
+    picture: { left: (W - width) / 2, top: 0, width, height },
+    panel: { left: 0, top: height, width: W, height: Math.max(0, H - height) },
   };
 }

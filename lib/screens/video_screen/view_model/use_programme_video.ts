@@ -4,7 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { VideoItem } from '../../../network/models/youtube_models/videos_list';
 import { playlistKey } from '../../../network/queries/query_keys';
 import { heldItems, type PlaylistPages } from '../../../network/queries/use_playlist_pages';
-import { useResumePosition } from '../../../viewer/resume_positions_provider';
+import { useResumePosition } from '../../../viewer/viewer_provider';
 import type { VideoAbout } from '../../../viewer/resume_positions';
 import { chaptersOf, type Chapter } from './chapters';
 import { nextVideoOf } from './listed_videos';

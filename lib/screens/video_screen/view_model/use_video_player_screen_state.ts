@@ -8,7 +8,7 @@ import { goBackOrHome } from '../../../navigation/go_back_or_home';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { enterFullscreen, leaveFullscreen } from '../../../platform/fullscreen';
 import { lockLandscape, lockPortraitUp } from '../../../platform/orientation';
-import { useResumePositions } from '../../../viewer/resume_positions_provider';
+import { useResumePositions } from '../../../viewer/viewer_provider';
 import type { VideoAbout } from '../../../viewer/resume_positions';
 import { useIsOnline } from '../../../utils/connectivity/use_is_online';
 import { phaseOf, RESUME_NOTICE_MS } from './video_player_state';
@@ -17,21 +17,39 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_s
 
 type Notice = 'pending' | 'shown' | 'gone';
 
+/** The longest a video opened on its own waits for its details before it plays. */
+export const DETAILS_WAIT_MS = 2000;
+
 /**
  * The player screen's lifecycle: full screen and landscape while it is open, paused when it loses
  * focus, portrait upright again once it is gone (the player is released as it unmounts, after
  * this). It starts where the viewer last left the video, keeps where they leave it now, says why
  * nothing plays, and makes the player again when the connection comes back.
  */
-export function useVideoPlayerScreenState(navigation: Navigation, videoId: string, about: VideoAbout) {
+export function useVideoPlayerScreenState(
+  navigation: Navigation,
+  videoId: string,
+  about: VideoAbout,
+  {
+    keepsNothing = false,
+    detailsSettled = true,
+  }: {
+    /** A video made for kids: nothing of the viewer's watching is kept (position, watched, continue). */
+    keepsNothing?: boolean;
+    /** Whether the video's details are known, or will not be soon: until then the player waits. */
+    detailsSettled?: boolean;
+  } = {},
+) {
   const player = useRef<YoutubePlayerHandle>(null);
   const page = useRef<View>(null);
   const positions = useResumePositions();
   const offline = !useIsOnline();
   // What the video is, kept with its position when the viewer leaves it.
   const latestAbout = useRef(about);
+  const latestKeepsNothing = useRef(keepsNothing);
   useEffect(() => {
     latestAbout.current = about;
+    latestKeepsNothing.current = keepsNothing;
   });
 
   // Null until the stored position has been read: the player waits for it.
@@ -77,7 +95,8 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     const keep = () => {
       const reached = progress.current;
       // Before the stored position is known there is nothing of this visit to keep.
-      if (reached) void positions.keep({ videoId, ...reached, ...latestAbout.current });
+      if (reached && !latestKeepsNothing.current)
+        void positions.keep({ videoId, ...reached, ...latestAbout.current });
     };
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') keep();
@@ -108,6 +127,17 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
     ];
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
   }, [navigation]);
+
+  // A video opened from its own address waits a little for its details, which may say it is made for kids
+  // (and so starts from the beginning); never long, for the details only add to what plays.
+  const [waitedFor, setWaitedFor] = useState<string | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedFor(videoId), DETAILS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [videoId]);
+  const startsNow = resumedAt !== null && (detailsSettled || waitedFor === videoId);
+  // The first attempt starts where the viewer left, unless nothing of this video is kept.
+  const start = keepsNothing && attempt.count === 0 ? 0 : attempt.start;
 
   const phase = phaseOf({ ready, errorCode, unavailable, offline });
 
@@ -179,27 +209,26 @@ export function useVideoPlayerScreenState(navigation: Navigation, videoId: strin
   return {
     page,
     /** The player's own props; null while the stored position is read, for the player waits for it. */
-    playerProps:
-      resumedAt === null
-        ? null
-        : {
-            ref: player,
-            start: attempt.start,
-            onReady,
-            onError,
-            onProgress,
-            onUnavailable,
-            onEnded,
-            onRates: setRates,
-          },
+    playerProps: !startsNow
+      ? null
+      : {
+          ref: player,
+          start,
+          onReady,
+          onError,
+          onProgress,
+          onUnavailable,
+          onEnded,
+          onRates: setRates,
+        },
     /** Each new attempt makes the player afresh. */
     attempt: attempt.count,
-    /** What is laid over the player: its phase, and the notice of where the video resumed. */
+    /** What the panel says about the player: its phase, and the notice of where the video resumed. */
     overlay: {
       phase,
       errorCode,
       /** The position the video resumed at, while the notice is on screen. */
-      resumeNotice: notice === 'shown' && resumedAt ? resumedAt : null,
+      resumeNotice: notice === 'shown' && resumedAt && !keepsNothing ? resumedAt : null,
     },
     /** Where the video has got to: ended (and not played on since), the whole second, the speeds offered. */
     playback: { ended, seconds, rates },

@@ -1,0 +1,83 @@
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+import { EpisodeCounts } from './episode_counts';
+import { PersistedRecord } from './persisted_record';
+import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
+import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
+
+/** Everything the viewer keeps on the device, one store each. */
+export type ViewerStores = {
+  positions: ResumePositions;
+  episodes: EpisodeCounts;
+  playbackRate: PersistedRecord<number>;
+  captions: PersistedRecord<boolean>;
+};
+
+/** The stores of the device's own storage. */
+export function deviceViewerStores(): ViewerStores {
+  return {
+    positions: new ResumePositions(),
+    episodes: new EpisodeCounts(),
+    playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
+    captions: new PersistedRecord(captionsRecord, preferenceStorage),
+  };
+}
+
+// The device's own stores serve the whole app unless a provider above says otherwise (tests do).
+const ViewerContext = createContext<ViewerStores>(deviceViewerStores());
+
+/** Puts stores of a caller's own (a test's) in place of the device's, each one given. */
+export function ViewerProvider({ stores, children }: { stores: Partial<ViewerStores>; children: ReactNode }) {
+  const above = useContext(ViewerContext);
+  const value = useMemo(() => ({ ...above, ...stores }), [above, stores]);
+  return <ViewerContext.Provider value={value}>{children}</ViewerContext.Provider>;
+}
+
+export function useResumePositions(): ResumePositions {
+  return useContext(ViewerContext).positions;
+}
+
+/** Where the viewer left a video; the caller re-renders when that changes. */
+export function useResumePosition(videoId: string): ResumePosition | undefined {
+  const store = useResumePositions();
+  const read = useCallback(() => store.get(videoId), [store, videoId]);
+  return useSyncExternalStore(store.subscribe, read);
+}
+
+/** Whether the viewer has watched a video to its end. */
+export function useIsWatched(videoId: string): boolean {
+  const store = useResumePositions();
+  const read = useCallback(() => store.isWatched(videoId), [store, videoId]);
+  return useSyncExternalStore(store.subscribe, read);
+}
+
+/** The videos to go back to, most recent first. */
+export function useContinueWatching(limit: number): ResumePosition[] {
+  const store = useResumePositions();
+  const all = useSyncExternalStore(store.subscribe, () => store.all());
+  return useMemo(() => continueWatching(all, limit), [all, limit]);
+}
+
+/** The seen-episode counts; the caller re-renders when they change. */
+export function useEpisodeCounts(): EpisodeCounts {
+  const episodes = useContext(ViewerContext).episodes;
+  useSyncExternalStore(episodes.subscribe, () => episodes.seen);
+  return episodes;
+}
+
+/** A record's value and the way to change it; the caller re-renders when it changes. */
+function useChoice<T>(record: PersistedRecord<T>): [T, (next: T) => void] {
+  const value = useSyncExternalStore(record.subscribe, () => record.value);
+  const choose = useCallback((next: T) => void record.update(() => next), [record]);
+  return [value, choose];
+}
+
+/** The viewer's playback speed and the way to change it, for this and every later video. */
+export function usePlaybackRate(): [number, (rate: number) => void] {
+  return useChoice(useContext(ViewerContext).playbackRate);
+}
+
+/** The viewer's choice of captions for the live stream, remembered; off until chosen. */
+export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
+  return useChoice(useContext(ViewerContext).captions);
+}
