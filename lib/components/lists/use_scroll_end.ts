@@ -19,17 +19,19 @@ export type ScrollEndProps = Partial<ListFillProps> & {
  * glide stops); the caller must take a repeat calmly.
  */
 export function useScrollEnd({ onNearEnd, onEnd }: ScrollEndHandlers): ScrollEndProps {
-  const fill = useListFill(onNearEnd);
+  const { record, onLayout, onContentSizeChange } = useListFill(onNearEnd);
   return useMemo(() => {
     const report = (event: ScrollEvent) => onEnd(isAtEnd(event.nativeEvent));
     return {
       scrollEventThrottle: 16,
       onScroll: (event: ScrollEvent) => {
+        record(event.nativeEvent);
         if (isNearEnd(event.nativeEvent)) onNearEnd();
       },
       onScrollEndDrag: report,
       onMomentumScrollEnd: report,
-      ...fill,
+      onLayout,
+      onContentSizeChange,
     };
-  }, [onNearEnd, onEnd, fill]);
+  }, [onNearEnd, onEnd, record, onLayout, onContentSizeChange]);
 }

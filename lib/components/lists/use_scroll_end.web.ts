@@ -17,7 +17,7 @@ export const SCROLL_END_DELAY_MS = 150;
  */
 export function useScrollEnd({ onNearEnd, onEnd }: ScrollEndHandlers): ScrollEndProps {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fill = useListFill(onNearEnd);
+  const { record, onLayout, onContentSizeChange } = useListFill(onNearEnd);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -29,13 +29,15 @@ export function useScrollEnd({ onNearEnd, onEnd }: ScrollEndHandlers): ScrollEnd
         // event 100 ms after it: by then the list's screen may be hidden under the next one, every size 0.
         // A list that shows nothing is near no end.
         if (event.nativeEvent.layoutMeasurement.height === 0) return;
+        record(event.nativeEvent);
         if (isNearEnd(event.nativeEvent)) onNearEnd();
         const atEnd = isAtEnd(event.nativeEvent);
         clearTimeout(timer.current);
         timer.current = setTimeout(() => onEnd(atEnd), SCROLL_END_DELAY_MS);
       },
-      ...fill,
+      onLayout,
+      onContentSizeChange,
     }),
-    [onNearEnd, onEnd, fill],
+    [onNearEnd, onEnd, record, onLayout, onContentSizeChange],
   );
 }

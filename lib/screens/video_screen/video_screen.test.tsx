@@ -6,6 +6,7 @@ import { Dimensions, FlatList, View } from 'react-native';
 import { settle, testQueryClient } from '../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor, playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
+import { FILL_SETTLE_MS } from '../../components/lists/use_list_fill';
 import { ScaleProvider } from '../../components/scaling';
 import type { RootStackParamList } from '../../navigation/routes';
 import { VideoScreen } from './video_screen';
@@ -159,10 +160,14 @@ describe('VideoScreen', () => {
   });
 
   // The list's box and its content as the platform lays them out (Jest lays nothing out).
-  const layOut = (box: number, content: number) => {
+  const layOut = async (box: number | null, content: number) => {
     const list = screen.getByTestId('video-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
+    if (box !== null)
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
     fireEvent(list, 'contentSizeChange', 360, content);
+    // The list counts as laid out once its sizes have stayed still for a moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, FILL_SETTLE_MS)));
+    await flush();
   };
 
   it.each([
@@ -186,8 +191,7 @@ describe('VideoScreen', () => {
       );
       renderOn('/video_screen', { playlistId: 'PLnews', videoCount: count });
       expect(await screen.findAllByTestId('video-card')).toHaveLength(2);
-      layOut(700, content);
-      await flush();
+      await layOut(700, content);
       expect(youtube.tokens()).toEqual(tokens);
       leaveBeforeTheListRenders();
     },
@@ -196,11 +200,10 @@ describe('VideoScreen', () => {
   it('asks again after each page is laid out, until the list fills', async () => {
     renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
     expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
-    layOut(700, 1000);
+    await layOut(700, 1000);
     await waitFor(() => expect(heldCount()).toBe(9));
     // The new cards make the content taller; the box stays as it was.
-    fireEvent(screen.getByTestId('video-list'), 'contentSizeChange', 360, 1500);
-    await flush();
+    await layOut(null, 1500);
     expect(youtube.tokens()).toEqual(['', pageTokenFor(5)]);
     leaveBeforeTheListRenders();
   });
