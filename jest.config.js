@@ -18,6 +18,7 @@ module.exports = {
     '<rootDir>/jest/**/*.test.ts?(x)',
     '<rootDir>/deploy/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/web/**/*.test.ts',
     '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

@@ -23,7 +23,7 @@ async function drawerRight(page: Page) {
 }
 
 test.describe('accessibility', () => {
-  test('splash, home, the open drawer, contact, maker and sign-in pages have no axe finding at any impact', async ({
+  test('splash, home, the open drawer, contact, maker, about and sign-in pages have no axe finding at any impact', async ({
     page,
   }) => {
     await page.clock.install();
@@ -49,6 +49,14 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Developer Info', exact: true }).click();
     await expect(page).toHaveTitle('Channel TV · Developer Info');
     expect(await violations(page), 'maker').toEqual([]);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'About and privacy', exact: true }).click();
+    await expect(page).toHaveTitle('Channel TV · About and privacy');
+    expect(await violations(page), 'about and privacy').toEqual([]);
+    await page.getByRole('button', { name: 'Clear watching history' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    expect(await violations(page), 'about and privacy, asking').toEqual([]);
 
     await page.goto('/login_screen');
     await expect(page.getByTestId('sign-in-button')).toBeVisible();
@@ -129,6 +137,6 @@ test.describe('accessibility', () => {
       .getByTestId('drawer')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Contact', 'Developer Info']);
+    expect(names).toEqual(['Contact', 'Developer Info', 'About and privacy']);
   });
 });

@@ -3,7 +3,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import { FAILURES } from '../jest/fake_youtube';
 import { reachApiAt, startFakeYouTube, type FakeYouTubeServer } from './fake_youtube_server';
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 
 const TILES = 6;
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
@@ -189,18 +189,22 @@ test.describe('channel data in the browser', () => {
     await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   });
 
-  test('a reload while offline shows the saved tiles', async ({ page, context }) => {
-    const saved = savedForOffline(page);
-    await showSavedTiles(page);
-    const asked = api.youtube.requests.length;
-    // With no network, the reload itself comes from what the offline worker saved.
-    await saved;
+  test.describe('with the offline worker', () => {
+    test.use(withOfflineWorker);
 
-    await setOffline(context, true);
-    await page.reload();
-    await expect(tiles(page)).toHaveCount(TILES);
-    await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
-    expect(api.youtube.requests).toHaveLength(asked);
+    test('a reload while offline shows the saved tiles', async ({ page, context }) => {
+      const saved = savedForOffline(page);
+      await showSavedTiles(page);
+      const asked = api.youtube.requests.length;
+      // With no network, the reload itself comes from what the offline worker saved.
+      await saved;
+
+      await setOffline(context, true);
+      await page.reload();
+      await expect(tiles(page)).toHaveCount(TILES);
+      await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+      expect(api.youtube.requests).toHaveLength(asked);
+    });
   });
 });
 

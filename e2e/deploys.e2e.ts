@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { drawnTilePictures, expect, savedForOffline, test as base } from './fixtures';
+import { drawnTilePictures, expect, savedForOffline, test as base, withOfflineWorker } from './fixtures';
 import { deriveBuild, pagesFile, startDeployHost, type DeployHost, type Fault } from './two_builds';
 
 type Builds = { A: string; B: string };
@@ -94,6 +94,7 @@ async function expectWholeApp(page: Page, { online }: { online: boolean }) {
 }
 
 test.describe('the installed web app across a deploy', () => {
+  test.use(withOfflineWorker);
   // Each test is two or three visits, each waiting for a build to be saved.
   test.describe.configure({ timeout: 120_000 });
 

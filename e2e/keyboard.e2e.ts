@@ -78,13 +78,13 @@ test.describe('by keyboard', () => {
     await expect(page.getByTestId('home-screen')).toHaveAttribute('inert', '');
 
     const stops: string[] = [];
-    for (let i = 0; i < 3; i += 1) {
+    for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
       stops.push(await focused(page));
     }
     await page.keyboard.press('Shift+Tab');
     stops.push(await focused(page));
-    expect(stops).toEqual(['Developer Info', 'Contact', 'Developer Info', 'Contact']);
+    expect(stops).toEqual(['Developer Info', 'About and privacy', 'Contact', 'Developer Info', 'Contact']);
 
     await page.keyboard.press('Escape');
     await expect.poll(() => drawerLeft(page)).toBeLessThan(0);

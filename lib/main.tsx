@@ -31,6 +31,7 @@ import { HomeProvider } from './screens/home/view_model/home_provider';
 import {
   LazyContactDetails,
   LazyDeveloperDetails,
+  LazyAboutPrivacy,
   LazyHomeScreen,
   LazyLoginScreen,
   LazyVideoPlayerScreen,
@@ -132,6 +133,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/video_player_screen': 'video_player_screen/:videoId',
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
+      '/about_privacy': 'about_privacy',
     },
   },
 };
@@ -209,6 +211,7 @@ export function MyApp() {
                 <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
                 <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
                 <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
+                <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
               </Stack.Navigator>
             </NavigationContainer>
             <NoticeAfterSplash />

@@ -8,6 +8,7 @@ export type RootStackParamList = {
   '/video_player_screen': { videoId: string; playlistId?: string };
   '/contact_details': undefined;
   '/developer_details': undefined;
+  '/about_privacy': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

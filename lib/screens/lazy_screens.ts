@@ -9,6 +9,7 @@ export const LazyVideoScreen = lazyScreen(() => pages().then((module) => module.
 export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => module.VideoPlayerScreen));
 export const LazyContactDetails = lazyScreen(() => pages().then((module) => module.ContactDetails));
 export const LazyDeveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
+export const LazyAboutPrivacy = lazyScreen(() => pages().then((module) => module.AboutPrivacy));
 export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
 
 const LAZY_SCREENS = [
@@ -17,6 +18,7 @@ const LAZY_SCREENS = [
   LazyVideoPlayerScreen,
   LazyContactDetails,
   LazyDeveloperDetails,
+  LazyAboutPrivacy,
   LazyLoginScreen,
 ];
 

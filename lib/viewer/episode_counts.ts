@@ -70,6 +70,11 @@ export class EpisodeCounts {
     return this.record.update((seen) => withListed(seen, programmes));
   }
 
+  /** Forgets every count: the next listing is the new baseline, with nothing "new" on it. */
+  clear(): Promise<void> {
+    return this.record.clear();
+  }
+
   /** The viewer opened a programme: what it holds now is seen. */
   opened(programme: ProgrammeCount): Promise<void> {
     return this.record.update((seen) => withOpened(seen, programme));

@@ -83,6 +83,11 @@ export class PersistedRecord<T> extends ChangeNotifier {
     return this.load().then(() => this.apply(change));
   }
 
+  /** Forgets what is kept, here and in the store (another copy's later changes start from nothing). */
+  clear(): Promise<void> {
+    return this.update(() => this.spec.empty);
+  }
+
   private apply(change: RecordChange<T>): Promise<void> {
     const next = this.trimmed(change(this.current));
     if (this.same(next, this.current)) return this.writing;

@@ -237,6 +237,11 @@ export class ResumePositions {
     ]);
   }
 
+  /** Forgets every position and every watched mark: the viewer cleared their watching history. */
+  clear(): Promise<void> {
+    return Promise.all([this.positions.clear(), this.watched.clear()]).then(() => {});
+  }
+
   /** Forgets where the viewer left a video that can no longer be played. */
   forget(videoId: string): Promise<void> {
     return this.positions.update((positions) => withoutVideo(positions, videoId));

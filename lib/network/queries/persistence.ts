@@ -191,6 +191,21 @@ export function makeChannelDataPersister(storage: SaveStorage = deviceStorage): 
   });
 }
 
+/**
+ * Forgets the saved channel data, in memory and in the store. What is on screen is asked for again at
+ * once (or once the device is back online); the rest when it is next opened.
+ */
+export async function clearChannelData(
+  queryClient: QueryClient,
+  storage: Pick<DeviceStorage, 'removeItem'> = deviceStorage,
+): Promise<void> {
+  await queryClient.cancelQueries();
+  queryClient.removeQueries({ type: 'inactive' });
+  await storage.removeItem(CHANNEL_DATA_KEY);
+  // Not waited for: offline, the refetch waits for the connection.
+  void queryClient.resetQueries();
+}
+
 /** Puts the saved channel data back into the client; what is too old or of another version is dropped. */
 export function restoreChannelData(queryClient: QueryClient, persister: Persister): Promise<void> {
   return persistQueryClientRestore({ queryClient, persister, maxAge: KEEP_FOR_MS, buster: APP_VERSION });

@@ -114,6 +114,15 @@ export function DrawerWidget({ open = true, ref }: { open?: boolean; ref?: Ref<V
           { focusable: open },
         )}
       </View>
+      <View key="about_privacy">
+        {buildDrawer(
+          translate('aboutPrivacy'),
+          'info',
+          () => navigation.push('/about_privacy'),
+          'drawer-about',
+          { focusable: open },
+        )}
+      </View>
     </View>
   );
 }
