@@ -39,6 +39,7 @@ function showSubtitles(player: VideoPlayer, track: SubtitleTrack | null) {
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -47,7 +48,7 @@ export function LivePlayer({
   online = true,
 }: LivePlayerProps) {
   const translate = useTranslate();
-  const artist = translate('liveArtist');
+  const artist = artistName ?? translate('liveArtist');
   const reportError = useEffectEvent((error: unknown) => onError(error));
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);

@@ -29,6 +29,7 @@ import { pictureInPictureEnabled, togglePictureInPicture } from './web_picture_i
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -84,7 +85,7 @@ export function LivePlayer({
     active
       ? {
           title,
-          artist: translate('liveArtist'),
+          artist: artistName ?? translate('liveArtist'),
           playing: state.phase === 'playing' || state.phase === 'loading',
           window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
           // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
