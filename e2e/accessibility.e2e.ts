@@ -137,6 +137,7 @@ test.describe('accessibility', () => {
       .getByTestId('drawer')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Contact', 'Developer Info', 'About and privacy']);
+    // The sample channel has a schedule: its entry stands before the page about the app.
+    expect(names).toEqual(['Contact', 'Developer Info', 'Schedule', 'About and privacy']);
   });
 });

@@ -34,6 +34,7 @@ import {
   LazyAboutPrivacy,
   LazyHomeScreen,
   LazyLoginScreen,
+  LazyScheduleScreen,
   LazyVideoPlayerScreen,
   LazyVideoScreen,
   preloadPages,
@@ -133,6 +134,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/video_player_screen': 'video_player_screen/:videoId',
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
+      '/schedule_screen': 'schedule',
       '/about_privacy': 'about_privacy',
     },
   },
@@ -211,6 +213,7 @@ export function MyApp() {
                 <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
                 <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
                 <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
+                <Stack.Screen name="/schedule_screen" component={LazyScheduleScreen.Screen} />
                 <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
               </Stack.Navigator>
             </NavigationContainer>

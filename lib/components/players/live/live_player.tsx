@@ -16,7 +16,7 @@ import { CastOverlay } from '../cast/cast_overlay';
 import { usePanelCast } from '../cast/use_cast';
 import { CastAndCaptions } from './controls/cast_and_captions';
 import { LiveOverlay } from './controls/live_overlay';
-import { LiveWindowControls, windowControlsShown } from './controls/live_window_controls';
+import { LiveWindowControls, behindShown } from './controls/live_window_controls';
 import type { LivePlayerProps } from './live_player.types';
 import { noStreamAddress, useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
@@ -39,6 +39,7 @@ function showSubtitles(player: VideoPlayer, track: SubtitleTrack | null) {
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -47,7 +48,7 @@ export function LivePlayer({
   online = true,
 }: LivePlayerProps) {
   const translate = useTranslate();
-  const artist = translate('liveArtist');
+  const artist = artistName ?? translate('liveArtist');
   const reportError = useEffectEvent((error: unknown) => onError(error));
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);
@@ -82,11 +83,12 @@ export function LivePlayer({
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => openRef.current?.(),
+      playOn: () => liveWindow.resumed(),
       // A failed player loads nothing more; a stalled one is stopped so that it does not keep asking.
       release: () => player.pause(),
       pause: () => player.pause(),
     }),
-    [player],
+    [player, liveWindow],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
@@ -141,7 +143,6 @@ export function LivePlayer({
     [player, captionsOn, subtitleTracks],
   );
 
-  const windowShown = windowControlsShown(windowView, state.phase);
   return (
     <View style={styles.panel} testID={testID}>
       <View style={styles.picture} onLayout={onLayout}>
@@ -164,7 +165,7 @@ export function LivePlayer({
         <LiveOverlay
           state={state}
           picture={box ?? panel}
-          behind={windowShown ? windowView.behind : 0}
+          behind={behindShown(windowView, state.phase)}
           onTryAgain={() => model.tryNow()}
           topControls={{
             end: (
@@ -179,7 +180,7 @@ export function LivePlayer({
         />
         {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
       </View>
-      {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
+      <LiveWindowControls view={windowView} model={liveWindow} phase={state.phase} />
     </View>
   );
 }

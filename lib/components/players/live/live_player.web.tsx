@@ -9,7 +9,7 @@ import { usePanelCast } from '../cast/use_cast';
 import { CastAndCaptions } from './controls/cast_and_captions';
 import { LiveControlButton } from './controls/live_control_rows';
 import { LiveOverlay } from './controls/live_overlay';
-import { useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
+import { behindShown, useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
@@ -29,6 +29,7 @@ import { pictureInPictureEnabled, togglePictureInPicture } from './web_picture_i
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -46,6 +47,7 @@ export function LivePlayer({
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => streamRef.current?.reload(),
+      playOn: () => streamRef.current?.playOn(),
       release: () => streamRef.current?.release(),
       pause: () => streamRef.current?.pause(),
     }),
@@ -83,7 +85,7 @@ export function LivePlayer({
     active
       ? {
           title,
-          artist: translate('liveArtist'),
+          artist: artistName ?? translate('liveArtist'),
           playing: state.phase === 'playing' || state.phase === 'loading',
           window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
           // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
@@ -95,7 +97,7 @@ export function LivePlayer({
       : null,
   );
 
-  const windowSlots = useLiveWindowSlots(windowView, liveWindow, windowShown);
+  const windowSlots = useLiveWindowSlots(windowView, liveWindow, state.phase);
   const playing = state.phase !== 'paused';
   const cast = usePanelCast({ url, title, logoUrl }, model, () => streamRef.current?.handOver());
 
@@ -121,7 +123,7 @@ export function LivePlayer({
       <LiveOverlay
         state={state}
         picture={box ?? panel}
-        behind={windowShown ? windowView.behind : 0}
+        behind={behindShown(windowView, state.phase)}
         onTryAgain={() => model.tryNow()}
         topControls={{
           end: (

@@ -19,6 +19,8 @@ export type LiveState = {
 export type LiveStreamDriver = {
   /** Opens the stream (afresh after a failure) and plays it. */
   reload(): void;
+  /** The viewer played the stream kept while paused: it goes on from the picture (see LiveWindowModel). */
+  playOn(): void;
   /** Lets go of a failed stream, so that it sends no requests while waiting for the next try. */
   release(): void;
   /** Stops the picture and every request, for the app: the viewer is elsewhere. */
@@ -142,8 +144,12 @@ export class LiveStreamModel extends ChangeNotifier {
   resumed(): void {
     if (this.disposed || this.state.phase !== 'paused') return;
     this.set({ phase: 'loading' });
-    if (this.stale) this.tryNow();
-    else this.arm(STALL_MS);
+    if (this.stale) {
+      this.tryNow();
+      return;
+    }
+    this.arm(STALL_MS);
+    this.driver.playOn();
   }
 
   autoplayMuted(): void {

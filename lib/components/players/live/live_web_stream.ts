@@ -59,9 +59,10 @@ export type WebLiveStreamOptions = {
  * there is one (the browsers' own HLS, Chromium's at least, gives a live stream no seekable window),
  * the browser's own HLS where there is not. The hls.js chunk is asked for on every try until it has
  * come, so that one failed download does not end the stream for the visit; the full build, which reads
- * captions, only where the stream's playlist offers them.
+ * captions, only where the stream's playlist offers them. Where a resumed picture goes on from is the
+ * window model's to say, not the stream's.
  */
-export class WebLiveStream implements LiveStreamDriver {
+export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
   private session: HlsSession | null = null;
   /** The element plays the stream itself. */
   private ownHls = false;

@@ -100,6 +100,7 @@ export function useWebLiveStream({
         lastTime = -1;
         stream.reload(liveWindow.reopen());
       },
+      playOn: () => liveWindow.resumed(),
       release: () => stream.release(),
       pause: () => stream.pause(),
       setCaptions: (on) => stream.setCaptions(on),
