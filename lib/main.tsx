@@ -33,6 +33,7 @@ import {
   LazyDeveloperDetails,
   LazyHomeScreen,
   LazyLoginScreen,
+  LazySearchScreen,
   LazyVideoPlayerScreen,
   LazyVideoScreen,
   preloadPages,
@@ -130,6 +131,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/login_screen': 'login_screen',
       '/video_screen': { path: 'video_screen/:playlistId/:videoCount', parse: { videoCount: Number } },
       '/video_player_screen': 'video_player_screen/:videoId',
+      '/search': 'search',
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
     },
@@ -207,6 +209,7 @@ export function MyApp() {
                 <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
                 <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
                 <Stack.Screen name="/video_player_screen" component={LazyVideoPlayerScreen.Screen} />
+                <Stack.Screen name="/search" component={LazySearchScreen.Screen} />
                 <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
                 <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
               </Stack.Navigator>

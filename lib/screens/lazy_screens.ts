@@ -10,6 +10,7 @@ export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => m
 export const LazyContactDetails = lazyScreen(() => pages().then((module) => module.ContactDetails));
 export const LazyDeveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
 export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
+export const LazySearchScreen = lazyScreen(() => pages().then((module) => module.SearchScreen));
 
 const LAZY_SCREENS = [
   LazyHomeScreen,
@@ -18,6 +19,7 @@ const LAZY_SCREENS = [
   LazyContactDetails,
   LazyDeveloperDetails,
   LazyLoginScreen,
+  LazySearchScreen,
 ];
 
 /** Fetches the pages after the splash, so that none of them waits for the network when it opens. */

@@ -7,3 +7,4 @@ export { DelveloperDetails } from './homescreen/component/developer_details';
 export { LoginScreen } from './onboard/view/login_screen';
 export { VideoPlayerScreen } from './video_screen/video_player_screen';
 export { VideoScreen } from './video_screen/video_screen';
+export { SearchScreen } from './search/search_screen';

@@ -89,11 +89,13 @@ describe('ContinueWatchingRow', () => {
     expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_3,vid_2,vid_1']);
     const entries = screen.getAllByTestId('continue-watching-entry');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Video 3 Morning News 20% watched',
-      'Video 1 Morning News 20% watched',
+      '10:00 Video 3 Morning News 20% watched',
+      '10:00 Video 1 Morning News 20% watched',
     ]);
     expect(
-      screen.getAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children),
+      screen
+        .getAllByTestId('video-badge')
+        .map((badge) => String(within(badge).getByText(/./).props.children).trim()),
     ).toEqual(['10:00', '10:00']);
   });
 
