@@ -86,4 +86,8 @@ config.resolver = {
   },
 };
 
+// How many bundler workers one export may use: the test command makes several exports at once, each with its
+// share of the cores (METRO_MAX_WORKERS); otherwise Metro's own choice, one per core.
+if (process.env.METRO_MAX_WORKERS) config.maxWorkers = Number(process.env.METRO_MAX_WORKERS);
+
 module.exports = config;

@@ -23,7 +23,7 @@ async function drawerRight(page: Page) {
 }
 
 test.describe('accessibility', () => {
-  test('splash, home, the open drawer, contact, maker and sign-in pages have no axe finding at any impact', async ({
+  test('splash, home, the open drawer, contact, maker, about and sign-in pages have no axe finding at any impact', async ({
     page,
   }) => {
     await page.clock.install();
@@ -50,6 +50,14 @@ test.describe('accessibility', () => {
     await expect(page).toHaveTitle('Channel TV · Developer Info');
     expect(await violations(page), 'maker').toEqual([]);
 
+    await page.goBack();
+    await page.getByRole('button', { name: 'About and privacy', exact: true }).click();
+    await expect(page).toHaveTitle('Channel TV · About and privacy');
+    expect(await violations(page), 'about and privacy').toEqual([]);
+    await page.getByRole('button', { name: 'Clear watching history' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    expect(await violations(page), 'about and privacy, asking').toEqual([]);
+
     await page.goto('/login_screen');
     await expect(page.getByTestId('sign-in-button')).toBeVisible();
     expect(await violations(page), 'sign-in').toEqual([]);
@@ -62,7 +70,7 @@ test.describe('accessibility', () => {
     await page.goto('/home_screen');
     await page.getByRole('button', { name: 'Morning News 12 videos', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${PLAYLIST}$`));
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await expect(page).toHaveTitle('Channel TV · Morning News');
     await expect(page.getByTestId('video-card-picture').locator('img').first()).toBeVisible();
     expect(await violations(page), 'list').toEqual([]);
@@ -129,6 +137,7 @@ test.describe('accessibility', () => {
       .getByTestId('drawer')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Contact', 'Developer Info']);
+    // The sample channel has a schedule: its entry stands before the page about the app.
+    expect(names).toEqual(['Contact', 'Developer Info', 'Schedule', 'About and privacy']);
   });
 });

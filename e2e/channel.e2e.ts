@@ -1,22 +1,26 @@
-// Another channel's web app, built from the same code with its own channel.json and pictures
-// (scripts/export_other_channel_web.sh): its name, colour, phone number and logo are where the
-// channel's own appear in the standard build.
+// Another channel's web app, built from the same code with its own channel.json and pictures (the folder
+// e2e/other_channel/, exported by scripts/export_other_channel_web.sh): its name, colour, phone number and
+// logo are where the channel's own appear in the standard build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
+import { readChannelFile } from '../lib/res/channel_schema';
 import { startServe } from '../scripts/serve_process';
 
 const BUILD = 'test-results/web-other-channel';
+const CHANNEL_DIR = 'e2e/other_channel';
 /** The pictures scripts/make_channel_icons.sh made from that channel's own. */
-const MADE = 'test-results/other-channel/assets/channel/made';
-const NAME = 'Harbour Vision';
-const PRIMARY = 'rgb(176, 58, 46)'; // #B03A2E
-const BACKGROUND = 'rgb(253, 242, 233)'; // #FDF2E9
-const TEXT = 'rgb(27, 38, 49)'; // #1B2631
-const MOBILE = '+44 20 7946 0321';
-const EMAIL = 'desk@harbour.example';
-const MAKER_SITE = 'https://harbour-works.example/';
+const MADE = `${CHANNEL_DIR}/assets/channel/made`;
+const channel = readChannelFile(`${CHANNEL_DIR}/channel.json`);
+const NAME = channel.name;
+const CREDIT = `${channel.splashCredit.lead}${channel.splashCredit.name}`;
+
+/** A "#rrggbb" colour as the browser reports a computed one. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 test.describe.configure({ mode: 'serial' });
 
@@ -48,8 +52,8 @@ test.describe('a build of another channel', () => {
       'src',
       /channel\/logo\..*png/,
     );
-    await expect(page.getByTestId('splash-credit')).toHaveText('MADE BY HARBOUR WORKS');
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#B03A2E');
+    await expect(page.getByTestId('splash-credit')).toHaveText(CREDIT);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', channel.colors.primary);
   });
 
   test("paints its own splash in the page, before the app's script has run", async ({ browser }) => {
@@ -57,10 +61,10 @@ test.describe('a build of another channel', () => {
     const page = await context.newPage();
     await page.goto(`${site.origin}/`);
     const launch = page.locator('#launch-screen');
-    await expect(launch).toHaveCSS('background-color', BACKGROUND);
+    await expect(launch).toHaveCSS('background-color', rgb(channel.colors.background));
     await expect(launch.locator('img.logo')).toHaveAttribute('src', /\/channel\/logo\.\w+\.png$/);
-    await expect(launch.locator('.credit')).toHaveText('MADE BY HARBOUR WORKS');
-    await expect(launch.locator('.credit')).toHaveCSS('color', TEXT);
+    await expect(launch.locator('.credit')).toHaveText(CREDIT);
+    await expect(launch.locator('.credit')).toHaveCSS('color', rgb(channel.colors.text));
     await context.close();
   });
 
@@ -70,22 +74,29 @@ test.describe('a build of another channel', () => {
     await page.goto(`${site.origin}/home_screen`);
     const bar = page.getByTestId('home-screen').getByTestId('app-bar');
     await expect(bar).toContainText(NAME);
-    await expect(bar).toHaveCSS('background-color', PRIMARY);
-    await expect(page.getByTestId('home-screen')).toHaveCSS('background-color', BACKGROUND);
+    await expect(bar).toHaveCSS('background-color', rgb(channel.colors.primary));
+    await expect(page.getByTestId('home-screen')).toHaveCSS(
+      'background-color',
+      rgb(channel.colors.background),
+    );
     await page.goto(`${site.origin}/contact_details`);
     await expect(page).toHaveTitle(`${NAME} · Contact`);
     const contact = page.getByTestId('contact-details');
-    await expect(contact).toContainText(MOBILE);
-    await expect(contact.locator(`a[href="mailto:${EMAIL}"]`)).toBeVisible();
+    await expect(contact).toContainText(channel.contact.mobile);
+    await expect(contact.locator(`a[href="mailto:${channel.contact.email}"]`)).toBeVisible();
     await page.goto(`${site.origin}/developer_details`);
-    await expect(page.getByTestId('developer-details').locator(`a[href="${MAKER_SITE}"]`)).toHaveText(
-      'harbour-works.example',
-    );
+    await expect(
+      page.getByTestId('developer-details').locator(`a[href="${channel.maker.website}"]`),
+    ).toHaveText(new URL(channel.maker.website).host);
   });
 
   test('installs under its own name, colours and icons', async ({ request }) => {
     const manifest = await (await request.get(`${site.origin}/manifest.webmanifest`)).json();
-    expect(manifest).toMatchObject({ name: NAME, short_name: 'Harbour', theme_color: '#B03A2E' });
+    expect(manifest).toMatchObject({
+      name: NAME,
+      short_name: channel.shortName,
+      theme_color: channel.colors.primary,
+    });
     // Each icon the manifest names is the one made from the channel's red icon, not the standard build's.
     for (const { src } of manifest.icons as { src: string }[]) {
       const icon = await request.get(`${site.origin}${src}`);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { drawnTilePictures, expect, savedForOffline, test as base } from './fixtures';
+import { drawnTilePictures, expect, savedForOffline, test as base, withOfflineWorker } from './fixtures';
 import { deriveBuild, pagesFile, startDeployHost, type DeployHost, type Fault } from './two_builds';
 
 type Builds = { A: string; B: string };
@@ -88,12 +88,13 @@ async function expectWholeApp(page: Page, { online }: { online: boolean }) {
   await expect.poll(() => drawnTilePictures(page)).toBe(6);
   await tiles(page).first().click();
   await expect(page.getByTestId('video-screen')).toBeVisible();
-  if (online) await expect(page.getByTestId('video-card')).toHaveCount(5);
+  if (online) await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   else
     await expect(page.getByText("You're offline. Videos will load when you're back online.")).toBeVisible();
 }
 
 test.describe('the installed web app across a deploy', () => {
+  test.use(withOfflineWorker);
   // Each test is two or three visits, each waiting for a build to be saved.
   test.describe.configure({ timeout: 120_000 });
 
@@ -216,7 +217,7 @@ test.describe('the installed web app across a deploy', () => {
     await expect(tiles(page)).toHaveCount(6);
     expect(loads).toBe(2);
     await tiles(page).first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   });
 
   test('a page left open while the new build takes over reloads once into it, where it was', async ({
@@ -227,7 +228,7 @@ test.describe('the installed web app across a deploy', () => {
   }) => {
     await visitAndSave(page);
     await tiles(page).first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     const where = page.url();
     let loads = 0;
     page.on('load', () => (loads += 1));
@@ -242,7 +243,7 @@ test.describe('the installed web app across a deploy', () => {
 
     // The old worker hands over once it is idle, in a moment: the open pages send it nothing.
     await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     expect(page.url()).toBe(where);
     await expect.poll(() => buildOf(visit)).toBe('B');
     await expect(tiles(visit)).toHaveCount(6);

@@ -36,6 +36,13 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Contexts block service workers (playwright.config.ts): most tests have no use for the offline worker,
+ * whose save of the whole build would only load the machine. A test of what the worker does opts in with
+ * `test.use(withOfflineWorker)` in its describe block.
+ */
+export const withOfflineWorker = { serviceWorkers: 'allow' } as const;
+
 /** The font family the browser resolved for the first element matching the selector. */
 export function fontFamilyOf(page: Page, selector: string): Promise<string> {
   return page
@@ -46,14 +53,23 @@ export function fontFamilyOf(page: Page, selector: string): Promise<string> {
 
 /**
  * Resolves once the offline worker has saved the whole build and controls the page (the page then says
- * so). A test that reloads with no network must wait for it: call before `goto`.
+ * so). A test that reloads with no network must wait for it: call before `goto`, in a describe block that
+ * lets the worker in (`test.use(withOfflineWorker)`); without it, this fails as soon as the page registers.
  */
-export function savedForOffline(page: Page): Promise<unknown> {
-  return page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'The app is saved for offline use',
+export async function savedForOffline(page: Page): Promise<void> {
+  const message = await page.waitForEvent('console', {
+    predicate: (line) =>
+      line.text() === 'The app is saved for offline use' || line.text() === BLOCKED_BY_PLAYWRIGHT,
     timeout: 30_000,
   });
+  if (message.text() === BLOCKED_BY_PLAYWRIGHT)
+    throw new Error(
+      'The offline worker is blocked in this test: add test.use(withOfflineWorker) to its describe block',
+    );
 }
+
+/** What Playwright's stand-in for `navigator.serviceWorker.register` logs where workers are blocked. */
+const BLOCKED_BY_PLAYWRIGHT = 'Service Worker registration blocked by Playwright';
 
 /** How many programme tiles have their picture drawn (loaded, not only asked for). */
 export function drawnTilePictures(page: Page): Promise<number> {

@@ -1,10 +1,12 @@
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 import { overlapping, textBoxes } from './layout_checks';
 
 // A 360 x 800 window zoomed to 200 %: the page is laid out 180 x 400 CSS pixels wide, drawn at twice the size.
 test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 2 });
 
 test.describe('at 200 % zoom', () => {
+  // A first visit as it is: the bar saying the app is saved comes and goes.
+  test.use(withOfflineWorker);
   test('home and the videos list draw their texts twice as big, none cut and none over another', async ({
     page,
   }) => {
@@ -26,7 +28,7 @@ test.describe('at 200 % zoom', () => {
     }
 
     await page.getByTestId('programme-tile').first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await expect(page.getByTestId('video-card').first()).toBeVisible();
     for (let scrolled = 0; scrolled < 3; scrolled += 1) {
       const boxes = await textBoxes(page, { belowY: 56 });

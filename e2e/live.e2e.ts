@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 import { liveVideo, outageNoise, pictureMoving, stageLiveStream, withoutMediaSource } from './live_stream';
 
 const UNAVAILABLE = 'The live stream is unavailable. Trying again…';
@@ -92,27 +92,32 @@ test.describe('the live stream recovers by itself', () => {
     expect(stream.requests[offlineFrom].at - onlineAt).toBeLessThan(1500);
   });
 
-  test('started offline: says so, and the connection back plays the stream at once', async ({
-    page,
-    context,
-  }) => {
-    const saved = savedForOffline(page);
-    const stream = await stageLiveStream(context);
-    await page.goto('/home_screen');
-    await expectLive(page, 15_000);
-    await saved;
+  test.describe('with the offline worker', () => {
+    // The reload with no network is answered from the saved build.
+    test.use(withOfflineWorker);
 
-    await context.setOffline(true);
-    stream.down();
-    await page.reload();
-    await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(2000);
+    test('started offline: says so, and the connection back plays the stream at once', async ({
+      page,
+      context,
+    }) => {
+      const saved = savedForOffline(page);
+      const stream = await stageLiveStream(context);
+      await page.goto('/home_screen');
+      await expectLive(page, 15_000);
+      await saved;
 
-    const onlineAt = Date.now();
-    stream.up();
-    await context.setOffline(false);
-    await expectLive(page, 20_000);
-    expect(Date.now() - onlineAt).toBeLessThan(8000);
+      await context.setOffline(true);
+      stream.down();
+      await page.reload();
+      await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(2000);
+
+      const onlineAt = Date.now();
+      stream.up();
+      await context.setOffline(false);
+      await expectLive(page, 20_000);
+      expect(Date.now() - onlineAt).toBeLessThan(8000);
+    });
   });
 
   test.describe('with no offline worker', () => {

@@ -17,6 +17,8 @@ export type Outage = 'refused' | 'missing';
 export type StagedStream = {
   down(how?: Outage): void;
   up(): void;
+  /** The window becomes `seconds` long from the next playlist on (as an encoder's setting changed). */
+  resize(seconds: number): void;
   /** Every request that reached the stream's host, with when (ms since the test began) and whether it was down. */
   readonly requests: { path: string; at: number; down: boolean }[];
   /** Milliseconds since the test began, on the same clock as `requests`. */
@@ -32,7 +34,7 @@ export async function stageLiveStream(
   context: BrowserContext,
   { windowSeconds, captions = false }: { windowSeconds?: number; captions?: boolean } = {},
 ): Promise<StagedStream> {
-  const options = windowSeconds ? { size: segmentsFor(CLIP, windowSeconds), dates: true } : {};
+  let options = windowSeconds ? { size: segmentsFor(CLIP, windowSeconds), dates: true } : {};
   const playlists: Record<string, () => string> = captions
     ? {
         'live.m3u8': () => multivariantPlaylist({ video: 'video.m3u8', captions: 'captions.m3u8' }),
@@ -68,6 +70,7 @@ export async function stageLiveStream(
   return {
     down: (how = 'refused') => (outage = how),
     up: () => (outage = null),
+    resize: (seconds) => (options = { size: segmentsFor(CLIP, seconds), dates: true }),
     requests,
     now: () => Date.now() - begin,
   };

@@ -116,3 +116,82 @@ test('an 8 s window offers no going back: the panel is as it was', async ({ page
   await expect(back30(page)).toHaveCount(0);
   await expect(goLive(page)).toHaveCount(0);
 });
+
+test.describe('behind the live edge in a window too short to go back in', () => {
+  const badge = (page: Page) => page.getByTestId('live-badge');
+
+  test("paused 12 s with the panel's button: says how far behind, and playing goes on at the live edge", async ({
+    page,
+    context,
+  }) => {
+    await stageLiveStream(context);
+    await page.goto('/home_screen');
+    await expect.poll(pictureMoving(page), { timeout: 15_000, intervals: [250] }).toBe(true);
+    // Long enough for the panel to have seen the picture move (it looks once a second).
+    await page.waitForTimeout(2500);
+    await page.getByTestId('live-play-pause').click();
+    await expect(badge(page)).toHaveText(/^0:1\d behind$/, { timeout: 20_000 });
+    await expect(goLive(page)).toBeVisible();
+
+    await page.getByTestId('live-play-pause').click();
+    await expect.poll(pictureMoving(page), { timeout: 10_000, intervals: [250] }).toBe(true);
+    await expect(badge(page)).toHaveText('LIVE');
+    await expect(goLive(page)).toHaveCount(0);
+    // hls.js plays three segments behind the newest.
+    expect(await latency(page)).toBeLessThan(4 * TARGET_S + 2);
+  });
+
+  test('a ten-minute window that shrinks to 20 s while 60 s behind says so and offers "Go live"', async ({
+    page,
+    context,
+  }) => {
+    const stream = await stageLiveStream(context, { windowSeconds: WINDOW_S });
+    await playingLive(page);
+    await sixtyBehind(page);
+    stream.resize(20);
+    // Below 45 s the window offers no going back; the picture is still a minute behind.
+    await expect(slider(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(badge(page)).toHaveText(/ behind$/);
+    await goLive(page).click();
+    await expect(badge(page)).toHaveText('LIVE', { timeout: 10_000 });
+    await expect.poll(() => latency(page)).toBeLessThan(4 * TARGET_S + 2);
+  });
+});
+
+test('a programme opened before the first frame: back home, the paused panel is at the live edge, and plays there', async ({
+  page,
+  context,
+}) => {
+  await stageLiveStream(context, { windowSeconds: WINDOW_S });
+  // The stream's media are held back until the viewer has gone to a programme.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/sample\/media\/live\/segment\d+\.ts$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/home_screen');
+  await expect(slider(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('programme-tile').first().click();
+  await expect(page.getByTestId('video-card').first()).toBeVisible();
+  release();
+  await page.waitForTimeout(3000);
+  await page.goBack();
+
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('live-badge')).toHaveCount(0);
+  await expect(goLive(page)).toHaveCount(0);
+  // The thumb at the live end of the bar, which says "LIVE".
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', 'LIVE');
+  const { value, max } = await slider(page).evaluate((input: HTMLInputElement) => ({
+    value: Number(input.value),
+    max: Number(input.max),
+  }));
+  expect(max - value).toBeLessThan(4 * TARGET_S + 2);
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(pictureMoving(page), { timeout: 15_000, intervals: [250] }).toBe(true);
+  await expect(page.getByTestId('live-badge')).toHaveText('LIVE');
+  expect(await latency(page)).toBeLessThan(4 * TARGET_S + 2);
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -134,22 +134,26 @@ test.describe("the page's own splash", () => {
     await expect(pageSplash).toHaveCount(0);
   });
 
-  test('offline at start shows the logo only, until the app shows the no-network view', async ({
-    page,
-    context,
-  }) => {
-    const saved = savedForOffline(page);
-    await page.goto('/');
-    await saved;
-    await context.setOffline(true);
+  test.describe('with the offline worker', () => {
+    test.use(withOfflineWorker);
 
-    await page.reload({ waitUntil: 'commit' });
-    const credit = await page.evaluate(() =>
-      document.querySelector('#launch-screen')?.classList.contains('logo-only'),
-    );
-    expect(credit).toBe(true);
-    await expect(page.getByTestId('splash-no-network')).toBeVisible();
-    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    test('offline at start shows the logo only, until the app shows the no-network view', async ({
+      page,
+      context,
+    }) => {
+      const saved = savedForOffline(page);
+      await page.goto('/');
+      await saved;
+      await context.setOffline(true);
+
+      await page.reload({ waitUntil: 'commit' });
+      const credit = await page.evaluate(() =>
+        document.querySelector('#launch-screen')?.classList.contains('logo-only'),
+      );
+      expect(credit).toBe(true);
+      await expect(page.getByTestId('splash-no-network')).toBeVisible();
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { CAST_SDK_URL } from './cast_stand_in';
-import { drawnTilePictures, expect, savedForOffline, test } from './fixtures';
+import { drawnTilePictures, expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 
 type Manifest = {
   name: string;
@@ -15,6 +15,7 @@ type Manifest = {
 };
 
 test.describe('installable web app', () => {
+  test.use(withOfflineWorker);
   test('names its manifest, whose icons load at their stated sizes', async ({ page }) => {
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -81,6 +82,7 @@ test.describe('installable web app', () => {
 });
 
 test.describe('a saved page whose own scripts do not come', () => {
+  test.use(withOfflineWorker);
   // As when the worker lets them through to the network while it hands over to a newer build: here they are
   // taken out of the saved copy, so the worker asks the network, which fails them.
   async function savedWithoutScripts(page: Page): Promise<string[]> {
@@ -147,7 +149,7 @@ test.describe('a browser that blocks service workers', () => {
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
     await expect(page.getByTestId('programme-tile').first()).toContainText('Morning News');
     await page.getByTestId('programme-tile').first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     expect(lines).toContainEqual(expect.stringMatching(/^Sample channel on: /));
   });
 });

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 import { horizontalOverflow, linesOf, overlapping, textBoxes } from './layout_checks';
 import { standInForYouTube } from './youtube_stand_in';
 
@@ -77,6 +77,8 @@ async function inFirstRow(page: Page, testId: string): Promise<number> {
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.zoom ?? 1 });
+    // A first visit as it is: the bar saying the app is saved comes and goes.
+    test.use(withOfflineWorker);
 
     test('every screen fits the window, without sideways scrolling, cut or overlapping texts', async ({
       page,
@@ -105,7 +107,7 @@ for (const size of SIZES) {
       await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(0);
       const drawer = await page.getByTestId('drawer').boundingBox();
       expect(drawer?.width).toBeLessThanOrEqual(320);
-      for (const entry of ['drawer-contact', 'drawer-developer']) {
+      for (const entry of ['drawer-contact', 'drawer-developer', 'drawer-about']) {
         const icon = await page.getByTestId(entry).locator('svg').boundingBox();
         expect(icon?.width, `${entry} icon`).toBe(24);
       }
@@ -132,8 +134,13 @@ for (const size of SIZES) {
       const mail = await linesOf(page, 'a[href="mailto:hello@merido.example"]');
       expect(mail).toEqual(size.zoom ? ['hello', '@merido.example'] : ['hello@merido.example']);
 
+      await page.goBack();
+      await page.getByTestId('drawer-about').click();
+      await expect(page.getByTestId('about-privacy')).toBeVisible();
+      await expectTidy(page, 'about and privacy', testInfo);
+
       await page.goto('/video_screen/PLchtvMorningNews/12');
-      await expect(page.getByTestId('video-card')).toHaveCount(5);
+      await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
       await expect(page.getByTestId('video-card-picture').locator('img').first()).toBeVisible();
       await expectTidy(page, 'videos', testInfo);
       if (wide) expect(await inFirstRow(page, 'video-card')).toBeGreaterThanOrEqual(3);

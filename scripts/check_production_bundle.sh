@@ -6,21 +6,30 @@
 # made otherwise without the sample channel (the keyless build against the channel's API cache, say) and are
 # checked the same way. The Android bundle is checked too: a keyed one is exported and searched, after the
 # markers the phone's sample channel carries have been found in a sample Android build (--android-sample).
-# Usage: scripts/check_production_bundle.sh [--android-sample DIR] [SAMPLE_BUILD_DIR [OTHER_BUILD_DIR...]]
+# Builds with a key already made elsewhere (the test command makes them at the same time as the others) are
+# given with --keyed-web and --keyed-android; either is exported here when not given.
+# Usage: scripts/check_production_bundle.sh [--android-sample DIR] [--keyed-web DIR] [--keyed-android DIR]
+#          [SAMPLE_BUILD_DIR [OTHER_BUILD_DIR...]]
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
 SAMPLE_ANDROID_BUILD=""
-if [ "${1:-}" = "--android-sample" ]; then
-  SAMPLE_ANDROID_BUILD="$2"
+KEYED=""
+KEYED_ANDROID=""
+while [ $# -gt 0 ]; do
+  case "$1" in
+    --android-sample) SAMPLE_ANDROID_BUILD="$2" ;;
+    --keyed-web) KEYED="$2" ;;
+    --keyed-android) KEYED_ANDROID="$2" ;;
+    *) break ;;
+  esac
   shift 2
-fi
+done
 SAMPLE_BUILD="${1:-}"
 OTHER_BUILDS=("${@:2}")
-KEYED="$(mktemp -d "${TMPDIR:-/tmp}/keyed-build.XXXXXX")"
-KEYED_ANDROID="$(mktemp -d "${TMPDIR:-/tmp}/keyed-android-build.XXXXXX")"
-trap 'rm -rf "$KEYED" "$KEYED_ANDROID"' EXIT
+scratch=()
+trap 'rm -rf "${scratch[@]}"' EXIT
 
 # Strings only the sample channel's code and data contain, on the web and on the phone: a playlist id, its
 # channel id and its start-up line.
@@ -46,8 +55,20 @@ keyed_export() {
   env -u EXPO_PUBLIC_SAMPLE_CHANNEL EXPO_PUBLIC_YOUTUBE_API_KEY=check-production-bundle CI=1 UNFILLED_WEB_EXPORT_OK=1 \
     npx expo export --platform "$1" --clear --output-dir "$2" >/dev/null
 }
-keyed_export web "$KEYED"
-keyed_export android "$KEYED_ANDROID"
+if [ -z "$KEYED" ]; then
+  KEYED="$(mktemp -d "${TMPDIR:-/tmp}/keyed-build.XXXXXX")"
+  scratch+=("$KEYED")
+  keyed_export web "$KEYED"
+fi
+if [ -z "$KEYED_ANDROID" ]; then
+  KEYED_ANDROID="$(mktemp -d "${TMPDIR:-/tmp}/keyed-android-build.XXXXXX")"
+  scratch+=("$KEYED_ANDROID")
+  keyed_export android "$KEYED_ANDROID"
+fi
+# A folder given that holds no bundle would pass every search below.
+for build in "$KEYED" "$KEYED_ANDROID"; do
+  [ -d "$build/_expo" ] || { echo "no build in $build" >&2; exit 1; }
+done
 
 # Everything the sample channel would bring into a build, looked for in the build folder $1 ($2 names it).
 check_no_sample() {

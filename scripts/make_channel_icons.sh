@@ -13,9 +13,9 @@ DIR="$(cd "${1:-${CHANNEL_DIR:-$ROOT}}" && pwd)"
 # icon, logo, primary colour, background colour, each on its own line; the app config checks the rest.
 mapfile -t values < <(CHANNEL_DIR="$DIR" node -e '
   const { channelFiles } = require(process.argv[1]);
-  const { readChannel } = require(process.argv[2]);
+  const { readChannelFile } = require(process.argv[2]);
   const files = channelFiles();
-  const channel = readChannel(JSON.parse(require("fs").readFileSync(files.json, "utf8")), files.json);
+  const channel = readChannelFile(files.json);
   console.log([files.icon, files.logo, channel.colors.primary, channel.colors.background].join("\n"));
 ' "$ROOT/scripts/channel_files.js" "$ROOT/lib/res/channel_schema.js")
 ICON="${values[0]}" LOGO="${values[1]}" PRIMARY="0x${values[2]#\#}" BACKGROUND="0x${values[3]#\#}"

@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
-# Makes the app's images (animated logo, no-internet picture, MERIDO logo, app icons, favicon, splash) and the
-# sample channel's 16 programme pictures; needs ImageMagick 6 or 7 (apt-get install imagemagick), the DejaVu fonts
-# (apt-get install fonts-dejavu-core) and awk. Run from anywhere: ./scripts/make_images.sh
+# Makes the app's own pictures (the animated logo, the no-internet picture, the MERIDO logo, and the square
+# icon every other icon is made from) and the sample channel's 16 programme pictures, then runs
+# scripts/make_channel_icons.sh, which makes the favicon, the app icons and the splash picture from the icon
+# and the logo. Needs ImageMagick 6 or 7 (apt-get install imagemagick), the DejaVu fonts
+# (apt-get install fonts-dejavu-core) and awk, and what make_channel_icons.sh needs (ffmpeg).
+# Run from anywhere: ./scripts/make_images.sh
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"

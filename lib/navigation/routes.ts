@@ -10,6 +10,9 @@ export type RootStackParamList = {
   '/search': { q?: string } | undefined;
   '/contact_details': undefined;
   '/developer_details': undefined;
+  /** The channel's schedule, opened at the programme on air. */
+  '/schedule_screen': undefined;
+  '/about_privacy': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

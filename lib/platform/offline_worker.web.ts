@@ -1,12 +1,8 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { OfflineCopy, OfflineCopyNotice } from './offline_worker.types';
+import { OFFLINE_WORKER_PATH, TAKE_OVER_MESSAGE } from './offline_worker_words';
 
 export type { OfflineCopy, OfflineCopyNotice } from './offline_worker.types';
-
-/** Made by the web export (scripts/make_service_worker.mjs); the development server has none. */
-export const OFFLINE_WORKER_PATH = '/sw.js';
-/** Tells a waiting new build to take over (as in scripts/make_service_worker.mjs). */
-export const TAKE_OVER_MESSAGE = 'take-over';
 
 class OfflineCopyStatus extends ChangeNotifier implements OfflineCopy {
   notice: OfflineCopyNotice = null;

@@ -53,10 +53,21 @@ const channelSchema = section({
     email,
     website: webAddress,
   }),
+  /**
+   * The channel's own privacy policy, linked from "About and privacy". Google Play's listing and
+   * YouTube's API terms ask for one, so a build with an API key needs it; the sample channel may
+   * leave it out.
+   */
+  privacyPolicyUrl: webAddress.optional(),
   /** The splash's credit line: a lead-in, then the maker's name in bold. */
   splashCredit: section({ lead: text, name: text }),
   /** The splash's logo (a GIF may move), the square the icons are made from, the maker's logo. */
   assets: section({ logo: picture, icon: picture, makerLogo: picture }),
+  /**
+   * The channel's schedule, if it has one: an XMLTV file or our JSON form, and for XMLTV the id of the
+   * channel to read (the file's first channel when left out).
+   */
+  schedule: section({ url: webAddress, channel: text.optional() }).optional(),
 });
 
 /**
@@ -122,6 +133,34 @@ function channelError(message) {
   return error;
 }
 
+/**
+ * Whether a build runs the bundled sample channel, as the entry decides it: no key and no API host, or
+ * the sample asked for by name.
+ * @param {Record<string, string | undefined>} env
+ */
+function isSampleChannelBuild(env) {
+  const given = (/** @type {string | undefined} */ value) => Boolean(value && value.trim());
+  return (
+    env.EXPO_PUBLIC_SAMPLE_CHANNEL === '1' ||
+    (!given(env.EXPO_PUBLIC_YOUTUBE_API_KEY) && !given(env.EXPO_PUBLIC_YOUTUBE_API_HOST))
+  );
+}
+
+/**
+ * Stops a build for viewers (one with an API key, or against the channel's API cache) when the channel
+ * names no privacy policy; the sample channel's build may do without one.
+ * @param {z.output<typeof channelSchema>} channel
+ * @param {Record<string, string | undefined>} env
+ * @param {string} [file]
+ */
+function requirePublishedBuildFields(channel, env, file = 'channel.json') {
+  if (isSampleChannelBuild(env) || channel.privacyPolicyUrl) return;
+  throw channelError(
+    `${file} is not valid for a build with an API key:\n  privacyPolicyUrl: expected the web address of ` +
+      "the channel's privacy policy (Google Play and YouTube's API terms ask for one), it is missing",
+  );
+}
+
 /** @typedef {z.output<typeof channelSchema>} Channel */
 
-module.exports = { channelSchema, readChannel, parseChannel, readChannelFile };
+module.exports = { channelSchema, readChannel, parseChannel, readChannelFile, requirePublishedBuildFields };

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { parseChannel, readChannel } from './channel_schema';
+import { parseChannel, readChannel, requirePublishedBuildFields } from './channel_schema';
 
 const ROOT = join(__dirname, '..', '..');
 const ours = () => JSON.parse(readFileSync(join(ROOT, 'channel.json'), 'utf8'));
@@ -83,6 +83,34 @@ describe('channel.json', () => {
   });
 });
 
+describe('a build with an API key', () => {
+  const withoutPolicy = () => readChannel(withField('privacyPolicyUrl', undefined));
+  const KEYED = { EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIza-key' };
+
+  it('needs the channel’s privacy policy, naming the field', () => {
+    expect(() => requirePublishedBuildFields(withoutPolicy(), KEYED)).toThrow(
+      /privacyPolicyUrl: expected the web address of the channel's privacy policy .*, it is missing/,
+    );
+    expect(() => requirePublishedBuildFields(readChannel(ours()), KEYED)).not.toThrow();
+  });
+
+  it('needs it too of a build against the channel’s API cache, which holds the key', () => {
+    const env = { EXPO_PUBLIC_YOUTUBE_API_KEY: '', EXPO_PUBLIC_YOUTUBE_API_HOST: 'api.example.org' };
+    expect(() => requirePublishedBuildFields(withoutPolicy(), env)).toThrow('privacyPolicyUrl: expected');
+  });
+
+  it.each([{}, { EXPO_PUBLIC_YOUTUBE_API_KEY: ' ' }, { ...KEYED, EXPO_PUBLIC_SAMPLE_CHANNEL: '1' }])(
+    'is not asked of the sample channel’s build (%j)',
+    (env) => expect(() => requirePublishedBuildFields(withoutPolicy(), env)).not.toThrow(),
+  );
+
+  it('takes only a web address for the policy', () => {
+    expect(() => readChannel(withField('privacyPolicyUrl', 'javascript:alert(1)'))).toThrow(
+      `privacyPolicyUrl: ${WEB}, found "javascript:alert(1)"`,
+    );
+  });
+});
+
 describe('a build with a wrong channel.json', () => {
   let dir: string;
   beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'channel-'))));
@@ -100,13 +128,19 @@ describe('a build with a wrong channel.json', () => {
       '{\n  "name": "News",\n  oops\n}',
       'channel.json is not valid JSON at line 3, column 3: Expected double-quoted property name',
     ],
+    [
+      'no privacy policy for a build with a key',
+      JSON.stringify(withField('privacyPolicyUrl', undefined)),
+      'channel.json is not valid for a build with an API key:\n  privacyPolicyUrl: expected the web address',
+      { EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIza-key' },
+    ],
   ])(
     'stops on %s with one message naming the file and where, and no stack trace',
-    (_, text, message) => {
+    (_, text, message, env: Record<string, string> = {}) => {
       writeFileSync(join(dir, 'channel.json'), text);
       const run = spawnSync('npx', ['expo', 'config', '--json'], {
         cwd: ROOT,
-        env: { ...process.env, CHANNEL_DIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        env: { ...process.env, ...env, CHANNEL_DIR: dir, CI: '1', EXPO_NO_TELEMETRY: '1' },
         encoding: 'utf8',
         timeout: 120_000,
       });

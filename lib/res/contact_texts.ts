@@ -23,3 +23,6 @@ export const makerPhone = channel.maker.phone;
 export const makerEmail = channel.maker.email;
 /** The maker's web site. */
 export const makerWebsite = channel.maker.website;
+
+/** The channel's own privacy policy, when channel.json names one (a build for viewers must). */
+export const channelPrivacyPolicyUrl: string | undefined = channel.privacyPolicyUrl;

@@ -9,7 +9,9 @@ export const LazyVideoScreen = lazyScreen(() => pages().then((module) => module.
 export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => module.VideoPlayerScreen));
 export const LazyContactDetails = lazyScreen(() => pages().then((module) => module.ContactDetails));
 export const LazyDeveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
+export const LazyAboutPrivacy = lazyScreen(() => pages().then((module) => module.AboutPrivacy));
 export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
+export const LazyScheduleScreen = lazyScreen(() => pages().then((module) => module.ScheduleScreen));
 export const LazySearchScreen = lazyScreen(() => pages().then((module) => module.SearchScreen));
 
 const LAZY_SCREENS = [
@@ -18,7 +20,9 @@ const LAZY_SCREENS = [
   LazyVideoPlayerScreen,
   LazyContactDetails,
   LazyDeveloperDetails,
+  LazyAboutPrivacy,
   LazyLoginScreen,
+  LazyScheduleScreen,
   LazySearchScreen,
 ];
 

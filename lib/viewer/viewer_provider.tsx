@@ -68,6 +68,18 @@ export function useEpisodeCounts(): EpisodeCounts {
   return episodes;
 }
 
+/**
+ * Clears the viewer's watching history: where they left each video, the videos they watched and the
+ * programmes' seen counts. Their settings and the signed-in flag stay.
+ */
+export function useClearWatchingHistory(): () => Promise<void> {
+  const { positions, episodes } = useContext(ViewerContext);
+  return useCallback(
+    () => Promise.all([positions.clear(), episodes.clear()]).then(() => {}),
+    [positions, episodes],
+  );
+}
+
 /** A record's value and the way to change it; the caller re-renders when it changes. */
 function useChoice<T>(record: PersistedRecord<T>): [T, (next: T) => void] {
   const value = useSyncExternalStore(record.subscribe, () => record.value);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { reportError } from '../../../utils/report_error';
 import { CastModel, type CastState } from './cast_model';
@@ -17,7 +17,7 @@ export function appCastModel(): CastModel {
   return appCast;
 }
 
-/** What the live panel does with its own stream when a Cast session starts and when it ends. */
+/** The live panel's stream model, which holds the stream while casting and takes it back after. */
 export type StreamHandOver = {
   handOver(): void;
   takeBack(): void;
@@ -38,6 +38,8 @@ export type PanelCast = {
 export function usePanelCast(
   { url, title, logoUrl }: { url: string; title: string; logoUrl: string | undefined },
   stream: StreamHandOver,
+  /** What the player lets go of once the model has handed the stream over (its source, a small window). */
+  letGo: () => void,
 ): PanelCast {
   const media = useMemo<CastMedia | null>(
     () => (url ? { url, title, imageUrl: castLogoUrl(logoUrl) } : null),
@@ -47,6 +49,11 @@ export function usePanelCast(
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const casting = state.phase === 'casting';
   const handedOver = useRef(false);
+  // After the model's pause, which the stream would otherwise hold to when casting stops.
+  const handOver = useEffectEvent(() => {
+    stream.handOver();
+    letGo();
+  });
 
   useEffect(() => {
     if (media) model.setMedia(media);
@@ -55,7 +62,7 @@ export function usePanelCast(
   useEffect(() => {
     if (casting === handedOver.current) return;
     handedOver.current = casting;
-    if (casting) stream.handOver();
+    if (casting) handOver();
     else stream.takeBack();
   }, [casting, stream]);
 

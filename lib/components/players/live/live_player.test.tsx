@@ -240,6 +240,20 @@ describe('the live window on the phone', () => {
     expect(screen.queryByLabelText('Live position')).toBeNull();
   });
 
+  it('under a minute, a pause says how far behind it is and offers "Go live"; playing goes on at the live edge', async () => {
+    const { player } = await playingWindow(30, 2);
+    act(() => player.emit('playingChange', { isPlaying: false }));
+    // 25 s later the window has slid on: the paused picture is near its start.
+    player.currentTime = 3;
+    await later(1000);
+    expect(screen.getByText('0:25 behind')).toBeTruthy();
+    expect(screen.getByText('Go live')).toBeTruthy();
+    expect(screen.queryByText('Back 30 seconds')).toBeNull();
+
+    act(() => player.emit('playingChange', { isPlaying: true }));
+    expect(player.currentTime).toBe(30);
+  });
+
   it("opens a failed stream again at the viewer's place, which the edge has moved away from", async () => {
     const { player } = await playingWindow(600, 12);
     fireEvent.press(screen.getByText('Back 30 seconds'));

@@ -12,42 +12,23 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../../app_localization';
 import { channelIcon } from '../../../res/channel_pictures';
 import { useCaptionsChoice } from '../../../viewer/viewer_provider';
-import { CastButton } from '../cast/cast_button';
-import { offersCast } from '../cast/cast_model';
 import { CastOverlay } from '../cast/cast_overlay';
-import { LiveCaptionsButton } from './controls/live_control_rows';
+import { usePanelCast } from '../cast/use_cast';
+import { CastAndCaptions } from './controls/cast_and_captions';
 import { LiveOverlay } from './controls/live_overlay';
+import { LiveWindowControls, behindShown } from './controls/live_window_controls';
 import type { LivePlayerProps } from './live_player.types';
-import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
-import { usePanelCast, type StreamHandOver } from '../cast/use_cast';
-import { useStreamBox } from './use_stream_box';
-import { LiveWindowControls, windowControlsShown } from './controls/live_window_controls';
+import { noStreamAddress, useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
+import { listenToPlayer, PendingPlace, seekTo } from './phone_player_events';
+import { useStreamBox } from './use_stream_box';
+import { useWindowSampler } from './use_window_sampler';
 
 // The channel's logo for the now-playing notification.
 const ARTWORK = Asset.fromModule(channelIcon).uri;
 
-function seekTo(player: VideoPlayer, position: number) {
-  player.currentTime = position;
-}
-
 function showSubtitles(player: VideoPlayer, track: SubtitleTrack | null) {
   player.subtitleTrack = track;
-}
-
-/** Where a stream opened again is to go once it is ready: seconds behind its window's end. */
-class PendingPlace {
-  private place: number | null = null;
-
-  hold(place: number | null): void {
-    this.place = place;
-  }
-
-  take(): number | null {
-    const { place } = this;
-    this.place = null;
-    return place;
-  }
 }
 
 /**
@@ -58,6 +39,7 @@ class PendingPlace {
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -66,7 +48,7 @@ export function LivePlayer({
   online = true,
 }: LivePlayerProps) {
   const translate = useTranslate();
-  const artist = translate('liveArtist');
+  const artist = artistName ?? translate('liveArtist');
   const reportError = useEffectEvent((error: unknown) => onError(error));
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);
@@ -96,15 +78,17 @@ export function LivePlayer({
     [player],
   );
   const [liveWindow, windowView] = useLiveWindowModel(windowDriver);
+  const sampler = useWindowSampler(liveWindow);
   const [reopening] = useState(() => new PendingPlace());
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => openRef.current?.(),
+      playOn: () => liveWindow.resumed(),
       // A failed player loads nothing more; a stalled one is stopped so that it does not keep asking.
       release: () => player.pause(),
       pause: () => player.pause(),
     }),
-    [player],
+    [player, liveWindow],
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
@@ -122,80 +106,43 @@ export function LivePlayer({
     };
     if (!url) {
       model.start();
-      fail(new Error('No live stream address is set'));
+      fail(noStreamAddress());
       return () => model.dispose();
     }
-    let lastTime = -1;
-    const subscriptions = [
-      player.addListener('statusChange', ({ status, error }) => {
-        if (status === 'readyToPlay') {
-          setOpened(true);
-          // expo-video's window is [0, duration]; a fresh source opens at the live edge.
-          const place = reopening.take();
-          if (place !== null && player.duration - place > 0) seekTo(player, player.duration - place);
-        }
-        if (status === 'loading') model.buffering();
-        if (status === 'error') {
-          // The caller names what failed; the error says why.
-          fail(new Error(error?.message ?? 'player error', { cause: error }));
-        }
-      }),
-      player.addListener('playingChange', ({ isPlaying }) => {
-        if (isPlaying) model.resumed();
-        // Not playing while ready is a pause (the viewer's, with the controls); buffering reports "loading".
-        else if (player.status === 'readyToPlay') model.paused();
-      }),
-      player.addListener('timeUpdate', ({ currentTime }) => {
-        if (!player.playing || currentTime === lastTime) return;
-        lastTime = currentTime;
-        model.progressed();
-      }),
-      player.addListener('availableSubtitleTracksChange', ({ availableSubtitleTracks }) =>
-        setSubtitleTracks(availableSubtitleTracks),
-      ),
-      player.addListener('sourceLoad', ({ availableVideoTracks }) => {
-        const size = availableVideoTracks.find((track) => track.size.width > 0)?.size;
-        if (size) setVideo({ width: size.width, height: size.height });
-      }),
-    ];
-    // The window is looked at once a second: a paused picture falls behind as the edge moves on.
-    let looked = Number.NaN;
-    const ticker = setInterval(() => {
-      const position = player.currentTime;
-      const moving = player.playing && position !== looked;
-      looked = position;
-      const known = player.isLive && player.duration > 0;
-      liveWindow.report(known ? { start: 0, end: player.duration, position } : null, moving);
-    }, 1000);
+    const stopListening = listenToPlayer(player, {
+      model,
+      reopening,
+      fail,
+      opened: () => setOpened(true),
+      subtitleTracks: setSubtitleTracks,
+      videoSize: setVideo,
+    });
+    const stopSampling = sampler.watch({
+      position: () => player.currentTime,
+      playing: () => player.playing,
+      window: (position) =>
+        player.isLive && player.duration > 0 ? { start: 0, end: player.duration, position } : null,
+    });
     model.start();
     return () => {
-      clearInterval(ticker);
+      stopSampling();
       openRef.current = null;
       model.dispose();
-      subscriptions.forEach((subscription) => subscription.remove());
+      stopListening();
     };
-  }, [player, url, setVideo, model, liveWindow, reopening]);
+  }, [player, url, setVideo, model, liveWindow, reopening, sampler]);
 
-  const handOver = useMemo<StreamHandOver>(
-    () => ({
-      handOver: () => {
-        model.handOver();
-        // Paused, the platform player would still refresh a live playlist: without a source it asks nothing.
-        player.replace(null);
-        liveWindow.forgetPlace();
-      },
-      takeBack: () => model.takeBack(),
-    }),
-    [model, player, liveWindow],
-  );
-  const cast = usePanelCast({ url, title, logoUrl }, handOver);
+  const cast = usePanelCast({ url, title, logoUrl }, model, () => {
+    // Paused, the platform player would still refresh a live playlist: without a source it asks nothing.
+    player.replace(null);
+    liveWindow.forgetPlace();
+  });
 
   useEffect(
     () => showSubtitles(player, captionsOn ? (subtitleTracks[0] ?? null) : null),
     [player, captionsOn, subtitleTracks],
   );
 
-  const windowShown = windowControlsShown(windowView, state.phase);
   return (
     <View style={styles.panel} testID={testID}>
       <View style={styles.picture} onLayout={onLayout}>
@@ -218,24 +165,22 @@ export function LivePlayer({
         <LiveOverlay
           state={state}
           picture={box ?? panel}
-          behind={windowShown ? windowView.behind : 0}
+          behind={behindShown(windowView, state.phase)}
           onTryAgain={() => model.tryNow()}
           topControls={{
             end: (
-              <>
-                {offersCast(cast.state.phase) && (
-                  <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
-                )}
-                {subtitleTracks.length > 0 && (
-                  <LiveCaptionsButton on={captionsOn} onToggle={() => chooseCaptions(!captionsOn)} />
-                )}
-              </>
+              <CastAndCaptions
+                cast={cast}
+                captions={subtitleTracks.length > 0}
+                captionsOn={captionsOn}
+                onToggleCaptions={() => chooseCaptions(!captionsOn)}
+              />
             ),
           }}
         />
         {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
       </View>
-      {windowShown && <LiveWindowControls view={windowView} model={liveWindow} />}
+      <LiveWindowControls view={windowView} model={liveWindow} phase={state.phase} />
     </View>
   );
 }

@@ -1,42 +1,24 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
 import { useMediaSession } from '../../../platform/media_session';
-import { enterFullscreen, leaveFullscreen } from '../../../platform/fullscreen';
 import { useCaptionsChoice } from '../../../viewer/viewer_provider';
-import { CastButton } from '../cast/cast_button';
-import { offersCast } from '../cast/cast_model';
 import { CastOverlay } from '../cast/cast_overlay';
-import { LiveCaptionsButton, LiveControlButton } from './controls/live_control_rows';
+import { usePanelCast } from '../cast/use_cast';
+import { CastAndCaptions } from './controls/cast_and_captions';
+import { LiveControlButton } from './controls/live_control_rows';
 import { LiveOverlay } from './controls/live_overlay';
+import { behindShown, useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
 import type { LivePlayerProps } from './live_player.types';
-import { LiveStart } from './live_start';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
-import { usePanelCast, type StreamHandOver } from '../cast/use_cast';
-import { useStreamBox } from './use_stream_box';
-import { WebLiveStream, hasCaptions } from './live_web_stream';
-import { useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
-
-/** HAVE_FUTURE_DATA: the element has what it needs to move on. */
-const CAN_PLAY = 3;
-
-/** What the player does to the stream in one element's life; the model asks through the driver. */
-type WebStream = LiveStreamDriver & { unmute(): void; setCaptions(on: boolean): void; handOver(): void };
-
-/** The stream's playlist as text; an error answer fails like a failed download. */
-async function readPlaylist(url: string): Promise<string> {
-  const answer = await fetch(url);
-  if (!answer.ok) throw new Error(`The live playlist answered ${answer.status}`);
-  return answer.text();
-}
-
-function mediaSourceSupported(): boolean {
-  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
-}
-
-const pictureInPictureEnabled = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+import { useStreamBox } from './use_stream_box';
+import { useWebLiveStream, type WebStream } from './use_web_live_stream';
+import { useWindowSampler } from './use_window_sampler';
+import { toggleMute, togglePlay } from './web_element_controls';
+import { usePanelFullscreen } from './web_fullscreen';
+import { pictureInPictureEnabled, togglePictureInPicture } from './web_picture_in_picture';
 
 /**
  * The live stream on the web, in a <video> of its own, fed by hls.js (a chunk loaded only here) through
@@ -47,6 +29,7 @@ const pictureInPictureEnabled = typeof document !== 'undefined' && document.pict
 export function LivePlayer({
   url,
   title,
+  artist: artistName,
   logoUrl,
   onError,
   ref,
@@ -57,18 +40,14 @@ export function LivePlayer({
   const translate = useTranslate();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
-  // Read once, when the stream opens; later choices reach it through setCaptions.
-  const captionsWanted = useEffectEvent(() => captionsOn);
-  const [captionsFound, setCaptionsFound] = useState(false);
   const streamRef = useRef<WebStream | null>(null);
-  const reportError = useEffectEvent((error: unknown) => onError(error));
   const panelRef = useRef<View>(null);
   const { onLayout, setVideo, box, panel } = useStreamBox();
-  const [muted, setMuted] = useState(false);
-  const [fullscreen, setFullscreen] = useState(false);
+  const [fullscreen, toggleFullscreen] = usePanelFullscreen(panelRef);
   const driver = useMemo<LiveStreamDriver>(
     () => ({
       reload: () => streamRef.current?.reload(),
+      playOn: () => streamRef.current?.playOn(),
       release: () => streamRef.current?.release(),
       pause: () => streamRef.current?.pause(),
     }),
@@ -85,135 +64,20 @@ export function LivePlayer({
   );
   const [liveWindow, windowView] = useLiveWindowModel(windowDriver);
 
+  const sampler = useWindowSampler(liveWindow);
+  const { captionsFound, muted } = useWebLiveStream({
+    url,
+    videoRef,
+    streamRef,
+    sampler,
+    model,
+    liveWindow,
+    captionsOn,
+    onError,
+    setVideo,
+  });
+
   useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
-
-  useEffect(() => {
-    const element = videoRef.current;
-    if (!element) return;
-    const report = (error: unknown) => reportError(error);
-    const fail = (error: unknown) => {
-      report(error);
-      model.failed();
-    };
-    const start = new LiveStart(element, report, () => model.autoplayMuted());
-    const stream = new WebLiveStream({
-      media: element,
-      url,
-      importHls: (full) => (full ? import('hls.js') : import('hls.js/light')),
-      readPlaylist,
-      mediaSource: mediaSourceSupported(),
-      start,
-      fail,
-    });
-    stream.setCaptions(captionsWanted());
-    const onTracks = () => {
-      stream.showTracks();
-      setCaptionsFound(hasCaptions(element));
-    };
-    element.textTracks.addEventListener('addtrack', onTracks);
-    element.textTracks.addEventListener('removetrack', onTracks);
-    let lastTime = -1;
-    let looked = Number.NaN;
-    // The window is looked at once a second (a paused picture falls behind as the edge moves on) and
-    // after each seek.
-    const look = () => {
-      const position = element.currentTime;
-      const moving = !element.paused && element.readyState >= CAN_PLAY && position !== looked;
-      looked = position;
-      liveWindow.report(stream.window(position), moving);
-    };
-    const ticker = setInterval(look, 1000);
-    streamRef.current = {
-      reload() {
-        lastTime = -1;
-        stream.reload(liveWindow.reopen());
-      },
-      release: () => stream.release(),
-      pause: () => stream.pause(),
-      setCaptions: (on) => stream.setCaptions(on),
-      handOver() {
-        // The stream comes back by itself when casting stops, whoever paused it before.
-        start.resumed();
-        liveWindow.forgetPlace();
-        if (document.pictureInPictureElement === element) document.exitPictureInPicture().catch(() => {});
-      },
-      unmute() {
-        element.muted = false;
-        model.unmuted();
-      },
-    };
-
-    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
-      ['canplay', () => start.canPlay()],
-      ['loadedmetadata', () => setVideo({ width: element.videoWidth, height: element.videoHeight })],
-      [
-        'error',
-        () => {
-          // Emptying the element on release reports no source: that is not a failure.
-          if (!element.hasAttribute('src') && !stream.hlsSession) return;
-          stream.hlsSession?.mediaFailed();
-          // The caller names what failed; the error says why.
-          fail(new Error(element.error?.message || 'media error', { cause: element.error }));
-        },
-      ],
-      [
-        'timeupdate',
-        () => {
-          const time = element.currentTime;
-          if (element.paused || element.readyState < CAN_PLAY || time === lastTime) return;
-          lastTime = time;
-          stream.hlsSession?.progressed();
-          model.progressed();
-        },
-      ],
-      ['waiting', () => model.buffering()],
-      [
-        'pause',
-        () => {
-          // An element that failed pauses by itself; only a pause of a working stream is the viewer's.
-          if (!element.error) model.paused();
-        },
-      ],
-      [
-        'play',
-        () => {
-          start.resumed();
-          model.resumed();
-        },
-      ],
-      [
-        'volumechange',
-        () => {
-          setMuted(element.muted);
-          if (!element.muted) model.unmuted();
-        },
-      ],
-      ['seeked', look],
-    ];
-    for (const [name, listener] of listeners) element.addEventListener(name, listener);
-    model.start();
-
-    return () => {
-      clearInterval(ticker);
-      element.textTracks.removeEventListener('addtrack', onTracks);
-      element.textTracks.removeEventListener('removetrack', onTracks);
-      model.dispose();
-      streamRef.current = null;
-      for (const [name, listener] of listeners) element.removeEventListener(name, listener);
-      stream.dispose();
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    };
-  }, [url, setVideo, model, liveWindow]);
-
-  useEffect(() => streamRef.current?.setCaptions(captionsOn), [captionsOn]);
-
-  useEffect(() => {
-    const onChange = () => setFullscreen(document.fullscreenElement === (panelRef.current as unknown));
-    document.addEventListener('fullscreenchange', onChange);
-    return () => document.removeEventListener('fullscreenchange', onChange);
-  }, []);
 
   const windowShown = windowControlsShown(windowView, state.phase);
   // Off screen (a programme's page over it), the panel offers the system's media keys nothing to start.
@@ -221,7 +85,7 @@ export function LivePlayer({
     active
       ? {
           title,
-          artist: translate('liveArtist'),
+          artist: artistName ?? translate('liveArtist'),
           playing: state.phase === 'playing' || state.phase === 'loading',
           window: windowShown ? { length: windowView.length, offset: windowView.offset } : null,
           // The browser's own controls: the element's play and pause, which the model hears as the viewer's.
@@ -233,50 +97,9 @@ export function LivePlayer({
       : null,
   );
 
-  const windowSlots = useLiveWindowSlots(windowView, liveWindow, windowShown);
+  const windowSlots = useLiveWindowSlots(windowView, liveWindow, state.phase);
   const playing = state.phase !== 'paused';
-  const togglePlay = () => {
-    const element = videoRef.current;
-    if (!element) return;
-    if (!element.paused) {
-      element.pause();
-      return;
-    }
-    // A pause that comes before the stream has started aborts this play: that is not a failure.
-    element.play()?.catch((error: unknown) => {
-      if ((error as { name?: string } | null)?.name !== 'AbortError') onError(error);
-    });
-  };
-  const toggleMute = () => {
-    const element = videoRef.current;
-    if (!element) return;
-    if (element.muted) streamRef.current?.unmute();
-    else element.muted = true;
-  };
-
-  const handOver = useMemo<StreamHandOver>(
-    () => ({
-      handOver: () => {
-        // After the model's pause, which the stream would otherwise hold to when casting stops.
-        model.handOver();
-        streamRef.current?.handOver();
-      },
-      takeBack: () => model.takeBack(),
-    }),
-    [model],
-  );
-  const cast = usePanelCast({ url, title, logoUrl }, handOver);
-
-  const togglePictureInPicture = () => {
-    const element = videoRef.current;
-    if (!element) return;
-    // The browser may refuse (no picture yet, a window already open elsewhere): the button then does nothing.
-    const request =
-      document.pictureInPictureElement === element
-        ? document.exitPictureInPicture()
-        : element.requestPictureInPicture();
-    request.catch(() => {});
-  };
+  const cast = usePanelCast({ url, title, logoUrl }, model, () => streamRef.current?.handOver());
 
   return (
     <View ref={panelRef} style={styles.panel} onLayout={onLayout} testID={testID}>
@@ -300,23 +123,23 @@ export function LivePlayer({
       <LiveOverlay
         state={state}
         picture={box ?? panel}
-        behind={windowShown ? windowView.behind : 0}
+        behind={behindShown(windowView, state.phase)}
         onTryAgain={() => model.tryNow()}
         topControls={{
           end: (
             <>
-              {offersCast(cast.state.phase) && (
-                <CastButton phase={cast.state.phase} onPress={() => cast.model.chooseDevice()} />
-              )}
-              {captionsFound && (
-                <LiveCaptionsButton on={captionsOn} onToggle={() => chooseCaptions(!captionsOn)} />
-              )}
+              <CastAndCaptions
+                cast={cast}
+                captions={captionsFound}
+                captionsOn={captionsOn}
+                onToggleCaptions={() => chooseCaptions(!captionsOn)}
+              />
               {pictureInPictureEnabled && state.phase !== 'loading' && !cast.casting && (
                 <LiveControlButton
                   icon="picture-in-picture-alt"
                   label={translate('livePictureInPicture')}
                   showsLabel
-                  onPress={togglePictureInPicture}
+                  onPress={() => togglePictureInPicture(videoRef.current)}
                   testID="live-picture-in-picture"
                 />
               )}
@@ -329,7 +152,7 @@ export function LivePlayer({
               <LiveControlButton
                 icon={playing ? 'pause' : 'play-arrow'}
                 label={translate(playing ? 'livePause' : 'livePlay')}
-                onPress={togglePlay}
+                onPress={() => togglePlay(videoRef.current, onError)}
                 testID="live-play-pause"
               />
               <LiveControlButton
@@ -337,7 +160,7 @@ export function LivePlayer({
                 label={translate(muted ? 'liveUnmute' : 'liveMute')}
                 // Named while the browser made it start muted: the viewer may not know there is sound.
                 showsLabel={state.mutedAutoplay}
-                onPress={toggleMute}
+                onPress={() => toggleMute(videoRef.current, () => streamRef.current?.unmute())}
                 testID="live-mute"
               />
               {windowSlots.start}
@@ -350,7 +173,7 @@ export function LivePlayer({
               <LiveControlButton
                 icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
                 label={translate(fullscreen ? 'liveLeaveFullScreen' : 'liveFullScreen')}
-                onPress={() => void (fullscreen ? leaveFullscreen() : enterFullscreen(panelRef.current))}
+                onPress={toggleFullscreen}
                 testID="live-full-screen"
               />
             </>

@@ -9,6 +9,11 @@ function errorName(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : undefined;
 }
 
+/** The refusal a play() promise gives when a pause (or a new source) comes before it has started. */
+export function isAbortError(error: unknown): boolean {
+  return errorName(error) === 'AbortError';
+}
+
 /**
  * Starts the live stream when it can first play (and again after each reload), and settles what the
  * browser's play() promise says: a refusal of sound-on autoplay starts it muted (and says so, for the
@@ -58,7 +63,7 @@ export class LiveStart {
     }
     started?.catch((error: unknown) => {
       const name = errorName(error);
-      if (name === 'AbortError' || this.pausedByApp) return;
+      if (isAbortError(error) || this.pausedByApp) return;
       if (name === 'NotAllowedError') {
         // Muted, a refusal again means the browser wants a tap: the controls are there for it.
         if (mayMute && !this.media.muted) {

@@ -14,10 +14,12 @@ function started({ online = true } = {}) {
   const reloads: number[] = [];
   const release = jest.fn();
   const pause = jest.fn();
+  const playOn = jest.fn();
   // The monotonic clock: a test may set the device's clock, which moves Date.now().
   const begin = performance.now();
   const model = new LiveStreamModel({
     reload: () => reloads.push(performance.now() - begin),
+    playOn,
     release,
     pause,
   });
@@ -26,7 +28,7 @@ function started({ online = true } = {}) {
   if (online) expect(reloads.splice(0)).toEqual([0]);
   const phases: LivePhase[] = [];
   model.subscribe(() => phases.push(model.getState().phase));
-  return { model, reloads, release, pause, phases };
+  return { model, reloads, release, pause, playOn, phases };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -42,6 +44,7 @@ describe('LiveStreamModel', () => {
         reloads.push(Date.now() - begin);
         model?.failed();
       },
+      playOn: () => {},
       release: () => {},
       pause: () => {},
     });
@@ -127,6 +130,18 @@ describe('LiveStreamModel', () => {
     model.paused();
     jest.advanceTimersByTime(1000);
     expect(reloads).toEqual([1000]);
+  });
+
+  it.each([
+    ['paused by the viewer, the stream kept', (model: LiveStreamModel) => model.paused(), [], 1],
+    ['paused by the app, the stream let go of', (model: LiveStreamModel) => model.pause(), [0], 0],
+  ])('played again after it was %s: goes on from the picture, or opens it again', (_, pause, tries, kept) => {
+    const { model, reloads, playOn } = started();
+    model.progressed();
+    pause(model);
+    model.resumed();
+    expect(reloads).toEqual(tries);
+    expect(playOn).toHaveBeenCalledTimes(kept);
   });
 
   it('playing a stream that failed while paused opens it again at once', () => {

@@ -19,6 +19,8 @@ export type LiveState = {
 export type LiveStreamDriver = {
   /** Opens the stream (afresh after a failure) and plays it. */
   reload(): void;
+  /** The viewer played the stream kept while paused: it goes on from the picture (see LiveWindowModel). */
+  playOn(): void;
   /** Lets go of a failed stream, so that it sends no requests while waiting for the next try. */
   release(): void;
   /** Stops the picture and every request, for the app: the viewer is elsewhere. */
@@ -26,6 +28,11 @@ export type LiveStreamDriver = {
 };
 
 /** Waits before the first tries after a failure, then the wait for every later one. */
+/** What a panel whose build has no stream address fails with, on every platform. */
+export function noStreamAddress(): Error {
+  return new Error('No live stream address is set');
+}
+
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
 export const LATER_RETRY_MS = 30_000;
 /** No progress for this long while the stream should be playing counts as a failure. */
@@ -137,8 +144,12 @@ export class LiveStreamModel extends ChangeNotifier {
   resumed(): void {
     if (this.disposed || this.state.phase !== 'paused') return;
     this.set({ phase: 'loading' });
-    if (this.stale) this.tryNow();
-    else this.arm(STALL_MS);
+    if (this.stale) {
+      this.tryNow();
+      return;
+    }
+    this.arm(STALL_MS);
+    this.driver.playOn();
   }
 
   autoplayMuted(): void {

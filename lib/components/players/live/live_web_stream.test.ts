@@ -82,7 +82,12 @@ describe('WebLiveStream', () => {
       let model: LiveStreamModel | null = null;
       const fail = jest.fn(() => model?.failed());
       const stream = streamOf({ importHls, readPlaylist, fail });
-      model = new LiveStreamModel(stream);
+      model = new LiveStreamModel({
+        reload: () => stream.reload(),
+        release: () => stream.release(),
+        pause: () => stream.pause(),
+        playOn: () => {},
+      });
       model.start();
       await settle();
       expect(fail).toHaveBeenCalledWith(new Error('Loading failed'));

@@ -3,6 +3,7 @@ import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
 import type { WindowSample } from './live_window_model';
+import { noStreamAddress } from './live_stream_model';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -58,9 +59,10 @@ export type WebLiveStreamOptions = {
  * there is one (the browsers' own HLS, Chromium's at least, gives a live stream no seekable window),
  * the browser's own HLS where there is not. The hls.js chunk is asked for on every try until it has
  * come, so that one failed download does not end the stream for the visit; the full build, which reads
- * captions, only where the stream's playlist offers them.
+ * captions, only where the stream's playlist offers them. Where a resumed picture goes on from is the
+ * window model's to say, not the stream's.
  */
-export class WebLiveStream implements LiveStreamDriver {
+export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
   private session: HlsSession | null = null;
   /** The element plays the stream itself. */
   private ownHls = false;
@@ -138,7 +140,7 @@ export class WebLiveStream implements LiveStreamDriver {
   private open(): void {
     const { url, media, mediaSource, importHls, fail } = this.options;
     if (!url) {
-      fail(new Error('No live stream address is set'));
+      fail(noStreamAddress());
       return;
     }
     if (!mediaSource && media.canPlayType(HLS_TYPE) !== '') {

@@ -39,8 +39,17 @@ export function ContinueWatchingRow({ programmeNames, onOpen }: ContinueWatching
   // The row is one page of videos: one details request for all of it.
   const idPages = useMemo(() => [kept.map((position) => position.videoId)], [kept]);
   const details = useVideoDetails(idPages);
-  // A video made for kids has no place here, even one kept before its details were known.
-  const positions = kept.filter((position) => !isMadeForKids(details.get(position.videoId)));
+  // A video made for kids has no place here, even one kept before its details were known. A title kept
+  // longer than YouTube allows has been dropped: the details (fetched now) name the video again, and
+  // without them it waits, with its position, until the viewer opens it from its programme.
+  const positions = kept
+    .filter((position) => !isMadeForKids(details.get(position.videoId)))
+    .map((position) =>
+      position.title !== ''
+        ? position
+        : { ...position, title: details.get(position.videoId)?.snippet?.title ?? '' },
+    )
+    .filter((position) => position.title !== '');
   if (positions.length === 0) return null;
   return (
     <View testID="continue-watching">

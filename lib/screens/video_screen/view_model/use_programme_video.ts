@@ -47,6 +47,12 @@ export function useProgrammeVideo(playlistId: string | undefined, videoId: strin
       title: item?.snippet?.title ?? indexed?.video.title ?? kept?.title ?? '',
       picture: (item && pictureUrlOf(item)) || indexed?.video.picture || kept?.picture || '',
       playlistId: playlistId ?? kept?.playlistId ?? '',
+      // When the title and picture came from YouTube: the pages' answer, or what the position kept.
+      fetchedAt: item
+        ? client.getQueryState(playlistKey(playlistId ?? ''))?.dataUpdatedAt
+        : kept?.title
+          ? kept.fetchedAt
+          : undefined,
     },
     chapters: chaptersOf(item?.snippet?.description),
     next: next

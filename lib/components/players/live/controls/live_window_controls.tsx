@@ -24,9 +24,20 @@ type LiveWindowControlsProps = {
   model: Pick<LiveWindowModel, 'seekToOffset' | 'step' | 'goLive'>;
 };
 
-/** Whether the controls show: a window long enough to go back in, and a stream neither failing nor offline. */
+/**
+ * Whether the controls for going back show: a window long enough to go back in, and a stream neither
+ * failing nor offline.
+ */
 export function windowControlsShown(view: LiveWindowView, phase: LivePhase): boolean {
   return view.dvr && phase !== 'failing' && phase !== 'offline';
+}
+
+/**
+ * How far behind the live edge the panel says the picture is, and offers "Go live" for: whatever the
+ * window's length (a pause in a short window, a window that shrank while the viewer was back in it).
+ */
+export function behindShown(view: LiveWindowView, phase: LivePhase): number {
+  return phase === 'failing' || phase === 'offline' ? 0 : view.behind;
 }
 
 /** How far behind live the picture is, in words: "1:00 behind", or "" at the edge. */
@@ -37,17 +48,18 @@ export function useBehindText(behind: number): string {
 
 /**
  * The same controls where the panel draws all its own over the picture (the browser), in its bottom row:
- * "Back 30 seconds" at the start, the seek bar across the middle, "Go live" at the end while behind.
+ * "Back 30 seconds" at the start and the seek bar across the middle where the window allows going back,
+ * "Go live" at the end while behind.
  */
 export function useLiveWindowSlots(
   view: LiveWindowView,
   model: LiveWindowControlsProps['model'],
-  shown: boolean,
+  phase: LivePhase,
 ): ControlSlots {
   const translate = useTranslate();
-  if (!shown) return {};
+  const shown = windowControlsShown(view, phase);
   return {
-    start: (
+    start: shown && (
       <LiveControlButton
         icon="replay-30"
         label={translate('liveBack')}
@@ -55,8 +67,8 @@ export function useLiveWindowSlots(
         testID="live-back"
       />
     ),
-    middle: <WindowSeekBar view={view} model={model} />,
-    end: view.behind > 0 && (
+    middle: shown && <WindowSeekBar view={view} model={model} />,
+    end: behindShown(view, phase) > 0 && (
       <LiveControlButton
         icon="skip-next"
         label={translate('liveGoLive')}
@@ -70,17 +82,19 @@ export function useLiveWindowSlots(
 
 /**
  * Going back in the live window, below the picture (the phone, whose own controls lie over the picture):
- * "Back 30 seconds", the seek bar over the window, and "Go live" while behind the edge. Nothing where the
- * window is too short to go back in.
+ * "Back 30 seconds" and the seek bar over the window where it is long enough to go back in, and "Go live"
+ * while behind the edge. Nothing otherwise.
  */
-export function LiveWindowControls({ view, model }: LiveWindowControlsProps) {
+export function LiveWindowControls({ view, model, phase }: LiveWindowControlsProps & { phase: LivePhase }) {
   const translate = useTranslate();
-  if (!view.dvr) return null;
+  const shown = windowControlsShown(view, phase);
+  const behind = behindShown(view, phase) > 0;
+  if (!shown && !behind) return null;
   return (
     <View style={styles.row} testID="live-window-controls">
-      <ControlButton text={translate('liveBack')} onPress={() => model.step(-BACK_STEP_S)} />
-      <WindowSeekBar view={view} model={model} />
-      {view.behind > 0 && <ControlButton text={translate('liveGoLive')} onPress={() => model.goLive()} />}
+      {shown && <ControlButton text={translate('liveBack')} onPress={() => model.step(-BACK_STEP_S)} />}
+      {shown ? <WindowSeekBar view={view} model={model} /> : <View style={styles.fill} />}
+      {behind && <ControlButton text={translate('liveGoLive')} onPress={() => model.goLive()} />}
     </View>
   );
 }
@@ -118,6 +132,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 8,
   },
+  fill: { flex: 1 },
   button: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,
