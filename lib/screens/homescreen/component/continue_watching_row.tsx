@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMinuteClock } from '../../../utils/minute_clock';
 
 import { useTranslate } from '../../../app_localization';
+import { pictureHeightFor } from '../../../components/layout/window_layout';
 import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 6, gap: 8 },
   card: { width: CARD_WIDTH, paddingBottom: 6 },
   pressed: { opacity: 0.85 },
-  picture: { width: CARD_WIDTH, height: (CARD_WIDTH * 9) / 16, borderRadius: 4 },
+  picture: { width: CARD_WIDTH, height: pictureHeightFor(CARD_WIDTH), borderRadius: 4 },
   placeholder: { backgroundColor: AppColors.placeholderGrey },
   track: { height: 4, backgroundColor: AppColors.placeholderGrey },
   watched: { height: '100%', backgroundColor: AppColors.watchedRed },
