@@ -9,6 +9,8 @@ export type RootStackParamList = {
    * the place of the entry played among the programme's videos (a playlist may list a video twice).
    */
   '/video_player_screen': { videoId: string; playlistId?: string; at?: number };
+  /** `q`: the words searched for, in the address on the web (/search?q=news). */
+  '/search': { q?: string } | undefined;
   '/contact_details': undefined;
   '/developer_details': undefined;
   /** The channel's schedule, opened at the programme on air. */

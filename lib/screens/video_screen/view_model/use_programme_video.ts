@@ -6,6 +6,7 @@ import { playlistKey } from '../../../network/queries/query_keys';
 import { heldItems, type PlaylistPages } from '../../../network/queries/use_playlist_pages';
 import { useResumePosition } from '../../../viewer/viewer_provider';
 import type { VideoAbout } from '../../../viewer/resume_positions';
+import { useIndexedVideo } from '../../../search/use_channel_search';
 import { chaptersOf, type Chapter } from './chapters';
 import { listedVideos, nextVideoOf, positionOf } from './listed_videos';
 import { pictureUrlOf, videoIdOf } from './use_video_screen_state';
@@ -15,7 +16,7 @@ export type ProgrammeVideo = {
   about: VideoAbout;
   chapters: Chapter[];
   /** The entry after the one played in its programme, among those held, with its place; none at the end. */
-  next: { videoId: string; title: string; at: number } | undefined;
+  next: { videoId: string; title: string; at?: number } | undefined;
 };
 
 /**
@@ -39,15 +40,19 @@ export function useProgrammeVideo(
   );
   const kept = useResumePosition(videoId);
 
+  // Opened from search, the programme's own pages may not be held: its videos in the index stand in.
+  const indexed = useIndexedVideo(playlistId, videoId);
+
   const items = heldItems(pages);
   const listed = listedVideos(items);
   const item: VideoItem | undefined =
     listed[positionOf(listed, videoId, at)] ?? items.find((entry) => videoIdOf(entry) === videoId);
-  const next = nextVideoOf(items, videoId, at);
+  const next = item ? nextVideoOf(items, videoId, at) : undefined;
+  const indexedNext = item ? undefined : indexed?.next;
   return {
     about: {
-      title: item?.snippet?.title ?? kept?.title ?? '',
-      picture: (item && pictureUrlOf(item)) || kept?.picture || '',
+      title: item?.snippet?.title ?? indexed?.video.title ?? kept?.title ?? '',
+      picture: (item && pictureUrlOf(item)) || indexed?.video.picture || kept?.picture || '',
       playlistId: playlistId ?? kept?.playlistId ?? '',
       // When the title and picture came from YouTube: the pages' answer, or what the position kept.
       fetchedAt: item
@@ -57,6 +62,8 @@ export function useProgrammeVideo(
           : undefined,
     },
     chapters: chaptersOf(item?.snippet?.description),
-    next: next && { videoId: videoIdOf(next.item), title: next.item.snippet?.title ?? '', at: next.at },
+    next: next
+      ? { videoId: videoIdOf(next.item), title: next.item.snippet?.title ?? '', at: next.at }
+      : indexedNext && { videoId: indexedNext.videoId, title: indexedNext.title },
   };
 }
