@@ -18,6 +18,7 @@ import {
   LazyHomeScreen,
   LazyLoginScreen,
   LazyScheduleScreen,
+  LazySearchScreen,
   LazyVideoPlayerScreen,
   LazyVideoScreen,
   preloadPages,
@@ -40,6 +41,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
       '/schedule_screen': 'schedule',
+      '/search': 'search',
       '/about_privacy': 'about_privacy',
     },
   },
@@ -94,6 +96,7 @@ export function RootFrame() {
           <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
           <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
           <Stack.Screen name="/schedule_screen" component={LazyScheduleScreen.Screen} />
+          <Stack.Screen name="/search" component={LazySearchScreen.Screen} />
           <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
         </Stack.Navigator>
       </NavigationContainer>

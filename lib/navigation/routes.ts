@@ -6,6 +6,8 @@ export type RootStackParamList = {
   '/video_screen': { playlistId: string; videoCount: number };
   /** `playlistId`: the programme the video was opened from, for its title and the video after it. */
   '/video_player_screen': { videoId: string; playlistId?: string };
+  /** `q`: the words searched for, in the address on the web (/search?q=news). */
+  '/search': { q?: string } | undefined;
   '/contact_details': undefined;
   '/developer_details': undefined;
   /** The channel's schedule, opened at the programme on air. */

@@ -229,7 +229,9 @@ describe('VideoScreen', () => {
     await settle(client);
     expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_1,vid_2,vid_4,vid_5']);
     const badges = () =>
-      screen.queryAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children);
+      screen
+        .queryAllByTestId('video-badge')
+        .map((badge) => String(within(badge).getByText(/./).props.children).trim());
     expect(badges()).toEqual(['12:34', 'LIVE', 'Upcoming · Jan 24, 8:00 PM']);
 
     // The next page's details fail: its cards come without badges, and the list says nothing of it.

@@ -3,10 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMinuteClock } from '../../../utils/minute_clock';
 
 import { useTranslate } from '../../../app_localization';
+import { pictureHeightFor } from '../../../components/layout/window_layout';
 import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { VideoBadge } from '../../../components/video_badge/video_badge';
+import { badgeText } from '../../../components/video_badge/video_badge_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import {
   isMadeForKids,
@@ -91,7 +93,9 @@ function ContinueCard({ position, programme, details, onOpen }: ContinueCardProp
   const translate = useTranslate();
   // The bar inside the button is not reached on its own by a screen reader: the label says it too.
   const watched = translate('percentWatched', { percent });
-  const label = [position.title, programme, watched].filter(Boolean).join(' ');
+  const state = videoStateOf(details, now);
+  // Named by what it shows, in the order it shows it: the badge on the picture first.
+  const label = [badgeText(state, translate), position.title, programme, watched].filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,7 +117,7 @@ function ContinueCard({ position, programme, details, onOpen }: ContinueCardProp
         ) : (
           <View style={[styles.picture, styles.placeholder]} />
         )}
-        <VideoBadge state={videoStateOf(details, now)} />
+        <VideoBadge state={state} />
       </View>
       <View
         role="progressbar"
@@ -144,7 +148,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 6, gap: 8 },
   card: { width: CARD_WIDTH, paddingBottom: 6 },
   pressed: { opacity: 0.85 },
-  picture: { width: CARD_WIDTH, height: (CARD_WIDTH * 9) / 16, borderRadius: 4 },
+  picture: { width: CARD_WIDTH, height: pictureHeightFor(CARD_WIDTH), borderRadius: 4 },
   placeholder: { backgroundColor: AppColors.placeholderGrey },
   track: { height: 4, backgroundColor: AppColors.placeholderGrey },
   watched: { height: '100%', backgroundColor: AppColors.watchedRed },

@@ -1,14 +1,7 @@
-import type { VideoItem } from '../../../network/models/youtube_models/videos_list';
-
-// The titles the service gives entries whose video is gone or hidden; they carry no picture either.
-const UNAVAILABLE_TITLES: ReadonlySet<string> = new Set(['Deleted video', 'Private video']);
+import { isWatchable, type VideoItem } from '../../../network/models/youtube_models/videos_list';
 
 /** Whether a playlist entry is a video the viewer can watch: it has an id, a picture, a real title. */
-export function isListed(item: VideoItem): boolean {
-  const snippet = item.snippet;
-  if (!snippet?.resourceId.videoId || !snippet.thumbnails?.high?.url) return false;
-  return !UNAVAILABLE_TITLES.has(snippet.title ?? '');
-}
+export const isListed = isWatchable;
 
 /** The entries the list shows, in playlist order. */
 export function listedVideos(items: readonly VideoItem[]): VideoItem[] {

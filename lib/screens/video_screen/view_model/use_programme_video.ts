@@ -6,6 +6,7 @@ import { playlistKey } from '../../../network/queries/query_keys';
 import { heldItems, type PlaylistPages } from '../../../network/queries/use_playlist_pages';
 import { useResumePosition } from '../../../viewer/viewer_provider';
 import type { VideoAbout } from '../../../viewer/resume_positions';
+import { useIndexedVideo } from '../../../search/use_channel_search';
 import { chaptersOf, type Chapter } from './chapters';
 import { nextVideoOf } from './listed_videos';
 import { pictureUrlOf, videoIdOf } from './use_video_screen_state';
@@ -34,13 +35,17 @@ export function useProgrammeVideo(playlistId: string | undefined, videoId: strin
   );
   const kept = useResumePosition(videoId);
 
+  // Opened from search, the programme's own pages may not be held: its videos in the index stand in.
+  const indexed = useIndexedVideo(playlistId, videoId);
+
   const items = heldItems(pages);
   const item: VideoItem | undefined = items.find((entry) => videoIdOf(entry) === videoId);
-  const next = nextVideoOf(items, videoId);
+  const next = item ? nextVideoOf(items, videoId) : undefined;
+  const indexedNext = item ? undefined : indexed?.next;
   return {
     about: {
-      title: item?.snippet?.title ?? kept?.title ?? '',
-      picture: (item && pictureUrlOf(item)) || kept?.picture || '',
+      title: item?.snippet?.title ?? indexed?.video.title ?? kept?.title ?? '',
+      picture: (item && pictureUrlOf(item)) || indexed?.video.picture || kept?.picture || '',
       playlistId: playlistId ?? kept?.playlistId ?? '',
       // When the title and picture came from YouTube: the pages' answer, or what the position kept.
       fetchedAt: item
@@ -50,6 +55,8 @@ export function useProgrammeVideo(playlistId: string | undefined, videoId: strin
           : undefined,
     },
     chapters: chaptersOf(item?.snippet?.description),
-    next: next && { videoId: videoIdOf(next), title: next.snippet?.title ?? '' },
+    next: next
+      ? { videoId: videoIdOf(next), title: next.snippet?.title ?? '' }
+      : indexedNext && { videoId: indexedNext.videoId, title: indexedNext.title },
   };
 }
