@@ -37,7 +37,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/home_screen': 'home_screen',
       '/login_screen': 'login_screen',
       '/video_screen': { path: 'video_screen/:playlistId/:videoCount', parse: { videoCount: Number } },
-      '/video_player_screen': 'video_player_screen/:videoId',
+      '/video_player_screen': { path: 'video_player_screen/:videoId', parse: { at: Number } },
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
       '/schedule_screen': 'schedule',
