@@ -60,3 +60,39 @@ test('a stream without captions offers no "Captions" button', async ({ page, con
   await page.waitForTimeout(1500);
   await expect(captions(page)).toHaveCount(0);
 });
+
+test('captions sit above the bottom row of controls, and the toggle shows its state on any picture', async ({
+  page,
+  context,
+}) => {
+  await stageLiveStream(context, { windowSeconds: 600, captions: true });
+  await playing(page);
+  const off = await captions(page).evaluate((button) => getComputedStyle(button));
+  const look = (style: CSSStyleDeclaration) => ({
+    background: style.backgroundColor,
+    border: `${style.borderTopWidth} ${style.borderTopColor}`,
+  });
+  const offLook = look(off);
+  await captions(page).click();
+  await expect(captions(page)).toHaveAttribute('aria-pressed', 'true');
+  const onLook = await captions(page).evaluate((button) => {
+    const style = getComputedStyle(button);
+    return { background: style.backgroundColor, border: `${style.borderTopWidth} ${style.borderTopColor}` };
+  });
+  // Not a fill of another colour, which a picture of that colour would hide: the same scrim, with a white
+  // outline while on.
+  expect(onLook.background).toBe(offLook.background);
+  expect(onLook.border).toBe('2px rgb(255, 255, 255)');
+  expect(offLook.border).not.toBe(onLook.border);
+
+  // Every cue shown is placed with its bottom at the top of the control rows' bottom band.
+  const shownCues = () =>
+    liveVideo(page).evaluate((element: HTMLVideoElement) =>
+      Array.from(element.textTracks)
+        .filter((track) => track.mode === 'showing')
+        .flatMap((track) => Array.from(track.activeCues ?? []) as VTTCue[])
+        .map((cue) => ({ line: cue.line, snapToLines: cue.snapToLines, lineAlign: cue.lineAlign })),
+    );
+  await expect.poll(async () => (await shownCues()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await shownCues()).toEqual([{ line: 80, snapToLines: false, lineAlign: 'end' }]);
+});

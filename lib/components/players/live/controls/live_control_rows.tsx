@@ -85,7 +85,11 @@ type LiveControlButtonProps = {
   onPress: () => void;
   /** Shows its name beside nothing but itself where the rows have room (it is an icon otherwise). */
   showsLabel?: boolean;
-  /** A toggle's state (captions): said to screen readers, and drawn as a lit button while on. */
+  /**
+   * A toggle's state (captions): said to screen readers, and drawn as a white outline on the button's scrim
+   * while on. A fill of another colour would vanish on a picture of that colour; the outline's inner edge
+   * meets the dark scrim whatever is behind it.
+   */
   on?: boolean;
   testID?: string;
 };
@@ -112,7 +116,7 @@ export function LiveControlButton({
         styles.control,
         { height: controlHeight, minWidth: controlHeight },
         named ? styles.named : { width: controlHeight },
-        on && styles.on,
+        on !== undefined && (on ? styles.on : styles.off),
       ]}
       testID={testID}
     >
@@ -167,7 +171,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.scrim,
   },
   named: { paddingHorizontal: 8 },
-  on: { backgroundColor: AppColors.sapphireBlue },
+  on: { borderWidth: 2, borderColor: AppColors.white },
+  off: { borderWidth: 2, borderColor: 'transparent' },
   badge: {
     justifyContent: 'center',
     backgroundColor: AppColors.liveRed,
