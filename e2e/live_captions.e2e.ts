@@ -67,23 +67,26 @@ test('captions sit above the bottom row of controls, and the toggle shows its st
 }) => {
   await stageLiveStream(context, { windowSeconds: 600, captions: true });
   await playing(page);
-  const off = await captions(page).evaluate((button) => getComputedStyle(button));
-  const look = (style: CSSStyleDeclaration) => ({
-    background: style.backgroundColor,
-    border: `${style.borderTopWidth} ${style.borderTopColor}`,
-  });
-  const offLook = look(off);
+  // What the button draws inside its touch target.
+  const look = () =>
+    captions(page)
+      .getByTestId('live-control-face')
+      .evaluate((face) => {
+        const style = getComputedStyle(face);
+        return {
+          background: style.backgroundColor,
+          outline: `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`,
+        };
+      });
+  const offLook = await look();
   await captions(page).click();
   await expect(captions(page)).toHaveAttribute('aria-pressed', 'true');
-  const onLook = await captions(page).evaluate((button) => {
-    const style = getComputedStyle(button);
-    return { background: style.backgroundColor, border: `${style.borderTopWidth} ${style.borderTopColor}` };
-  });
+  const onLook = await look();
   // Not a fill of another colour, which a picture of that colour would hide: the same scrim, with a white
   // outline while on.
   expect(onLook.background).toBe(offLook.background);
-  expect(onLook.border).toBe('2px rgb(255, 255, 255)');
-  expect(offLook.border).not.toBe(onLook.border);
+  expect(onLook.outline).toBe('2px solid rgb(255, 255, 255)');
+  expect(offLook.outline).not.toBe(onLook.outline);
 
   // Every cue shown is placed with its bottom at the top of the control rows' bottom band.
   const shownCues = () =>
