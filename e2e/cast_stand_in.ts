@@ -7,7 +7,9 @@
 // one, a device ends its session; it records what the app sent.
 import type { BrowserContext, Page } from '@playwright/test';
 
-export const CAST_SDK_URL = 'https://www.gstatic.com/cv/js/sender/v1/cast_sender.js?loadCastFramework=1';
+import { CAST_SDK_URL } from '../lib/components/players/cast/web_cast_sender';
+
+export { CAST_SDK_URL };
 
 /**
  * What the SDK answers in a browser that cannot cast (no Cast support built in, or it is switched off):

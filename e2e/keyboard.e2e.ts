@@ -84,7 +84,14 @@ test.describe('by keyboard', () => {
     }
     await page.keyboard.press('Shift+Tab');
     stops.push(await focused(page));
-    expect(stops).toEqual(['Developer Info', 'About and privacy', 'Contact', 'Developer Info', 'Contact']);
+    // The sample channel's drawer has its schedule before the page about the app.
+    expect(stops).toEqual([
+      'Developer Info',
+      'Schedule',
+      'About and privacy',
+      'Contact',
+      'About and privacy',
+    ]);
 
     await page.keyboard.press('Escape');
     await expect.poll(() => drawerLeft(page)).toBeLessThan(0);
@@ -111,10 +118,14 @@ test.describe('by keyboard', () => {
     expect(await focused(page)).toBe(buttons[1]);
     await page.keyboard.press('End');
     expect(await focused(page)).toBe('Full screen');
+    // Under the panel, the line of what is on (the sample channel has a schedule), then the tiles.
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('now-next')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('programme-tile').first()).toBeFocused();
     // Back into the panel: at the control last used; the seek bar, before it, is a stop of its own and
     // keeps its arrow keys.
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('Full screen');
     await page.keyboard.press('Shift+Tab');

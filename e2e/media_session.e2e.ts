@@ -63,7 +63,7 @@ const latency = (page: Page) =>
     (element: HTMLVideoElement) => element.seekable.end(element.seekable.length - 1) - element.currentTime,
   );
 
-test('the media session names the channel, "Live" and its logo, and plays, pauses and seeks in the window', async ({
+test('the media session names the programme on air, the channel and its logo, and plays, pauses and seeks in the window', async ({
   page,
   context,
 }) => {
@@ -72,9 +72,14 @@ test('the media session names the channel, "Live" and its logo, and plays, pause
   await page.goto('/home_screen');
   await expect.poll(pictureMoving(page), { timeout: 15_000, intervals: [250] }).toBe(true);
 
+  // The sample channel's schedule says what is on: its title, by the channel.
+  const onAir = (await page.getByTestId('now-next-now').textContent())!.replace(
+    /^Now: (.*) · until .*$/,
+    '$1',
+  );
   await expect
     .poll(() => metadata(page))
-    .toEqual({ title: 'Channel TV', artist: 'Live', artwork: ['96x96', '192x192', '512x512'] });
+    .toEqual({ title: onAir, artist: 'Channel TV', artwork: ['96x96', '192x192', '512x512'] });
   await expect
     .poll(async () => (await recorded(page)).actions)
     .toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto']);
@@ -128,7 +133,12 @@ test("a programme's page over the panel takes the panel's media session down, an
   expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 
   await page.goBack();
-  await expect.poll(() => metadata(page)).toMatchObject({ title: 'Channel TV', artist: 'Live' });
+  // Named after the sample schedule's programme on air, by the channel.
+  const onAir = (await page.getByTestId('now-next-now').textContent())!.replace(
+    /^Now: (.*) · until .*$/,
+    '$1',
+  );
+  await expect.poll(() => metadata(page)).toMatchObject({ title: onAir, artist: 'Channel TV' });
   await expect
     .poll(async () => (await recorded(page)).actions)
     .toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto']);

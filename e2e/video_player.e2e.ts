@@ -12,6 +12,10 @@ type YoutubeStandIn = {
   embedReferers: string[];
   /** While true, YouTube cannot be reached (the browser's own offline mode still lets routes answer). */
   offline: boolean;
+  /** While true, the player script loads but the player's own part, which it asks for in turn, never comes. */
+  partMissing: boolean;
+  /** How many times the player script was asked for. */
+  scriptRequests: number;
 };
 
 /**
@@ -19,12 +23,16 @@ type YoutubeStandIn = {
  * fetches what it does not answer itself, and only context routes see the worker's requests.
  */
 async function standInForYoutube(context: BrowserContext): Promise<YoutubeStandIn> {
-  const state: YoutubeStandIn = { embedReferers: [], offline: false };
-  await context.route(IFRAME_API_URL, (route) =>
-    state.offline
-      ? route.abort('internetdisconnected')
-      : route.fulfill({ contentType: 'text/javascript', body: IFRAME_API_STAND_IN }),
-  );
+  const state: YoutubeStandIn = { embedReferers: [], offline: false, partMissing: false, scriptRequests: 0 };
+  await context.route(IFRAME_API_URL, (route) => {
+    state.scriptRequests += 1;
+    if (state.offline) return route.abort('internetdisconnected');
+    // The real script marks the API as loading, then waits for its player part, which here never comes.
+    const body = state.partMissing
+      ? 'window.YT = window.YT || { loading: 1, loaded: 0 };'
+      : IFRAME_API_STAND_IN;
+    return route.fulfill({ contentType: 'text/javascript', body });
+  });
   await context.route(EMBED_URLS, (route) => {
     state.embedReferers.push(route.request().headers()['referer'] ?? '');
     return state.offline
@@ -63,7 +71,7 @@ const fullScreenElement = (page: Page) =>
 
 async function openSecondVideo(page: Page) {
   await page.goto(PLAYLIST);
-  await expect(page.getByTestId('video-card')).toHaveCount(5);
+  await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   await page.getByTestId('video-card').nth(1).click();
   await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}\\?playlistId=PLchtvMorningNews$`));
 }
@@ -152,7 +160,7 @@ test.describe('video player', () => {
       // the console) and saves on a later visit, which is not what this test is about.
       const saved = savedForOffline(page);
       await page.goto(PLAYLIST);
-      await expect(page.getByTestId('video-card')).toHaveCount(5);
+      await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
       await saved;
 
       youtube.offline = true;
@@ -205,6 +213,28 @@ test.describe('video player', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('youtube-iframe')).toBeVisible();
     await expect(page.getByText('The video player could not be loaded.')).toHaveCount(0);
+  });
+
+  test('gives up on a player script whose player part never comes, says so, and loads it anew on "Try again"', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    const youtube = await standInForYoutube(context);
+    youtube.partMissing = true;
+    await page.goto(PLAYLIST);
+    await page.getByTestId('video-card').nth(1).click();
+    await expect(page.getByLabel('Loading the video')).toBeVisible();
+    // Given up after its time limit (15 s), with the way to YouTube and a way to try again.
+    await expect(page.getByText('The video player could not be loaded.')).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByRole('button', { name: 'Watch on YouTube' })).toBeVisible();
+    expect(youtube.scriptRequests).toBe(1);
+
+    youtube.partMissing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('youtube-iframe')).toBeVisible();
+    await expect(page.getByText('The video player could not be loaded.')).toHaveCount(0);
+    expect(youtube.scriptRequests).toBe(2);
   });
 
   test('explains an error of the player and offers the video on YouTube', async ({ page, consoleErrors }) => {

@@ -1,5 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 
+import { IFRAME_API_URL } from '../lib/components/players/youtube/youtube_player_shared';
+
 // A small stand-in for YouTube's IFrame Player API, served in place of its script. Like the real one
 // it replaces the element it is given with an iframe of the player's /embed/ address for the id (or
 // takes over the element when it is already the player's iframe, reading the id and the settings
@@ -67,7 +69,7 @@ window.YT = {
 window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
 `;
 
-export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+export { IFRAME_API_URL };
 export const EMBED_URLS = 'https://www.youtube.com/embed/**';
 
 /** Answers the player's script with the stand-in, and its /embed/ pages with an empty page. */

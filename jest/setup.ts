@@ -16,6 +16,10 @@ jest.mock(
 jest.mock('react-native-webview', () => require('./webview_mock'));
 jest.mock('expo-screen-orientation', () => require('./screen_orientation_mock'));
 jest.mock('expo-video', () => require('./expo_video_mock'));
+// Jest cannot run import() without Node's experimental modules; the reader it fetches is loaded as it is.
+jest.mock('../lib/schedule/load_xmltv_reader', () => ({
+  loadXmltvReader: async () => require('../lib/schedule/xmltv_reader'),
+}));
 // The app runs in the foreground, as on a device when a screen is shown; React Native's own stand-in
 // leaves `currentState` a mock function.
 require('react-native').AppState.currentState = 'active';

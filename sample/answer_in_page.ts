@@ -1,6 +1,7 @@
 // The sample channel's answers: the service's operations are answered inside the app, at the fetch the API
 // service calls, in the service's own shape. Used in the browser and on the phone in development alike.
 import { answerPlaylistItems, answerPlaylists, answerVideos, type SampleAnswer } from './sample_api';
+import { SAMPLE_SCHEDULE_PATH, sampleXmltv } from './sample_schedule';
 
 type Fetch = typeof globalThis.fetch;
 
@@ -34,7 +35,13 @@ const offline = () => typeof navigator !== 'undefined' && navigator.onLine === f
  */
 export function answerInPage(apiHost: string, origin: string): void {
   const platformFetch: Fetch = globalThis.fetch.bind(globalThis);
+  const scheduleUrl = `${origin}${SAMPLE_SCHEDULE_PATH}`;
   const sampleFetch: Fetch = async (input, init) => {
+    if (!offline() && addressOf(input) === scheduleUrl)
+      return new Response(sampleXmltv(Date.now(), origin), {
+        status: 200,
+        headers: { 'content-type': 'application/xml; charset=UTF-8' },
+      });
     const answer = offline() ? null : sampleAnswerFor(addressOf(input), apiHost, origin);
     if (!answer) return platformFetch(input, init);
     // The service names its charset; the app decodes by it.

@@ -1,4 +1,5 @@
 import { DEFAULT_API_HOST, type AppConfigValues } from '../lib/app_config/app_config';
+import { SAMPLE_SCHEDULE_CHANNEL, SAMPLE_SCHEDULE_PATH } from './sample_schedule';
 
 export const SAMPLE_CHANNEL_ID = 'UCchannelTvSampleStudio1';
 // Not the clip itself (index.m3u8 beside it) but the live playlist the server makes of it.
@@ -15,6 +16,7 @@ export function sampleSettings(origin: string): Partial<AppConfigValues> {
     apiKey: 'sample-channel',
     channelId: SAMPLE_CHANNEL_ID,
     liveStreamUrl: `${origin}${SAMPLE_LIVE_STREAM_PATH}`,
+    schedule: { url: `${origin}${SAMPLE_SCHEDULE_PATH}`, channel: SAMPLE_SCHEDULE_CHANNEL },
   };
 }
 

@@ -1,4 +1,5 @@
 import { channel } from '../res/channel';
+import type { ScheduleSource } from '../schedule/programme';
 
 export type AppConfigValues = {
   apiKey: string;
@@ -9,6 +10,8 @@ export type AppConfigValues = {
   playerOrigin?: string;
   /** The https address of the channel's logo, which a Cast receiver shows beside the live stream. */
   channelLogoUrl?: string;
+  /** Where the channel's schedule is read from: channel.json's `schedule`; none when the channel has none. */
+  schedule?: ScheduleSource;
 };
 
 type Env = Record<string, string | undefined>;
@@ -51,7 +54,7 @@ const SETTINGS = {
   apiHost: 'EXPO_PUBLIC_YOUTUBE_API_HOST',
   playerOrigin: 'EXPO_PUBLIC_PLAYER_ORIGIN',
   channelLogoUrl: 'EXPO_PUBLIC_CHANNEL_LOGO_URL',
-} as const satisfies Record<keyof AppConfigValues, string>;
+} as const satisfies Record<Exclude<keyof AppConfigValues, 'schedule'>, string>;
 
 /** The channel's settings, made once at start-up from the build environment and handed down from the root. */
 export class AppConfig implements AppConfigValues {
@@ -61,6 +64,7 @@ export class AppConfig implements AppConfigValues {
   readonly apiHost: string;
   readonly playerOrigin: string;
   readonly channelLogoUrl: string | undefined;
+  readonly schedule: ScheduleSource | undefined;
   /** Names of the settings the build did not provide. */
   readonly missing: readonly string[];
 
@@ -71,16 +75,17 @@ export class AppConfig implements AppConfigValues {
     this.apiHost = values.apiHost;
     this.playerOrigin = values.playerOrigin ?? DEFAULT_PLAYER_ORIGIN;
     this.channelLogoUrl = values.channelLogoUrl;
+    this.schedule = values.schedule;
     this.missing = missing;
   }
 
   static create(env: Env = buildEnv(), defaults: Partial<AppConfigValues> = {}): AppConfig {
-    const read = (name: keyof AppConfigValues) => {
+    const read = (name: keyof typeof SETTINGS) => {
       const value = env[SETTINGS[name]]?.trim();
       return value ? value : undefined;
     };
     const missing: string[] = [];
-    const take = (name: keyof AppConfigValues, fallback?: string) => {
+    const take = (name: keyof typeof SETTINGS, fallback?: string) => {
       const value = read(name) ?? defaults[name] ?? fallback;
       if (value === undefined) missing.push(SETTINGS[name]);
       return value ?? '';
@@ -97,6 +102,8 @@ export class AppConfig implements AppConfigValues {
         apiHost,
         playerOrigin: playerOriginFrom(read('playerOrigin') ?? defaults.playerOrigin),
         channelLogoUrl: read('channelLogoUrl') ?? defaults.channelLogoUrl,
+        // The channel's own schedule, else the one a development build brings (the sample channel's).
+        schedule: channel.schedule ?? defaults.schedule,
       },
       missing,
     );

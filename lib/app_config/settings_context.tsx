@@ -2,9 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppConfigValues } from './app_config';
 
-/** The settings as start-up resolves them: every one has its value, but the logo, which may have none. */
-export type Settings = Required<Omit<AppConfigValues, 'channelLogoUrl'>> &
-  Pick<AppConfigValues, 'channelLogoUrl'>;
+/** The settings as start-up resolves them: every one has its value, but the logo and the schedule. */
+export type Settings = Required<Omit<AppConfigValues, 'channelLogoUrl' | 'schedule'>> &
+  Pick<AppConfigValues, 'channelLogoUrl' | 'schedule'>;
 
 const SettingsContext = createContext<Settings | null>(null);
 

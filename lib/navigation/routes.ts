@@ -8,6 +8,8 @@ export type RootStackParamList = {
   '/video_player_screen': { videoId: string; playlistId?: string };
   '/contact_details': undefined;
   '/developer_details': undefined;
+  /** The channel's schedule, opened at the programme on air. */
+  '/schedule_screen': undefined;
   '/about_privacy': undefined;
 };
 

@@ -63,6 +63,11 @@ const channelSchema = section({
   splashCredit: section({ lead: text, name: text }),
   /** The splash's logo (a GIF may move), the square the icons are made from, the maker's logo. */
   assets: section({ logo: picture, icon: picture, makerLogo: picture }),
+  /**
+   * The channel's schedule, if it has one: an XMLTV file or our JSON form, and for XMLTV the id of the
+   * channel to read (the file's first channel when left out).
+   */
+  schedule: section({ url: webAddress, channel: text.optional() }).optional(),
 });
 
 /**

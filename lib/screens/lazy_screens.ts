@@ -11,6 +11,7 @@ export const LazyContactDetails = lazyScreen(() => pages().then((module) => modu
 export const LazyDeveloperDetails = lazyScreen(() => pages().then((module) => module.DelveloperDetails));
 export const LazyAboutPrivacy = lazyScreen(() => pages().then((module) => module.AboutPrivacy));
 export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
+export const LazyScheduleScreen = lazyScreen(() => pages().then((module) => module.ScheduleScreen));
 
 const LAZY_SCREENS = [
   LazyHomeScreen,
@@ -20,6 +21,7 @@ const LAZY_SCREENS = [
   LazyDeveloperDetails,
   LazyAboutPrivacy,
   LazyLoginScreen,
+  LazyScheduleScreen,
 ];
 
 /** Fetches the pages after the splash, so that none of them waits for the network when it opens. */

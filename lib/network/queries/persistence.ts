@@ -14,8 +14,11 @@ import { ChannelInfo } from '../models/youtube_models/channel_info';
 import { isJsonObject } from '../models/youtube_models/json_decode';
 import { VideoDetailsList } from '../models/youtube_models/video_details';
 import { VideosList } from '../models/youtube_models/videos_list';
+import { readSavedSchedule, writeSavedSchedule } from '../../schedule/saved_schedule';
+import type { Programme } from '../../schedule/programme';
 import { describeFailure } from './failure_policy';
 import { KEEP_FOR_MS } from './query_client';
+import { isFreshYouTubeData } from '../../viewer/youtube_data_age';
 
 /** Where the channel data is saved (localStorage on the web). */
 export const CHANNEL_DATA_KEY = StorageKeys.channelData;
@@ -36,7 +39,7 @@ const APP_VERSION = Constants.expoConfig?.version ?? '';
 /** A query's data as it is saved: its pages as the service's own JSON, so the models decode them again. */
 type SavedPages = { pages: unknown[]; pageParams: string[] };
 
-type Codec = { write: (data: unknown) => SavedPages; read: (json: unknown) => unknown };
+type Codec = { write: (data: unknown) => unknown; read: (json: unknown) => unknown };
 
 type Page = { toJson: () => unknown };
 
@@ -78,6 +81,11 @@ const CODECS: Readonly<Record<string, Codec>> = {
   programmes: pagesCodec((json) => ChannelInfo.fromJson(json)),
   playlistItems: pagesCodec((json) => VideosList.fromJson(json), SAVED_PLAYLIST_PAGES),
   videos: singlePageCodec((json) => VideoDetailsList.fromJson(json)),
+  // Its size is held within a budget of its own as it is written.
+  schedule: {
+    write: (data) => writeSavedSchedule(data as Programme[]),
+    read: (json) => readSavedSchedule(json),
+  },
 };
 
 const codecOf = (queryKey: unknown) =>
@@ -99,14 +107,18 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
-type SavedQuery = PersistedClient['clientState']['queries'][number] & { state: { data: SavedPages } };
+type SavedQuery = PersistedClient['clientState']['queries'][number];
+type SavedPagesQuery = SavedQuery & { state: { data: SavedPages } };
+
+const hasPages = (query: SavedQuery): query is SavedPagesQuery =>
+  isJsonObject(query.state.data) && Array.isArray(query.state.data.pages);
 
 /**
  * Leaves pages out until the copy fits: the last page of the query updated longest ago first, then the
  * next, so that what the viewer saw last is kept longest. Returns how many pages were left out.
  */
 function fitPages(queries: SavedQuery[], size: number, limit: number): number {
-  const oldestFirst = [...queries].sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+  const oldestFirst = queries.filter(hasPages).sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
   let over = size - limit;
   let dropped = 0;
   for (const query of oldestFirst) {
@@ -141,9 +153,10 @@ export function serialize(client: PersistedClient, limit = MAX_SAVED_BYTES): str
     JSON.stringify({ ...client, clientState: { ...client.clientState, queries: kept } });
   let saved = text(queries);
   let dropped = 0;
-  while (utf8Bytes(saved) > limit && queries.some((query) => query.state.data.pages.length > 0)) {
+  const pagesLeft = (query: SavedQuery) => hasPages(query) && query.state.data.pages.length > 0;
+  while (utf8Bytes(saved) > limit && queries.some(pagesLeft)) {
     dropped += fitPages(queries, utf8Bytes(saved), limit);
-    saved = text(queries.filter((query) => query.state.data.pages.length > 0));
+    saved = text(queries.filter((query) => !hasPages(query) || pagesLeft(query)));
   }
   if (dropped > 0)
     console.warn(`The saved channel data was too large: ${dropped} pages were left out, the oldest first`);
@@ -157,7 +170,13 @@ function restoredQuery(query: unknown, now: number) {
       return null;
     const { state } = query;
     const codec = codecOf(query.queryKey);
-    if (!codec || typeof state.dataUpdatedAt !== 'number' || state.dataUpdatedAt < now - KEEP_FOR_MS)
+    // YouTube's data is kept 30 days at most; the channel's saved copy, a week.
+    if (
+      !codec ||
+      typeof state.dataUpdatedAt !== 'number' ||
+      state.dataUpdatedAt < now - KEEP_FOR_MS ||
+      !isFreshYouTubeData(state.dataUpdatedAt, now)
+    )
       return null;
     return { ...query, state: { ...state, data: codec.read(state.data) } };
   } catch {

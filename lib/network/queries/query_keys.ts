@@ -15,3 +15,7 @@ export const anyVideoDetailsKey = ['videos'] as const;
 
 /** The details of one page of videos, by the ids asked for, in the order they were asked. */
 export const videoDetailsKey = (videoIds: readonly string[]) => ['videos', videoIds.join(',')] as const;
+
+/** The channel's schedule, by where it is read from, so that another source's saved schedule never shows. */
+export const scheduleKey = (source: { url: string; channel?: string }) =>
+  ['schedule', `${source.url} ${source.channel ?? ''}`] as const;

@@ -27,7 +27,11 @@ import { AppColors } from '../../res/app_colors';
 import { useTextPresets } from '../../res/text_presets';
 import { useDocumentTitle } from '../../platform/use_document_title';
 import { useIsOnline } from '../../utils/connectivity/use_is_online';
+import { channelName } from '../../res/channel';
+import { useOnAir } from '../../schedule/use_on_air';
+import { useSchedule } from '../../schedule/use_schedule';
 import { DrawerWidget } from './component/drawer';
+import { NowNextLine } from './component/now_next_line';
 import { ProgrammeTile } from './component/programme_tile';
 import { ContinueWatchingRow } from './component/continue_watching_row';
 import { homeLayout, TILE_MARGIN } from './view_model/home_layout';
@@ -84,6 +88,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     if (items) void episodes.listed(programmeCountsOf(items));
   }, [episodes, items]);
   const programmeNames = useMemo(() => programmeNamesOf(programmes.data), [programmes.data]);
+  const schedule = useSchedule();
+  const onAir = useOnAir(schedule.data);
+  const openSchedule = useCallback(() => navigation.push('/schedule_screen'), [navigation]);
 
   const openPlaylist = useCallback(
     (item: Item) => {
@@ -116,7 +123,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     >
       <LivePlayer
         url={liveStreamUrl}
-        title={translate('title')}
+        // The programme on air names the stream, with the channel as its artist, where it is known.
+        title={onAir.now?.title ?? translate('title')}
+        artist={onAir.now ? channelName : undefined}
         logoUrl={channelLogoUrl}
         onError={reportStreamError}
         active={focused}
@@ -125,6 +134,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       />
     </View>
   );
+  // Under the picture, never over it; without a programme on air the panel stands as it did.
+  const nowNext = <NowNextLine onAir={onAir} onOpen={openSchedule} width={panel.width} />;
   const programmeSection = (
     // On a grid the heading lines up with the tiles' left edge.
     <View style={grid ? { width: grid.width, alignSelf: 'center' } : undefined}>
@@ -170,7 +181,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={[styles.drawer, { width: drawerWidth(W) }]}
-      renderDrawerContent={() => <DrawerWidget open={drawerOpen} ref={drawer} />}
+      renderDrawerContent={() => (
+        <DrawerWidget open={drawerOpen} ref={drawer} scheduleEntry={schedule.source !== undefined} />
+      )}
     >
       <View ref={page} style={styles.page} testID="home-screen">
         <AppBar
@@ -185,7 +198,10 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           {layout.shape === 'side-by-side' ? (
             // A phone on its side: the live picture keeps the height, the tiles scroll beside it.
             <View style={styles.sideBySide}>
-              <View style={{ width: panel.width }}>{livePanel}</View>
+              <View style={{ width: panel.width }}>
+                {livePanel}
+                {nowNext}
+              </View>
               <ScrollView
                 style={styles.sideColumn}
                 contentContainerStyle={{ paddingBottom: bottom }}
@@ -197,6 +213,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           ) : (
             <ScrollView contentContainerStyle={{ paddingBottom: bottom }} refreshControl={refreshControl}>
               {livePanel}
+              {nowNext}
               {programmeSection}
             </ScrollView>
           )}

@@ -1,6 +1,7 @@
 /// <reference types="chromecast-caf-sender" />
 // The Cast Web Sender SDK, fetched from Google on demand and driven here: its own chunk, loaded only where
 // the browser can cast (see cast_sender.web.ts).
+import { OutsideScript } from '../../../platform/outside_script';
 import { HLS_CONTENT_TYPE, type CastMedia, type CastReport, type CastSender } from './cast_sender.types';
 
 /** The SDK's address, with the Cast framework (cast.framework) and not only chrome.cast. */
@@ -8,25 +9,19 @@ export const CAST_SDK_URL = 'https://www.gstatic.com/cv/js/sender/v1/cast_sender
 /** Long enough for a slow link; a script that neither loads nor fails in this time counts as failed. */
 const SDK_TIMEOUT_MS = 30_000;
 
-let sdk: Promise<boolean> | null = null;
+/** The SDK, fetched once; it says whether its API is usable here (a browser it does not support, a missing
+ *  Cast component). A load that fails or times out is forgotten, so a later panel tries again. */
+const sdk = new OutsideScript<boolean>({
+  url: CAST_SDK_URL,
+  name: 'The Cast SDK',
+  timeoutMs: SDK_TIMEOUT_MS,
+  listen(ready) {
+    window.__onGCastApiAvailable = (available) => ready(available && typeof cast !== 'undefined');
+  },
+});
 
-/** Fetches the SDK once; resolves whether its API is usable here (the SDK itself decides: a browser it does
- *  not support, a missing Cast component). */
 function loadSdk(): Promise<boolean> {
-  sdk ??= new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), SDK_TIMEOUT_MS);
-    const settle = (available: boolean) => {
-      clearTimeout(timer);
-      resolve(available);
-    };
-    window.__onGCastApiAvailable = (available) => settle(available && typeof cast !== 'undefined');
-    const script = document.createElement('script');
-    script.src = CAST_SDK_URL;
-    script.async = true;
-    script.onerror = () => settle(false);
-    document.head.appendChild(script);
-  });
-  return sdk;
+  return sdk.load().catch(() => false);
 }
 
 /** A receiver fetches the stream itself: an address relative to the page means nothing to it. */

@@ -13,6 +13,8 @@ export type LivePlayerProps = {
   url: string;
   /** The channel's name, which the system's media controls show (with its logo) while the stream plays. */
   title: string;
+  /** Who the title is by, in the system's media controls; "Live" when not given. */
+  artist?: string;
   /** Called each time the stream cannot be opened or played; the player then tries again by itself. */
   onError: (error: unknown) => void;
   /** Whether the screen holding the panel is shown; while it is not, nothing is tried. Shown by default. */

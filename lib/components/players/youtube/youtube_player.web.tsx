@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { OutsideScript } from '../../../platform/outside_script';
 import { inForeground, usePauseInBackground } from './youtube_foreground';
 import {
   embedUrlOf,
@@ -33,35 +34,35 @@ type PlayerOptions = {
     onStateChange: (event: { data: unknown }) => void;
   };
 };
-type IframeApi = { Player: new (element: HTMLElement, options: PlayerOptions) => Player };
+type IframeApi = { Player?: new (element: HTMLElement, options: PlayerOptions) => Player };
+type ReadyApi = Required<IframeApi>;
 type ApiWindow = Window & { YT?: IframeApi; onYouTubeIframeAPIReady?: () => void };
 
-let iframeApi: Promise<IframeApi> | undefined;
-
-/** Loads the IFrame Player API script once for the whole page. */
-function loadIframeApi(): Promise<IframeApi> {
-  if (iframeApi) return iframeApi;
-  iframeApi = new Promise<IframeApi>((resolve, reject) => {
+/**
+ * The IFrame Player API, loaded once for the whole page. Its script loads the player's own part from
+ * YouTube in turn: a part that never comes is given up after 15 s, as a script that cannot load at all.
+ */
+const iframeApi = new OutsideScript<ReadyApi>({
+  url: IFRAME_API_URL,
+  name: 'The YouTube player script',
+  timeoutMs: 15_000,
+  listen(ready, fail) {
     const apiWindow = window as ApiWindow;
     const previous = apiWindow.onYouTubeIframeAPIReady;
     apiWindow.onYouTubeIframeAPIReady = () => {
       previous?.();
-      if (apiWindow.YT) resolve(apiWindow.YT);
-      else reject(new Error('The YouTube player script did not define its API'));
+      const api = apiWindow.YT;
+      if (api?.Player) ready({ Player: api.Player });
+      else fail(new Error('The YouTube player script did not define its API'));
     };
-    const script = document.createElement('script');
-    script.src = IFRAME_API_URL;
-    script.async = true;
-    script.onerror = () => {
-      // Let a later attempt load it again instead of failing for good.
-      iframeApi = undefined;
-      script.remove();
-      reject(new Error('The YouTube player script could not be loaded'));
-    };
-    document.head.appendChild(script);
-  });
-  return iframeApi;
-}
+  },
+  forget() {
+    // The script marks the API as loading on the page and would not ask for its player part again.
+    const apiWindow = window as ApiWindow;
+    if (!apiWindow.YT?.Player) delete apiWindow.YT;
+    document.getElementById('www-widgetapi-script')?.remove();
+  },
+});
 
 const PROGRESS_EVERY_MS = 1000;
 
@@ -126,7 +127,7 @@ export function YoutubePlayer({
         duration: positiveSeconds(duration),
       });
     };
-    loadIframeApi().then(
+    iframeApi.load().then(
       (api) => {
         if (released) return;
         const frame = document.createElement('iframe');

@@ -73,7 +73,16 @@ function DrawerEntry({
  * The home screen's side drawer. Its entries open their pages above the home screen without closing it,
  * so going back finds it still open.
  */
-export function DrawerWidget({ open = true, ref }: { open?: boolean; ref?: Ref<ViewType> }) {
+export function DrawerWidget({
+  open = true,
+  ref,
+  scheduleEntry = false,
+}: {
+  open?: boolean;
+  ref?: Ref<ViewType>;
+  /** Whether the channel has a schedule: without one, the drawer offers none. */
+  scheduleEntry?: boolean;
+}) {
   const translate = useTranslate();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { top } = useSafeAreaInsets();
@@ -114,6 +123,17 @@ export function DrawerWidget({ open = true, ref }: { open?: boolean; ref?: Ref<V
           { focusable: open },
         )}
       </View>
+      {scheduleEntry && (
+        <View key="schedule">
+          {buildDrawer(
+            translate('schedule'),
+            'schedule',
+            () => navigation.push('/schedule_screen'),
+            'drawer-schedule',
+            { focusable: open },
+          )}
+        </View>
+      )}
       <View key="about_privacy">
         {buildDrawer(
           translate('aboutPrivacy'),
