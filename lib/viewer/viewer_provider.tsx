@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
+import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
 import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
 
@@ -11,6 +12,7 @@ export type ViewerStores = {
   episodes: EpisodeCounts;
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
+  recentSearches: PersistedRecord<string[]>;
 };
 
 /** The stores of the device's own storage. */
@@ -20,6 +22,7 @@ export function deviceViewerStores(): ViewerStores {
     episodes: new EpisodeCounts(),
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
+    recentSearches: new PersistedRecord(recentSearchesRecord),
   };
 }
 
@@ -92,4 +95,27 @@ export function usePlaybackRate(): [number, (rate: number) => void] {
 /** The viewer's choice of captions for the live stream, remembered; off until chosen. */
 export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
   return useChoice(useContext(ViewerContext).captions);
+}
+
+export type RecentSearches = {
+  /** Most recent first, at most 10. */
+  searches: readonly string[];
+  add: (query: string) => void;
+  remove: (query: string) => void;
+  clear: () => void;
+};
+
+/** The viewer's recent searches and the ways to change them; the caller re-renders when they change. */
+export function useRecentSearches(): RecentSearches {
+  const record = useContext(ViewerContext).recentSearches;
+  const searches = useSyncExternalStore(record.subscribe, () => record.value);
+  return useMemo(
+    () => ({
+      searches,
+      add: (query) => void record.update((kept) => withSearch(kept, query)),
+      remove: (query) => void record.update((kept) => kept.filter((search) => search !== query)),
+      clear: () => void record.update(() => []),
+    }),
+    [record, searches],
+  );
 }
