@@ -27,6 +27,7 @@ import { NavigationService } from './network/service/navigation_service';
 import { SPLASH_ROUTE, type RootStackParamList } from './navigation/routes';
 import { useCurrentRoute } from './navigation/use_current_route';
 import { useAppFonts } from './res/use_app_fonts';
+import { LazyReminderService } from './schedule/lazy_reminder_service';
 import { HomeProvider } from './screens/home/view_model/home_provider';
 import {
   LazyContactDetails,
@@ -218,6 +219,7 @@ export function MyApp() {
               </Stack.Navigator>
             </NavigationContainer>
             <NoticeAfterSplash />
+            <LazyReminderService />
           </AppLocalizationsProvider>
         </ScaleProvider>
       </SafeAreaProvider>

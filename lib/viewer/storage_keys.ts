@@ -8,6 +8,7 @@ export const StorageKeys = {
   watchedVideos: 'watchedVideos',
   episodeCounts: 'seenEpisodeCounts',
   channelData: 'channelData',
+  reminders: 'programmeReminders',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

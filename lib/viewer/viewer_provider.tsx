@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
+import { remindersRecord, type Reminder } from './reminders';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
 import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
 
@@ -11,6 +12,7 @@ export type ViewerStores = {
   episodes: EpisodeCounts;
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
+  reminders: PersistedRecord<Reminder[]>;
 };
 
 /** The stores of the device's own storage. */
@@ -20,6 +22,7 @@ export function deviceViewerStores(): ViewerStores {
     episodes: new EpisodeCounts(),
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
+    reminders: new PersistedRecord(remindersRecord),
   };
 }
 
@@ -92,4 +95,10 @@ export function usePlaybackRate(): [number, (rate: number) => void] {
 /** The viewer's choice of captions for the live stream, remembered; off until chosen. */
 export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
   return useChoice(useContext(ViewerContext).captions);
+}
+
+/** The reminders the viewer set and their record; the caller re-renders when they change. */
+export function useReminders(): [Reminder[], PersistedRecord<Reminder[]>] {
+  const record = useContext(ViewerContext).reminders;
+  return [useSyncExternalStore(record.subscribe, () => record.value), record];
 }
