@@ -1,6 +1,7 @@
 import type { ReminderAlerts } from '../platform/reminder_alerts.types';
 import type { PersistedRecord } from '../viewer/persisted_record';
-import { followSchedule, isFor, withoutReminder, withReminder, type Reminder } from '../viewer/reminders';
+import type { Reminder } from '../viewer/reminders';
+import { followSchedule, isFor, withoutReminder, withReminder } from './reminder_rules';
 import type { Programme } from './programme';
 
 /** What a notification says for a programme: "Starting now on Channel TV: Morning News". */

@@ -21,7 +21,7 @@ import { useOnAir } from '../../schedule/use_on_air';
 import { useSchedule } from '../../schedule/use_schedule';
 import { useIsOnline } from '../../utils/connectivity/use_is_online';
 import { useReminderActions } from '../../schedule/use_reminder_actions';
-import { isFor } from '../../viewer/reminders';
+import { isFor } from '../../schedule/reminder_rules';
 import { DayStrip, useDayName } from './day_strip';
 import { ReminderList } from './reminder_list';
 import { ReminderToggle } from './reminder_toggle';

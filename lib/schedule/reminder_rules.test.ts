@@ -1,6 +1,7 @@
-import type { Programme } from '../schedule/programme';
-import { PersistedRecord, type RecordStorage } from './persisted_record';
-import { followSchedule, remindersRecord, withoutReminder, withReminder, type Reminder } from './reminders';
+import type { Programme } from './programme';
+import { PersistedRecord, type RecordStorage } from '../viewer/persisted_record';
+import { followSchedule, withoutReminder, withReminder } from './reminder_rules';
+import { remindersRecord, type Reminder } from '../viewer/reminders';
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2027-01-05T08:00:00Z');
