@@ -124,8 +124,44 @@ const CLIP_PLAYLIST_NAME = 'index.m3u8';
 /** The video and the captions of the sample stream, each a playlist of its own beside the main one. */
 const VIDEO_PLAYLIST_NAME = 'live_video.m3u8';
 const CAPTIONS_PLAYLIST_NAME = 'live_captions.m3u8';
+
+/**
+ * @typedef {{ name: string; folder: string; bandwidth: number; codecs: string; resolution?: string }} Rendition
+ * A rendition of the clip beyond the 320x180 one: its live playlist's name, the folder of its segments
+ * (named as the clip's are, cut at the same moments), and what the main playlist says of it.
+ */
+
+/**
+ * The sample stream's other renditions, as `scripts/make_live_stream.sh` makes them: two larger pictures
+ * and the sound alone, so that players have qualities to choose from and a way to listen only.
+ * Bandwidths are the peak of each rendition's segments, rounded up.
+ * @type {readonly Rendition[]}
+ */
+const RENDITIONS = [
+  {
+    name: 'live_360p.m3u8',
+    folder: '360p',
+    bandwidth: 130_000,
+    codecs: 'avc1.42c01e,mp4a.40.2',
+    resolution: '640x360',
+  },
+  {
+    name: 'live_720p.m3u8',
+    folder: '720p',
+    bandwidth: 200_000,
+    codecs: 'avc1.42c01f,mp4a.40.2',
+    resolution: '1280x720',
+  },
+  { name: 'live_audio.m3u8', folder: 'audio', bandwidth: 45_000, codecs: 'mp4a.40.2' },
+];
+
 /** Every playlist of the sample stream that is made, not read from a file. */
-const SAMPLE_PLAYLIST_NAMES = [LIVE_PLAYLIST_NAME, VIDEO_PLAYLIST_NAME, CAPTIONS_PLAYLIST_NAME];
+const SAMPLE_PLAYLIST_NAMES = [
+  LIVE_PLAYLIST_NAME,
+  VIDEO_PLAYLIST_NAME,
+  CAPTIONS_PLAYLIST_NAME,
+  ...RENDITIONS.map((rendition) => rendition.name),
+];
 
 /**
  * The captions file beside each clip segment: `segment03.ts` has `captions03.vtt`.
@@ -136,24 +172,38 @@ function captionsUri(segmentUri) {
 }
 
 /**
- * The multivariant playlist of a stream with captions: one video variant and an English WebVTT
- * subtitles rendition, neither chosen by default.
- * @param {{ video: string; captions: string }} uris
+ * A rendition's segment for each clip segment: `segment03.ts` of 360p is `360p/segment03.ts`.
+ * @param {Rendition} rendition
  */
-function multivariantPlaylist({ video, captions }) {
+function renditionUri(rendition) {
+  return (/** @type {string} */ segmentUri) => `${rendition.folder}/${segmentUri}`;
+}
+
+/**
+ * The multivariant playlist of a stream with captions: one video variant (320x180) and an English
+ * WebVTT subtitles rendition, neither chosen by default; with `renditions`, their variants too (each
+ * picture with the same captions), listed after the first, which players start with.
+ * @param {{ video: string; captions: string; renditions?: readonly Rendition[] }} uris
+ */
+function multivariantPlaylist({ video, captions, renditions = [] }) {
+  const variant = (/** @type {Omit<Rendition, 'folder'>} */ { name, bandwidth, codecs, resolution }) => [
+    `#EXT-X-STREAM-INF:BANDWIDTH=${bandwidth},${resolution ? `RESOLUTION=${resolution},` : ''}CODECS="${codecs}"${resolution ? ',SUBTITLES="subs"' : ''}`,
+    name,
+  ];
   return [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
     `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=NO,URI="${captions}"`,
-    '#EXT-X-STREAM-INF:BANDWIDTH=200000,RESOLUTION=320x180,CODECS="avc1.42c01e,mp4a.40.2",SUBTITLES="subs"',
-    video,
+    ...variant({ name: video, bandwidth: 110_000, codecs: 'avc1.42c01e,mp4a.40.2', resolution: '320x180' }),
+    ...renditions.flatMap(variant),
     '',
   ].join('\n');
 }
 
 /**
  * One of the sample channel's live playlists at `nowMs`, by name, or none for another name: the main
- * playlist (the video and its captions), then each of them over a ten-minute window with clock times.
+ * playlist (every rendition and the captions), then each of them over a ten-minute window with clock
+ * times.
  * @param {Clip} clip
  * @param {string} name
  * @param {number} nowMs
@@ -162,10 +212,16 @@ function multivariantPlaylist({ video, captions }) {
 function samplePlaylist(clip, name, nowMs) {
   const window = { size: segmentsFor(clip, SAMPLE_WINDOW_SECONDS), dates: true };
   if (name === LIVE_PLAYLIST_NAME) {
-    return multivariantPlaylist({ video: VIDEO_PLAYLIST_NAME, captions: CAPTIONS_PLAYLIST_NAME });
+    return multivariantPlaylist({
+      video: VIDEO_PLAYLIST_NAME,
+      captions: CAPTIONS_PLAYLIST_NAME,
+      renditions: RENDITIONS,
+    });
   }
   if (name === VIDEO_PLAYLIST_NAME) return liveWindow(clip, nowMs, window);
   if (name === CAPTIONS_PLAYLIST_NAME) return liveWindow(clip, nowMs, { ...window, uri: captionsUri });
+  const rendition = RENDITIONS.find((candidate) => candidate.name === name);
+  if (rendition) return liveWindow(clip, nowMs, { ...window, uri: renditionUri(rendition) });
   return null;
 }
 
@@ -180,6 +236,8 @@ module.exports = {
   SAMPLE_PLAYLIST_NAMES,
   segmentsFor,
   captionsUri,
+  RENDITIONS,
+  renditionUri,
   multivariantPlaylist,
   samplePlaylist,
 };

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { liveWindow, parseClip, samplePlaylist } from './live_window';
+import { liveWindow, parseClip, RENDITIONS, samplePlaylist } from './live_window';
 
 const CLIP = parseClip(readFileSync(join(__dirname, 'media/live/index.m3u8'), 'utf8'));
 const LOOP_MS = 12_000;
@@ -101,6 +101,35 @@ describe('the sample live stream', () => {
     );
     expect(captions.sequence).toBe(video.sequence);
     expect(samplePlaylist(CLIP, 'other.m3u8', now)).toBeNull();
+  });
+
+  it('the sample stream offers three pictures and the sound alone, each in step with the first', () => {
+    const now = 1000 * LOOP_MS + 9_000;
+    const main = samplePlaylist(CLIP, 'live.m3u8', now) ?? '';
+    const variants = [...main.matchAll(/^#EXT-X-STREAM-INF:(.*)\n(.*)$/gm)].map(([, attributes, uri]) => ({
+      uri,
+      resolution: /RESOLUTION=(\d+x\d+)/.exec(attributes)?.[1],
+      codecs: /CODECS="([^"]*)"/.exec(attributes)?.[1],
+    }));
+    expect(variants.map((variant) => variant.resolution)).toEqual([
+      '320x180',
+      '640x360',
+      '1280x720',
+      undefined,
+    ]);
+    expect(variants.at(-1)?.codecs).toBe('mp4a.40.2');
+    const video = read(samplePlaylist(CLIP, 'live_video.m3u8', now) ?? '');
+    for (const rendition of RENDITIONS) {
+      const listed = read(samplePlaylist(CLIP, rendition.name, now) ?? '');
+      expect(listed.sequence).toBe(video.sequence);
+      expect(listed.entries).toEqual(
+        video.entries.map((entry) => (entry === '|' ? entry : `${rendition.folder}/${entry}`)),
+      );
+      // Every segment it lists is a file of the clip's.
+      for (const entry of new Set(listed.entries.filter((entry) => entry !== '|'))) {
+        expect(existsSync(join(__dirname, 'media/live', entry))).toBe(true);
+      }
+    }
   });
 
   it.each([

@@ -9,6 +9,8 @@ export const StorageKeys = {
   episodeCounts: 'seenEpisodeCounts',
   channelData: 'channelData',
   reminders: 'programmeReminders',
+  searchIndex: 'searchIndex',
+  recentSearches: 'recentSearches',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

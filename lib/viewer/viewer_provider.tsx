@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
 import { remindersRecord, type Reminder } from './reminders';
+import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
 import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
 
@@ -13,6 +14,7 @@ export type ViewerStores = {
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
   reminders: PersistedRecord<Reminder[]>;
+  recentSearches: PersistedRecord<string[]>;
 };
 
 /** The stores of the device's own storage. */
@@ -23,6 +25,7 @@ export function deviceViewerStores(): ViewerStores {
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
     reminders: new PersistedRecord(remindersRecord),
+    recentSearches: new PersistedRecord(recentSearchesRecord),
   };
 }
 
@@ -95,6 +98,29 @@ export function usePlaybackRate(): [number, (rate: number) => void] {
 /** The viewer's choice of captions for the live stream, remembered; off until chosen. */
 export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
   return useChoice(useContext(ViewerContext).captions);
+}
+
+export type RecentSearches = {
+  /** Most recent first, at most 10. */
+  searches: readonly string[];
+  add: (query: string) => void;
+  remove: (query: string) => void;
+  clear: () => void;
+};
+
+/** The viewer's recent searches and the ways to change them; the caller re-renders when they change. */
+export function useRecentSearches(): RecentSearches {
+  const record = useContext(ViewerContext).recentSearches;
+  const searches = useSyncExternalStore(record.subscribe, () => record.value);
+  return useMemo(
+    () => ({
+      searches,
+      add: (query) => void record.update((kept) => withSearch(kept, query)),
+      remove: (query) => void record.update((kept) => kept.filter((search) => search !== query)),
+      clear: () => void record.update(() => []),
+    }),
+    [record, searches],
+  );
 }
 
 /** The reminders the viewer set and their record; the caller re-renders when they change. */

@@ -6,6 +6,7 @@ import { Dimensions, FlatList, View } from 'react-native';
 import { settle, testQueryClient } from '../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor, playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
+import { FILL_SETTLE_MS } from '../../components/lists/use_list_fill';
 import { ScaleProvider } from '../../components/scaling';
 import type { RootStackParamList } from '../../navigation/routes';
 import { VideoScreen } from './video_screen';
@@ -158,6 +159,55 @@ describe('VideoScreen', () => {
     leaveBeforeTheListRenders();
   });
 
+  // The list's box and its content as the platform lays them out (Jest lays nothing out).
+  const layOut = async (box: number | null, content: number) => {
+    const list = screen.getByTestId('video-list');
+    if (box !== null)
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
+    fireEvent(list, 'contentSizeChange', 360, content);
+    // The list counts as laid out once its sizes have stayed still for a moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, FILL_SETTLE_MS)));
+    await flush();
+  };
+
+  it.each([
+    // A first page of five with three deleted or private videos: two cards, 540 high, in a box of 700.
+    ['two cards that do not fill the list', 12, 540, ['', pageTokenFor(5)]],
+    ['cards that reach a screen past the list', 12, 1500, ['']],
+    ['a playlist all held', 5, 540, ['']],
+  ] as const)(
+    'with %s, asks for the next page without a scroll or not: %j',
+    async (_, count, content, tokens) => {
+      youtube.on('playlistItems', ({ pageToken }) =>
+        pageToken === ''
+          ? {
+              body: {
+                nextPageToken: pageTokenFor(5),
+                items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n > 2 ? { thumbnails: {} } : {})),
+                pageInfo: {},
+              },
+            }
+          : undefined,
+      );
+      renderOn('/video_screen', { playlistId: 'PLnews', videoCount: count });
+      expect(await screen.findAllByTestId('video-card')).toHaveLength(2);
+      await layOut(700, content);
+      expect(youtube.tokens()).toEqual(tokens);
+      leaveBeforeTheListRenders();
+    },
+  );
+
+  it('asks again after each page is laid out, until the list fills', async () => {
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
+    await layOut(700, 1000);
+    await waitFor(() => expect(heldCount()).toBe(9));
+    // The new cards make the content taller; the box stays as it was.
+    await layOut(null, 1500);
+    expect(youtube.tokens()).toEqual(['', pageTokenFor(5)]);
+    leaveBeforeTheListRenders();
+  });
+
   it('shows each length, LIVE or Upcoming on the pictures from one details request per page', async () => {
     // 8 PM where the test runs.
     const scheduledStartTime = new Date(2040, 0, 24, 20, 0).toISOString();
@@ -179,7 +229,9 @@ describe('VideoScreen', () => {
     await settle(client);
     expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_1,vid_2,vid_4,vid_5']);
     const badges = () =>
-      screen.queryAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children);
+      screen
+        .queryAllByTestId('video-badge')
+        .map((badge) => String(within(badge).getByText(/./).props.children).trim());
     expect(badges()).toEqual(['12:34', 'LIVE', 'Upcoming · Jan 24, 8:00 PM']);
 
     // The next page's details fail: its cards come without badges, and the list says nothing of it.
@@ -204,7 +256,7 @@ describe('VideoScreen', () => {
     await flush();
     expect(routes()).toEqual([
       ['/video_screen', { playlistId: 'PLnews', videoCount: 12 }],
-      ['/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews' }],
+      ['/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews', at: 0 }],
     ]);
 
     // Back on the list, a tap opens a player again once the screen change is over.
@@ -213,7 +265,7 @@ describe('VideoScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('video-card')[1]).toBeEnabled(), { timeout: 5000 });
     fireEvent.press(screen.getAllByTestId('video-card')[1]);
     await flush();
-    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2', playlistId: 'PLnews' }]);
+    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2', playlistId: 'PLnews', at: 1 }]);
   });
 
   it('goes back to the home screen with its back button', async () => {

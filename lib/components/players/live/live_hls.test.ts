@@ -9,6 +9,7 @@ type FakeHls = HlsInstance & {
   fatal(type: string, details?: string): void;
   /** Its playlist came, with a window of `length` seconds of 2 s segments ending at `edge`. */
   playlist(length: number, edge?: number): void;
+  liveSyncPosition: number | null;
 };
 
 /** hls.js instances that record what was asked of them, and that the test can make fail. */
@@ -22,6 +23,7 @@ function fakeHlsFactory() {
     const calls: string[] = [];
     const hls: FakeHls = {
       calls,
+      liveSyncPosition: null,
       startPosition,
       loadSource: (url) => calls.push(`loadSource ${url}`),
       attachMedia: () => calls.push('attachMedia'),
@@ -36,13 +38,16 @@ function fakeHlsFactory() {
           details,
           fatal: true,
         } as unknown as ErrorData),
-      playlist: (length, edge = length) =>
+      playlist: (length, edge = length) => {
+        // As hls.js does by default: three target durations behind the edge.
+        hls.liveSyncPosition = edge - 6;
         (listeners.get('hlsLevelUpdated') as ((event: string, data: unknown) => void) | undefined)?.(
           'hlsLevelUpdated',
           {
             details: { edge, fragmentStart: edge - length, totalduration: length, targetduration: 2, age: 0 },
           },
-        ),
+        );
+      },
     };
     made.push(hls);
     return hls;
@@ -163,11 +168,14 @@ describe('HlsSession', () => {
       expect([made[1].startPosition, made[2].startPosition]).toEqual([-1, -1]);
     });
 
-    it('reports the window of the latest playlist, and live moving on with the clock', () => {
+    it('reports the window of the latest playlist, and live where hls.js itself would play', () => {
       const { made, live } = session();
       expect(live.window()).toBeNull();
       made[0].playlist(600, 1200);
       expect(live.window()).toEqual({ start: 600, end: 1200, live: 1194, targetDuration: 2 });
+      // The clock moved on 3 s since the playlist came, and a stall made hls.js hold 4 s further back.
+      made[0].liveSyncPosition = 1200 + 3 - 6 - 4;
+      expect(live.window()?.live).toBe(1193);
     });
   });
 

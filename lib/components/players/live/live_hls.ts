@@ -25,16 +25,19 @@ export type HlsInstance = {
   recoverMediaError(): void;
   destroy(): void;
   on<E extends keyof HlsEvents>(event: E, listener: (event: E, data: HlsEvents[E]) => void): void;
+  /**
+   * Where hls.js itself plays a live stream at its edge: the playlist's HOLD-BACK (or its sync count of
+   * target durations) behind the edge as it moves on with the clock, raised after stalls; null before
+   * the first playlist.
+   */
+  readonly liveSyncPosition: number | null;
   /** The subtitles rendition loaded (-1: none) and whether its cues are shown; the full build only. */
   subtitleTrack?: number;
   subtitleDisplay?: boolean;
 };
 
-/** hls.js plays a live stream this many target durations behind its edge (`liveSyncDurationCount`). */
-const LIVE_SYNC_SEGMENTS = 3;
-
 /** The seekable window as hls.js knows it, on the element's timeline (seconds). */
-export type HlsWindow = { start: number; end: number; live: number; targetDuration: number };
+export type HlsWindow = { start: number; end: number; live?: number; targetDuration: number };
 
 type LoadPolicy = HlsConfig['manifestLoadPolicy'];
 
@@ -174,14 +177,13 @@ export class HlsSession {
   window(): HlsWindow | null {
     const { details } = this;
     if (!details) return null;
-    // Live moves on with the clock between playlist loads (and while they fail); the window itself is
-    // what the playlist lists.
-    const targetDuration = details.targetduration;
+    // The window is what the playlist lists; live is where hls.js itself would play, so that "LIVE" and
+    // "Go live" agree with where the stream starts and catches up.
     return {
       start: details.fragmentStart,
       end: details.edge,
-      live: details.edge + details.age - LIVE_SYNC_SEGMENTS * targetDuration,
-      targetDuration,
+      live: this.hls?.liveSyncPosition ?? undefined,
+      targetDuration: details.targetduration,
     };
   }
 

@@ -10,8 +10,8 @@ export type WindowSample = {
   end: number;
   position: number;
   /**
-   * Where a viewer at the live edge plays, where the player knows (hls.js holds three target durations
-   * back); otherwise it is learnt from where the stream plays once it has opened at the edge.
+   * Where a viewer at the live edge plays, where the player knows (hls.js's own live point); otherwise
+   * it is learnt from where the stream plays once it has opened at the edge.
    */
   live?: number;
   /** The playlist's target duration, where the player knows it. */

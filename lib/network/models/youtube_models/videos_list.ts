@@ -13,6 +13,7 @@ import {
   type JsonOf,
 } from './json_record';
 import { pictureFields, pictureSizesOf } from './picture_fields';
+import { pageInfoFields } from './page_info_fields';
 
 const defaultFields = pictureFields;
 /** One picture of a video. */
@@ -54,7 +55,6 @@ const videoItemFields = { kind: text, etag: text, id: text, snippet: recordRequi
 export class VideoItem extends jsonRecord(videoItemFields) {}
 export type VideoItemJson = JsonOf<typeof videoItemFields>;
 
-const pageInfoFields = { totalResults: wholeNumber, resultsPerPage: wholeNumber };
 export class PageInfo extends jsonRecord(pageInfoFields) {}
 export type PageInfoJson = JsonOf<typeof pageInfoFields>;
 
@@ -76,4 +76,17 @@ export type VideosListFields = Given<typeof videosListFields>;
 
 export function videosListFromJson(text: string): VideosList {
   return VideosList.fromJson(parseJsonObject(text));
+}
+
+// The titles the service gives entries whose video is gone or hidden; they carry no picture either.
+const UNAVAILABLE_TITLES: ReadonlySet<string> = new Set(['Deleted video', 'Private video']);
+
+/**
+ * Whether a playlist entry is a video the viewer can watch: it has an id, a picture, a real title.
+ * The lists and search leave the others out alike.
+ */
+export function isWatchable(item: VideoItem): boolean {
+  const snippet = item.snippet;
+  if (!snippet?.resourceId.videoId || !snippet.thumbnails?.high?.url) return false;
+  return !UNAVAILABLE_TITLES.has(snippet.title ?? '');
 }

@@ -89,11 +89,13 @@ describe('ContinueWatchingRow', () => {
     expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_3,vid_2,vid_1']);
     const entries = screen.getAllByTestId('continue-watching-entry');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Video 3 Morning News 20% watched',
-      'Video 1 Morning News 20% watched',
+      '10:00 Video 3 Morning News 20% watched',
+      '10:00 Video 1 Morning News 20% watched',
     ]);
     expect(
-      screen.getAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children),
+      screen
+        .getAllByTestId('video-badge')
+        .map((badge) => String(within(badge).getByText(/./).props.children).trim()),
     ).toEqual(['10:00', '10:00']);
   });
 
@@ -107,5 +109,55 @@ describe('ContinueWatchingRow', () => {
     await settle(queryClient);
     expect(screen.getAllByTestId('continue-watching-entry')).toHaveLength(1);
     expect(screen.queryByTestId('video-badge')).toBeNull();
+  });
+
+  describe('31 days after the titles were fetched', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    async function keptLongAgo() {
+      const start = Date.now() - 31 * DAY;
+      await new ResumePositions(AsyncStorage, () => start).keep(leave(1, 120));
+      await new ResumePositions(AsyncStorage, () => start + 1).keep(leave(2, 120));
+      await new ResumePositions(AsyncStorage, () => Date.now()).keep(leave(3, 120));
+      return new ResumePositions();
+    }
+
+    it('names each video by its details, fetched now, and shows no old picture', async () => {
+      const positions = await keptLongAgo();
+      youtube.on('videos', (params) => ({
+        body: {
+          items: params.id.split(',').map((id) => ({
+            id,
+            snippet: { title: `Renamed ${id}`, liveBroadcastContent: 'none' },
+            contentDetails: { duration: 'PT10M' },
+            status: { madeForKids: false },
+          })),
+        },
+      }));
+      const queryClient = client();
+      renderRow(positions, jest.fn(), queryClient);
+      await settle(queryClient);
+      expect(
+        screen.getAllByTestId('continue-watching-entry').map((entry) => entry.props.accessibilityLabel),
+      ).toEqual([
+        // The length on the picture comes first, as the card shows it.
+        '10:00 Video 3 Morning News 20% watched',
+        '10:00 Renamed vid_2 Morning News 20% watched',
+        '10:00 Renamed vid_1 Morning News 20% watched',
+      ]);
+      expect(positions.get('vid_1')).toMatchObject({ seconds: 120, title: '', picture: '' });
+    });
+
+    it('leaves them out while no details can be had; their positions stay', async () => {
+      const positions = await keptLongAgo();
+      youtube.fail('quota', { operation: 'videos' });
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const queryClient = client();
+      renderRow(positions, jest.fn(), queryClient);
+      await settle(queryClient);
+      expect(
+        screen.getAllByTestId('continue-watching-entry').map((entry) => entry.props.accessibilityLabel),
+      ).toEqual(['Video 3 Morning News 20% watched']);
+      expect(await positions.startOf('vid_1')).toBe(120);
+    });
   });
 });
