@@ -11,7 +11,7 @@ function initiators(page: Page): Promise<Record<string, string>> {
         .getEntriesByType('resource')
         .map((entry) => entry as PerformanceResourceTiming)
         .flatMap((entry) => {
-          const name = /\/(root_frame|pages|index)-\w+\.js$/.exec(entry.name)?.[1];
+          const name = /\/(pages|index)-\w+\.js$/.exec(entry.name)?.[1];
           return name ? [[name, entry.initiatorType]] : [];
         }),
     ),
@@ -21,12 +21,12 @@ function initiators(page: Page): Promise<Record<string, string>> {
 test.describe("the app's files at start", () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('opened at a page after the splash, its navigator and pages are asked for beside the entry', async ({
+  test('opened at a page after the splash, the file of the navigator and pages is asked for beside the entry', async ({
     page,
   }) => {
     await page.goto('/home_screen');
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
-    expect(await initiators(page)).toEqual({ index: 'script', root_frame: 'link', pages: 'link' });
+    expect(await initiators(page)).toEqual({ index: 'script', pages: 'link' });
   });
 
   test('opened at the splash, nothing is asked for ahead of it: the app asks once it runs', async ({
@@ -36,17 +36,16 @@ test.describe("the app's files at start", () => {
     await page.goto('/');
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     const started = await initiators(page);
-    expect(started).toMatchObject({ index: 'script', root_frame: 'script' });
-    expect(started.pages ?? 'script').toBe('script');
+    expect(started).toEqual({ index: 'script', pages: 'script' });
   });
 
-  test("the navigator's file not coming: the splash shows as ever, and home comes on time", async ({
+  test('the file of the navigator and pages not coming: the splash shows as ever, and home comes on time', async ({
     page,
     context,
   }) => {
     let failing = true;
     let refused = 0;
-    await context.route('**/_expo/static/js/web/root_frame-*.js', (route) => {
+    await context.route('**/_expo/static/js/web/pages-*.js', (route) => {
       if (!failing) return route.continue();
       refused++;
       return route.abort('connectionreset');

@@ -26,8 +26,8 @@ import {
 } from './screens/lazy_screens';
 import { SplashRoute } from './screens/splash/splash_route';
 
-// The navigator with every route, and the splash: a file of its own on the web (lib/root_frame_loader.ts),
-// so that what the browser must fetch before the page's own splash gives way holds none of it.
+// The navigator with every route: in the pages' file (lib/screens/pages.ts), fetched as the app starts, so
+// that what the browser must fetch before the page's own splash gives way holds none of it.
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

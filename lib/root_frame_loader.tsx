@@ -23,11 +23,11 @@ function settle(outcome: { frame: ComponentType } | { error: unknown }) {
 }
 
 /**
- * Starts fetching the navigator and the splash (lib/root_frame.tsx), once; a failed fetch is tried again on
+ * Starts fetching the navigator (lib/root_frame.tsx), with every page, once; a failed fetch is tried again on
  * the next call. Called as the app starts, beside the store and the settings, so it is there when they are.
  */
 export function loadRootFrame(): Promise<ComponentType> {
-  return (pending ??= import('./root_frame').then(
+  return (pending ??= import('./screens/pages').then(
     ({ RootFrame }) => {
       settle({ frame: RootFrame });
       return RootFrame;
@@ -41,7 +41,7 @@ export function loadRootFrame(): Promise<ComponentType> {
 }
 
 /**
- * The navigator once its code is here. Until then nothing is drawn, and the launch screen stays; after a
+ * The navigator once its code is here. Until then a blank page, under the launch screen; after a
  * fetch that failed, the splash or, at another address, a way to try again.
  */
 export function RootFrameSlot() {
@@ -55,7 +55,8 @@ export function RootFrameSlot() {
   }, []);
   const Frame = loaded;
   if (Frame) return <Frame />;
-  if (!failed) return null;
+  // A blank page, as a page whose code is on its way draws; the launch screen stays over it.
+  if (!failed) return <View style={styles.page} testID="screen-loading" />;
   const retry = () => {
     failed = false;
     changed();

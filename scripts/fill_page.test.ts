@@ -38,8 +38,7 @@ function writeHostileChannel() {
   writeFileSync(exported, '');
   // The files the page asks for ahead at a deep link.
   mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
-  for (const chunk of ['root_frame', 'pages'])
-    writeFileSync(join(dist, `_expo/static/js/web/${chunk}-0123.js`), '');
+  for (const chunk of ['pages']) writeFileSync(join(dist, `_expo/static/js/web/${chunk}-0123.js`), '');
 }
 
 beforeAll(async () => {

@@ -1,6 +1,8 @@
-// Every page but the splash, fetched as one file while the splash is up. One file rather than one per page:
-// the modules pages share (the picture library, the API service, the models) would otherwise be moved into a
-// shared file that the page loads at once, ahead of the splash.
+// Every page, and the navigator over them, fetched as one file as the app starts. One file rather than one
+// per page (or one for the navigator): the modules they share (the picture library, the API service, the
+// models, React Native's lists and animations) would otherwise be moved into a shared file that the page
+// loads at once, ahead of the splash.
+export { RootFrame } from '../root_frame';
 export { HomeScreen } from './homescreen/homescreen';
 export { ContactDetails } from './homescreen/component/contact_details';
 export { DelveloperDetails } from './homescreen/component/developer_details';
