@@ -3,7 +3,15 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
-import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
+import {
+  captionsRecord,
+  dataSaverRecord,
+  listenRecord,
+  liveQualityRecord,
+  playbackRateRecord,
+  preferenceStorage,
+  type LiveQuality,
+} from './viewer_preferences';
 
 /** Everything the viewer keeps on the device, one store each. */
 export type ViewerStores = {
@@ -11,6 +19,9 @@ export type ViewerStores = {
   episodes: EpisodeCounts;
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
+  listen: PersistedRecord<boolean>;
+  dataSaver: PersistedRecord<boolean>;
+  liveQuality: PersistedRecord<LiveQuality>;
 };
 
 /** The stores of the device's own storage. */
@@ -20,6 +31,9 @@ export function deviceViewerStores(): ViewerStores {
     episodes: new EpisodeCounts(),
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
+    listen: new PersistedRecord(listenRecord, preferenceStorage),
+    dataSaver: new PersistedRecord(dataSaverRecord, preferenceStorage),
+    liveQuality: new PersistedRecord(liveQualityRecord, preferenceStorage),
   };
 }
 
@@ -92,4 +106,19 @@ export function usePlaybackRate(): [number, (rate: number) => void] {
 /** The viewer's choice of captions for the live stream, remembered; off until chosen. */
 export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
   return useChoice(useContext(ViewerContext).captions);
+}
+
+/** Whether the viewer listens to the live stream, remembered; off until chosen. */
+export function useListenChoice(): [boolean, (on: boolean) => void] {
+  return useChoice(useContext(ViewerContext).listen);
+}
+
+/** "Data saver on mobile data", remembered; on until turned off. */
+export function useDataSaverChoice(): [boolean, (on: boolean) => void] {
+  return useChoice(useContext(ViewerContext).dataSaver);
+}
+
+/** The live stream's quality, remembered: "auto" until chosen. */
+export function useLiveQualityChoice(): [LiveQuality, (quality: LiveQuality) => void] {
+  return useChoice(useContext(ViewerContext).liveQuality);
 }
