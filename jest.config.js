@@ -1,6 +1,14 @@
-const { moduleNameMapper, transformIgnorePatterns } = require('jest-expo/jest-preset');
+const { moduleNameMapper, transform, transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 const { channelModules } = require('./scripts/channel_files');
+
+// Node runs a test's `import()` only as an ES module, which Jest's CommonJS modules are not: the app's
+// files fetched apart on the web (the navigator, the pages) are required in place here, as on a phone.
+const [babelJest, babelOptions] = transform['\\.[jt]sx?$'];
+const withDynamicImport = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'] },
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -11,6 +19,7 @@ module.exports = {
     ...moduleNameMapper,
     ...Object.fromEntries(Object.entries(channelModules()).map(([name, file]) => [`^${name}$`, file])),
   },
+  transform: { ...transform, '\\.[jt]sx?$': withDynamicImport },
   setupFilesAfterEnv: ['<rootDir>/jest/after_each.ts'],
   testMatch: [
     '<rootDir>/lib/**/*.test.ts?(x)',

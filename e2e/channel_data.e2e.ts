@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import { FAILURES } from '../jest/fake_youtube';
@@ -10,11 +10,19 @@ const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
 
 let api: FakeYouTubeServer;
 let offline: boolean;
+/** The page's requests to the API that have not ended yet. */
+let inFlight: Set<Request>;
 
-test.beforeEach(async ({ context, baseURL }) => {
+test.beforeEach(async ({ context, baseURL, page }) => {
   offline = false;
   api = await startFakeYouTube(new URL(baseURL ?? 'http://127.0.0.1').origin);
   await reachApiAt(context, api.origin, () => offline);
+  const requests = new Set<Request>();
+  const toApi = (request: Request) => request.url().startsWith(api.origin);
+  page.on('request', (request) => toApi(request) && requests.add(request));
+  page.on('requestfinished', (request) => requests.delete(request));
+  page.on('requestfailed', (request) => requests.delete(request));
+  inFlight = requests;
 });
 
 test.afterEach(async () => api.close());
@@ -30,16 +38,22 @@ async function firstRequest() {
 }
 
 /**
- * Runs the page's clock on until `done` holds: the retries' waits and the time limit pass at once. Only
- * once the first request has come, so that the app's start-up runs in real time.
+ * Runs the page's clock on until `done` holds: the retries' waits pass at once. Only once the first request
+ * has come, so that the app's start-up runs in real time; and only while no request is on its way (on a
+ * busy machine an answer can take longer than a few looks), since time run on under a request gives it up
+ * as too slow, unless `overRequests` (the time limit is what the test is about).
  */
-async function fastForwardUntil(page: Page, done: () => Promise<boolean>) {
+async function fastForwardUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { overRequests = false }: { overRequests?: boolean } = {},
+) {
   await firstRequest();
   await expect
     .poll(
       async () => {
         if (await done()) return true;
-        await page.clock.fastForward(5_000);
+        if (overRequests || inFlight.size === 0) await page.clock.fastForward(5_000);
         return done();
       },
       { timeout: 20_000 },
@@ -181,12 +195,12 @@ test.describe('channel data in the browser', () => {
     api.youtube.fail('hang', { operation: 'playlistItems' });
     await page.goto(PLAYLIST);
     const message = page.getByText('The channel is taking too long to answer. Please try again.');
-    await fastForwardUntil(page, () => message.isVisible());
+    await fastForwardUntil(page, () => message.isVisible(), { overRequests: true });
     expect(api.youtube.sent('playlistItems')).toHaveLength(4);
 
     api.youtube.recover();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   });
 
   test.describe('with the offline worker', () => {
@@ -222,7 +236,7 @@ test('web requests carry no content type and cause no preflight', async ({ baseU
     const page = await context.newPage();
     await page.goto(PLAYLIST);
     await firstRequest();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await page.getByTestId('video-list').hover();
     await page.mouse.wheel(0, 20_000);
     await expect.poll(() => api.youtube.sent('playlistItems').length).toBe(2);

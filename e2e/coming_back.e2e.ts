@@ -235,7 +235,7 @@ test.describe('coming back to the channel', () => {
       return answer;
     });
     await page.goto(PLAYLIST);
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await page.getByTestId('video-list').hover();
     await page.mouse.wheel(0, 20_000);
     // Videos 6 to 10 are gone; 11 and 12 come without another scroll.

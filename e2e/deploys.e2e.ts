@@ -88,7 +88,7 @@ async function expectWholeApp(page: Page, { online }: { online: boolean }) {
   await expect.poll(() => drawnTilePictures(page)).toBe(6);
   await tiles(page).first().click();
   await expect(page.getByTestId('video-screen')).toBeVisible();
-  if (online) await expect(page.getByTestId('video-card')).toHaveCount(5);
+  if (online) await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   else
     await expect(page.getByText("You're offline. Videos will load when you're back online.")).toBeVisible();
 }
@@ -217,7 +217,7 @@ test.describe('the installed web app across a deploy', () => {
     await expect(tiles(page)).toHaveCount(6);
     expect(loads).toBe(2);
     await tiles(page).first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   });
 
   test('a page left open while the new build takes over reloads once into it, where it was', async ({
@@ -228,7 +228,7 @@ test.describe('the installed web app across a deploy', () => {
   }) => {
     await visitAndSave(page);
     await tiles(page).first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     const where = page.url();
     let loads = 0;
     page.on('load', () => (loads += 1));
@@ -243,7 +243,7 @@ test.describe('the installed web app across a deploy', () => {
 
     // The old worker hands over once it is idle, in a moment: the open pages send it nothing.
     await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     expect(page.url()).toBe(where);
     await expect.poll(() => buildOf(visit)).toBe('B');
     await expect(tiles(visit)).toHaveCount(6);

@@ -28,7 +28,7 @@ test.describe('at 200 % zoom', () => {
     }
 
     await page.getByTestId('programme-tile').first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await expect(page.getByTestId('video-card').first()).toBeVisible();
     for (let scrolled = 0; scrolled < 3; scrolled += 1) {
       const boxes = await textBoxes(page, { belowY: 56 });

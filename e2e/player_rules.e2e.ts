@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { horizontalOverflow, overlapping, textBoxes } from './layout_checks';
 import { standInForYouTube } from './youtube_stand_in';
 
 // YouTube's rules for its embedded player, as a viewer meets them: nothing of the app in front of any
@@ -75,13 +76,28 @@ async function readyNow(page: Page) {
   await page.evaluate(() => (window as unknown as Window).__ytReady?.());
 }
 
-/** Passes when nothing lies over the mounted player's frame; `when` names the moment. */
+/**
+ * Passes when nothing lies over the mounted player's frame, and the panel's texts are whole, apart and
+ * named once; `when` names the moment.
+ */
 async function expectNothingOverPlayer(page: Page, when: string) {
   const frame = page.getByTestId('youtube-iframe');
   await expect(frame).toHaveCount(1);
   const box = await frame.boundingBox();
   expect(box && box.width >= 200 && box.height >= 200, `${when}: the frame is 200 x 200 or more`).toBe(true);
   expect(await elementsOverFrame(frame), `${when}: over the frame`).toEqual([]);
+  const texts = await textBoxes(page, { inView: false });
+  expect(
+    texts.filter((text) => text.clipped).map((text) => text.text),
+    `${when}: cut texts`,
+  ).toEqual([]);
+  expect(overlapping(texts), `${when}: texts over others`).toEqual([]);
+  expect(await horizontalOverflow(page), `${when}: sideways scrolling`).toBe(0);
+  const title = (await page.getByTestId('player-title').textContent()) ?? '';
+  expect(
+    texts.filter((text) => text.text === title),
+    `${when}: the title once`,
+  ).toHaveLength(1);
 }
 
 test.describe('the YouTube player', () => {

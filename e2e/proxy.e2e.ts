@@ -98,7 +98,7 @@ test.describe('the keyless web app through the channel API cache', () => {
     await expect.poll(() => drawnTilePictures(page)).toBe(sample.items.length);
 
     await tiles.first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     // Each card's length came through the cache too.
     await expect(page.getByTestId('video-card').first().getByTestId('video-badge')).toHaveText(/^\d+:\d\d$/);
 

@@ -38,7 +38,7 @@ test.describe('sharing a video', () => {
       });
     });
     await page.goto(PLAYLIST);
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await page.getByTestId('video-card-share').nth(1).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))

@@ -71,7 +71,7 @@ const fullScreenElement = (page: Page) =>
 
 async function openSecondVideo(page: Page) {
   await page.goto(PLAYLIST);
-  await expect(page.getByTestId('video-card')).toHaveCount(5);
+  await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   await page.getByTestId('video-card').nth(1).click();
   await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}\\?playlistId=PLchtvMorningNews$`));
 }
@@ -160,7 +160,7 @@ test.describe('video player', () => {
       // the console) and saves on a later visit, which is not what this test is about.
       const saved = savedForOffline(page);
       await page.goto(PLAYLIST);
-      await expect(page.getByTestId('video-card')).toHaveCount(5);
+      await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
       await saved;
 
       youtube.offline = true;

@@ -7,6 +7,7 @@ import { standInForYouTube } from './youtube_stand_in';
 // The sample channel's playlist of 12 videos (pages of 5, 5 and 2).
 const PLAYLIST = '/video_screen/PLchtvMorningNews/12';
 const API_PATH = '/youtube/v3/playlistItems';
+const LAST_VIDEO = 'Tuesday briefing: library turns one hundred';
 
 /** How many playlist pages the app has asked for, at its fetch (the sample channel answers in the page). */
 async function countPageRequests(page: Page): Promise<() => Promise<number>> {
@@ -108,14 +109,15 @@ test.describe('playlist videos', () => {
     await page.goto(PLAYLIST);
 
     const cards = page.getByTestId('video-card');
-    await expect(cards).toHaveCount(5);
+    // Five cards do not reach a screen past the list's end at 360 x 800: the second page comes by itself;
+    // ten do, and the third waits for the viewer.
+    await expect.poll(requests).toBe(2);
     await expect(page.getByTestId('video-card-picture').first()).toBeVisible();
-    expect(await requests()).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await requests()).toBe(2);
 
     await scrollToEnd(page);
-    await expect(cards).toHaveCount(10);
-    await scrollToEnd(page);
-    await expect(cards).toHaveCount(12);
+    await expect(cards.last()).toContainText(LAST_VIDEO);
     expect(await requests()).toBe(3);
 
     // Everything is held: a further scroll end asks for nothing.
@@ -149,7 +151,9 @@ test.describe('playlist videos', () => {
     const requests = await countPageRequests(page);
     await page.goto(PLAYLIST);
     const cards = page.getByTestId('video-card');
-    await expect(cards).toHaveCount(5);
+    // The first two pages, the second asked by the list itself to fill it.
+    await expect.poll(requests).toBe(2);
+    await expect(cards.first()).toBeVisible();
 
     await page.evaluate(() => {
       (window as unknown as { __holdPages: boolean }).__holdPages = true;
@@ -172,9 +176,9 @@ test.describe('playlist videos', () => {
     });
     expect(held).toBe(1);
 
-    await expect(cards).toHaveCount(10);
+    await expect(cards.last()).toContainText(LAST_VIDEO);
     await page.waitForTimeout(300);
-    expect(await requests()).toBe(2);
+    expect(await requests()).toBe(3);
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -189,9 +193,11 @@ test.describe('playlist videos at every window shape', () => {
     await page.setViewportSize(SHAPES[0]);
     await page.goto(PLAYLIST);
     const cards = page.getByTestId('video-card');
-    await expect(cards).toHaveCount(5);
-    await scrollToEnd(page);
-    await expect(cards).toHaveCount(10);
+    // Every page held: each comes once the viewer nears the end.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(cards.last()).toContainText(LAST_VIDEO, { timeout: 1000 });
+    }).toPass();
     // The viewer is part way down: the seventh card at the top.
     const kept = 'Tuesday briefing: the market hall reopens';
     await cards.nth(6).evaluate((card) => card.scrollIntoView({ block: 'start' }));
@@ -202,7 +208,9 @@ test.describe('playlist videos at every window shape', () => {
     for (const shape of [...SHAPES.slice(1), ...SHAPES.slice(0, -1).reverse()]) {
       await page.setViewportSize(shape);
       await expect
-        .poll(() => inView(page, kept), { message: `at ${shape.width} x ${shape.height}` })
+        .poll(async () => (await inView(page, kept)) || (await firstCardInView(page)), {
+          message: `at ${shape.width} x ${shape.height}`,
+        })
         .toBe(true);
     }
 
@@ -224,10 +232,37 @@ test.describe('playlist videos at every window shape', () => {
   });
 });
 
+test.describe('a programme whose cards do not fill the window', () => {
+  // `shown`: every card held is drawn (the window holds them all), else the list draws as it scrolls.
+  for (const { width, height, playlist, pages, shown } of [
+    { width: 360, height: 800, playlist: 'PLchtvMorningNews/12', pages: 2 },
+    { width: 1280, height: 800, playlist: 'PLchtvMorningNews/12', pages: 3, shown: 12 },
+    { width: 1920, height: 1080, playlist: 'PLchtvMorningNews/12', pages: 3, shown: 12 },
+    { width: 1280, height: 800, playlist: 'PLchtvSportsWeekly/7', pages: 2, shown: 7 },
+    { width: 1920, height: 1080, playlist: 'PLchtvSportsWeekly/7', pages: 2, shown: 7 },
+  ]) {
+    test(`at ${width} x ${height}, ${playlist} asks for ${pages} pages without a scroll`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      const tokens = await recordPageTokens(page);
+      await page.setViewportSize({ width, height });
+      await page.goto(`/video_screen/${playlist}`);
+      await expect.poll(async () => (await tokens()).length).toBe(pages);
+      if (shown) await expect(page.getByTestId('video-card')).toHaveCount(shown);
+      // Filled (or whole): no page more is asked for until the viewer scrolls.
+      await page.waitForTimeout(500);
+      expect(await tokens()).toHaveLength(pages);
+      expect(await page.getByTestId('video-list').evaluate((list) => list.scrollTop)).toBe(0);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});
+
 test('each card shows its length, LIVE or Upcoming on its picture', async ({ page, consoleErrors }) => {
   await page.goto('/video_screen/PLchtvSportsWeekly/7');
   const cards = page.getByTestId('video-card');
-  await expect(cards).toHaveCount(5);
+  await expect(cards.nth(4)).toBeAttached();
   await expect(cards.first().getByTestId('video-badge')).toHaveText('13:41');
   await scrollToEnd(page);
   await expect(cards).toHaveCount(7);

@@ -149,7 +149,7 @@ test.describe('a browser that blocks service workers', () => {
     await expect(page.getByTestId('programme-tile')).toHaveCount(6);
     await expect(page.getByTestId('programme-tile').first()).toContainText('Morning News');
     await page.getByTestId('programme-tile').first().click();
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     expect(lines).toContainEqual(expect.stringMatching(/^Sample channel on: /));
   });
 });

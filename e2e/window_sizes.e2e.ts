@@ -140,7 +140,7 @@ for (const size of SIZES) {
       await expectTidy(page, 'about and privacy', testInfo);
 
       await page.goto('/video_screen/PLchtvMorningNews/12');
-      await expect(page.getByTestId('video-card')).toHaveCount(5);
+      await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
       await expect(page.getByTestId('video-card-picture').locator('img').first()).toBeVisible();
       await expectTidy(page, 'videos', testInfo);
       if (wide) expect(await inFirstRow(page, 'video-card')).toBeGreaterThanOrEqual(3);

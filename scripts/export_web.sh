@@ -27,6 +27,10 @@ case " $* " in
   *) args+=(--clear) ;;
 esac
 
+# Metro bundles every export of a module whatever is imported unless told to shake them out; with it, the
+# first load is about 15 KiB lighter. Both flags: Expo refuses tree shaking without the graph optimisation.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+
 # The page is filled in right after (the app config stops an export that would leave it unfilled).
 UNFILLED_WEB_EXPORT_OK=1 CI=1 npx expo export --platform web "${args[@]}"
 

@@ -92,6 +92,17 @@ const fields = (files: Files, channel: Channel): Record<string, Field> => ({
   CHANNEL_TEXT: { place: 'colour', value: () => channel.colors.text },
   CHANNEL_CREDIT_LEAD: { place: 'text', value: () => channel.splashCredit.lead },
   CHANNEL_CREDIT_NAME: { place: 'text', value: () => channel.splashCredit.name },
+  // The files a page other than the splash needs at once, as script strings inside a comment of the page's
+  // own script: unfilled, the page asks for nothing ahead.
+  ROUTE_CHUNKS: {
+    place: 'own',
+    value: (dir) =>
+      `*/ ${['root_frame', 'pages']
+        .map((name) =>
+          JSON.stringify(exportedAddress(dir, new RegExp(`^_expo/static/js/web/${name}-\\w+\\.js$`))),
+        )
+        .join(', ')} /*`,
+  },
   // Inside a CSS comment in the page, so that the page still works (at design sizes) unfilled.
   SPLASH_SIZES: { place: 'own', value: () => `*/\n${splashSizes()}\n/*` },
 });

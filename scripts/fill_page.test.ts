@@ -36,6 +36,10 @@ function writeHostileChannel() {
   const exported = join(dist, 'assets', relative(ROOT, channelDir), 'assets/channel/logo.0123abcd.png');
   mkdirSync(join(exported, '..'), { recursive: true });
   writeFileSync(exported, '');
+  // The files the page asks for ahead at a deep link.
+  mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
+  for (const chunk of ['root_frame', 'pages'])
+    writeFileSync(join(dist, `_expo/static/js/web/${chunk}-0123.js`), '');
 }
 
 beforeAll(async () => {

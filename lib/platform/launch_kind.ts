@@ -2,3 +2,8 @@
 export function isReload(): boolean {
   return false;
 }
+
+/** Whether the app was opened at the splash; a phone always starts there. */
+export function openedAtSplash(): boolean {
+  return true;
+}

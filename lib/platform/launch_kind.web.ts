@@ -6,3 +6,8 @@ export function isReload(): boolean {
   const [entry] = performance.getEntriesByType?.('navigation') ?? [];
   return (entry as PerformanceNavigationTiming | undefined)?.type === 'reload';
 }
+
+/** Whether the page was opened at the splash's address, rather than at a page after it (a deep link). */
+export function openedAtSplash(): boolean {
+  return window.location.pathname === '/';
+}

@@ -1,24 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { onlineManager } from '@tanstack/react-query';
-import {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  useEffectEvent,
-  useReducer,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, lazy, Suspense, useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../app_localization';
-import { TryAgainButton } from '../components/states/try_again_button';
+import { CodeNotLoaded } from '../components/states/code_not_loaded';
 import { AppBar } from '../components/widgets/app_bar';
-import { TextWidget } from '../components/widgets/text_widget';
 import { goBackOrHome } from '../navigation/go_back_or_home';
 import { AppColors } from '../res/app_colors';
-import { useTextPresets } from '../res/text_presets';
 import { firstScreenDrawn } from '../platform/launch_screen';
 
 export type LazyScreen<P extends object> = {
@@ -109,34 +97,19 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
 }
 
 function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
-  const presets = useTextPresets();
   const translate = useTranslate();
   const navigation = useNavigation();
-  const retry = useEffectEvent(() => onRetry());
-  // Mostly the connection dropped: once it is back (as the channel data sees it), the code is fetched again
-  // without a tap.
-  useEffect(() => onlineManager.subscribe((online) => online && retry()), []);
-  useEffect(firstScreenDrawn, []);
   return (
     <View style={styles.page} testID="screen-load-failed">
       <AppBar
         title={translate('title')}
         leading={{ icon: 'arrow-back', label: translate('back'), onPress: () => goBackOrHome(navigation) }}
       />
-      <View style={styles.body}>
-        <TextWidget
-          {...presets.bodyMedium}
-          text={translate('txtPageNotLoaded')}
-
-          textAlign="center"
-        />
-        <TryAgainButton onPress={onRetry} testID="screen-load-retry" />
-      </View>
+      <CodeNotLoaded onRetry={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
 });

@@ -1,5 +1,13 @@
 import { PersistedRecord, type RecordStorage } from './persisted_record';
-import { newEpisodesOf, withListed, withOpened, type ProgrammeCount, type SeenCounts } from './new_episodes';
+import {
+  newEpisodesOf,
+  withFreshCounts,
+  withListed,
+  withOpened,
+  type ProgrammeCount,
+  type SeenCount,
+  type SeenCounts,
+} from './new_episodes';
 import { StorageKeys } from './storage_keys';
 
 export const EPISODE_COUNTS_STORAGE_KEY = StorageKeys.episodeCounts;
@@ -7,13 +15,20 @@ export const EPISODE_COUNTS_STORAGE_KEY = StorageKeys.episodeCounts;
 /** At most this many programmes are remembered, far more than a channel lists. */
 export const EPISODE_COUNTS_LIMIT = 500;
 
-/** The counts the store held: whole numbers by playlist id, or null when none were ever kept. */
+function isSeenCount(value: unknown): value is SeenCount {
+  if (typeof value !== 'object' || value === null) return false;
+  const { count, at } = value as Record<string, unknown>;
+  return Number.isInteger(count) && (count as number) >= 0 && typeof at === 'number' && Number.isFinite(at);
+}
+
+/**
+ * The counts the store held, by playlist id, or null when none were ever kept. Counts kept without
+ * the time they were fetched (before the app said when) are of an unknown age: they are left out.
+ */
 export function decodeSeenCounts(json: unknown): SeenCounts | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   return Object.fromEntries(
-    Object.entries(json).filter(
-      (entry): entry is [string, number] => Number.isInteger(entry[1]) && (entry[1] as number) >= 0,
-    ),
+    Object.entries(json).filter((entry): entry is [string, SeenCount] => isSeenCount(entry[1])),
   );
 }
 
@@ -31,7 +46,7 @@ export const episodeCountsRecord = {
   label: 'the seen programmes',
   empty: null as SeenCounts | null,
   read: decodeSeenCounts,
-  trim: bounded,
+  trim: (seen: SeenCounts | null, now: number) => bounded(withFreshCounts(seen, now)),
 };
 
 /**
@@ -42,8 +57,11 @@ export const episodeCountsRecord = {
 export class EpisodeCounts {
   private readonly record: PersistedRecord<SeenCounts | null>;
 
-  constructor(storage?: RecordStorage) {
-    this.record = new PersistedRecord(episodeCountsRecord, storage);
+  constructor(
+    storage?: RecordStorage,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.record = new PersistedRecord(episodeCountsRecord, storage, now);
   }
 
   /** Subscribers hear of every change; the first starts the read. */
@@ -67,7 +85,8 @@ export class EpisodeCounts {
 
   /** The programmes the home screen lists now; the first ever seen become the baseline. */
   listed(programmes: readonly ProgrammeCount[]): Promise<void> {
-    return this.record.update((seen) => withListed(seen, programmes));
+    const now = this.now();
+    return this.record.update((seen) => withListed(seen, programmes, now));
   }
 
   /** Forgets every count: the next listing is the new baseline, with nothing "new" on it. */
@@ -77,6 +96,7 @@ export class EpisodeCounts {
 
   /** The viewer opened a programme: what it holds now is seen. */
   opened(programme: ProgrammeCount): Promise<void> {
-    return this.record.update((seen) => withOpened(seen, programme));
+    const now = this.now();
+    return this.record.update((seen) => withOpened(seen, programme, now));
   }
 }

@@ -21,7 +21,10 @@ export type RecordSpec<T> = {
   read: (json: unknown) => T;
   /** The JSON to store; the value itself unless given. */
   write?: (value: T) => unknown;
-  /** What is kept of a value at `now`: bounded in size, or in age where a rule says so. */
+  /**
+   * What is kept of a value at `now`: bounded in size, or in age where a rule says so (YouTube's data
+   * after 30 days, `isFreshYouTubeData`). What a read trims is written back, so it leaves the store too.
+   */
   trim?: (value: T, now: number) => T;
   /** Whether two values are the same, so that nothing is written or told; by their JSON unless given. */
   same?: (a: T, b: T) => boolean;
@@ -62,7 +65,9 @@ export class PersistedRecord<T> extends ChangeNotifier {
     this.takePreloaded();
     this.loading ??= this.readStored().then((stored) => {
       this.loaded = true;
-      if (stored !== null) this.replace(stored);
+      if (stored === null) return;
+      this.replace(stored);
+      if (this.trimmedOnRead) this.writeBack();
     });
     return this.loading;
   }
@@ -133,6 +138,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
     this.current = this.decode(text);
     this.loaded = true;
     this.loading = Promise.resolve();
+    if (this.trimmedOnRead) this.writeBack();
   }
 
   /** What the store holds now; null when it cannot be read (said once, on the first read). */
@@ -146,10 +152,27 @@ export class PersistedRecord<T> extends ChangeNotifier {
     );
   }
 
+  /** Whether the last read left something out by the rules of `trim` (an entry too old, say). */
+  private trimmedOnRead = false;
+
+  /** The value as read, without what `trim` leaves out, made to what the store holds then. */
+  private writeBack(): void {
+    this.trimmedOnRead = false;
+    this.writing = this.writing.then(async () => {
+      const stored = await this.readStored(false);
+      if (stored !== null) this.replaceIfChanged(stored);
+      await this.write(this.current);
+    });
+  }
+
   private decode(text: string | null): T {
+    this.trimmedOnRead = false;
     if (text === null) return this.spec.empty;
     try {
-      return this.trimmed(this.spec.read(JSON.parse(text)));
+      const read = this.spec.read(JSON.parse(text));
+      const kept = this.trimmed(read);
+      this.trimmedOnRead = !this.same(kept, read);
+      return kept;
     } catch {
       // Damaged, or from a version of the app that kept it another way: it starts again.
       return this.spec.empty;

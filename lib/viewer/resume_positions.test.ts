@@ -42,6 +42,7 @@ describe('withPosition', () => {
     seconds,
     duration: 600,
     savedAt,
+    fetchedAt: savedAt,
     ...about,
   });
   const left = (videoId: string, seconds: number) => ({
@@ -49,6 +50,7 @@ describe('withPosition', () => {
     seconds,
     duration: 600,
     savedAt: 1,
+    fetchedAt: 1,
     ...about,
   });
 
@@ -91,7 +93,7 @@ describe('decodePositions', () => {
         null,
         'x',
       ]),
-    ).toEqual([entry]);
+    ).toEqual([{ ...entry, fetchedAt: 5 }]);
     expect(decodePositions({ a: 1 })).toEqual([]);
   });
 
@@ -103,7 +105,7 @@ describe('decodePositions', () => {
         { videoId: 'half', seconds: 60, duration: 600, savedAt: 5, title: 'No picture' },
         entry,
       ]),
-    ).toEqual([entry]);
+    ).toEqual([{ ...entry, fetchedAt: 5 }]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
@@ -128,6 +130,7 @@ describe('ResumePositions', () => {
       seconds: 125,
       duration: 600,
       savedAt: 1_000,
+      fetchedAt: 1_000,
       ...about,
     });
     expect(heard).toHaveBeenCalled();
@@ -161,8 +164,8 @@ describe('ResumePositions', () => {
     const store = new ResumePositions(AsyncStorage, () => 9);
     await store.keep(leave('new', 50, 300));
     expect(JSON.parse((await AsyncStorage.getItem(RESUME_STORAGE_KEY)) ?? '')).toEqual([
-      old,
-      { videoId: 'new', seconds: 50, duration: 300, savedAt: 9, ...about },
+      { ...old, fetchedAt: 5 },
+      { videoId: 'new', seconds: 50, duration: 300, savedAt: 9, fetchedAt: 9, ...about },
     ]);
   });
 
@@ -206,5 +209,69 @@ describe('ResumePositions', () => {
     expect(await first.startOf('a')).toBe(300);
     expect(await second.startOf('c')).toBe(400);
     expect(await second.startOf('b')).toBe(0);
+  });
+});
+
+describe('YouTube’s part of a position, 30 days on', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const START = Date.UTC(2026, 11, 1);
+  beforeEach(() => AsyncStorage.clear());
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(RESUME_STORAGE_KEY)) ?? '[]');
+
+  it.each([
+    [29, 'keeps the title and picture', about],
+    [31, 'drops the title and picture', { title: '', picture: '', playlistId: 'PLnews' }],
+  ])('%p days after they were fetched it %s, and the position stays', async (days, _what, kept) => {
+    await new ResumePositions(AsyncStorage, () => START).keep({
+      videoId: 'abc',
+      seconds: 125,
+      duration: 600,
+      ...about,
+    });
+    // The clock moves on; the app starts again.
+    const later = new ResumePositions(AsyncStorage, () => START + days * DAY);
+    await later.load();
+    expect(later.get('abc')).toEqual({
+      videoId: 'abc',
+      seconds: 125,
+      duration: 600,
+      savedAt: START,
+      fetchedAt: START,
+      ...kept,
+    });
+    // Gone from the store too, not only from the screen.
+    await later.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await stored()).toEqual([later.get('abc')]);
+  });
+
+  it('counts from when the title was fetched, not from when the position was kept', async () => {
+    await new ResumePositions(AsyncStorage, () => START + 10 * DAY).keep({
+      videoId: 'abc',
+      seconds: 125,
+      duration: 600,
+      ...about,
+      fetchedAt: START,
+    });
+    const later = new ResumePositions(AsyncStorage, () => START + 31 * DAY);
+    await later.load();
+    expect(later.get('abc')).toMatchObject({
+      seconds: 125,
+      title: '',
+      picture: '',
+      savedAt: START + 10 * DAY,
+    });
+  });
+
+  it('takes fresh ones again when the video is kept again', async () => {
+    await new ResumePositions(AsyncStorage, () => START).keep({
+      videoId: 'abc',
+      seconds: 125,
+      duration: 600,
+      ...about,
+    });
+    const later = new ResumePositions(AsyncStorage, () => START + 40 * DAY);
+    await later.keep({ videoId: 'abc', seconds: 200, duration: 600, ...about });
+    expect(later.get('abc')).toMatchObject({ seconds: 200, fetchedAt: START + 40 * DAY, ...about });
   });
 });

@@ -1,19 +1,25 @@
 import { JsonFields } from '../network/models/youtube_models/json_decode';
 import { PersistedRecord, type RecordStorage } from './persisted_record';
 import { StorageKeys } from './storage_keys';
+import { isFreshYouTubeData } from './youtube_data_age';
 
-/** What the viewer sees of a video outside its programme: its title, picture and programme. */
-export type VideoAbout = { title: string; picture: string; playlistId: string };
+/**
+ * What the viewer sees of a video outside its programme: its title, picture and programme, and when
+ * the title and picture were fetched from YouTube (ms since the epoch; now, when not known).
+ */
+export type VideoAbout = { title: string; picture: string; playlistId: string; fetchedAt?: number };
 
 /**
  * Where the viewer left one video, in whole seconds, how long it is, what it is, and when it was
- * kept (milliseconds since the epoch).
+ * kept (milliseconds since the epoch). Its title and picture are YouTube's: 30 days after they were
+ * fetched they are left out (both ""), and the position stays.
  */
 export type ResumePosition = {
   videoId: string;
   seconds: number;
   duration: number;
   savedAt: number;
+  fetchedAt: number;
 } & VideoAbout;
 
 /** At most this many videos are remembered; the one kept longest ago goes first. */
@@ -52,7 +58,7 @@ export function isFinished(seconds: number, duration: number): boolean {
  */
 export function withPosition(
   positions: readonly ResumePosition[],
-  left: Omit<ResumePosition, 'seconds' | 'duration'> & { seconds: number; duration: number },
+  left: ResumePosition,
   limit = RESUME_LIMIT,
 ): ResumePosition[] {
   const others = positions.filter((position) => position.videoId !== left.videoId);
@@ -74,6 +80,17 @@ export function withWatched(watched: readonly string[], videoId: string, limit =
   return next.slice(Math.max(0, next.length - limit));
 }
 
+/** The positions at `now`, each without its title and picture once they are older than YouTube allows. */
+export function withFreshAbout(positions: ResumePosition[], now: number): ResumePosition[] {
+  if (positions.every((position) => isFreshYouTubeData(position.fetchedAt, now) || !hasAbout(position)))
+    return positions;
+  return positions.map((position) =>
+    isFreshYouTubeData(position.fetchedAt, now) ? position : { ...position, title: '', picture: '' },
+  );
+}
+
+const hasAbout = (position: ResumePosition) => position.title !== '' || position.picture !== '';
+
 /** The list without `videoId`, for a video that can no longer be played. */
 export function withoutVideo(positions: readonly ResumePosition[], videoId: string): ResumePosition[] {
   return positions.filter((position) => position.videoId !== videoId);
@@ -85,8 +102,8 @@ function decodePosition(json: unknown): ResumePosition | null {
     const [videoId, title, picture, playlistId] = ['videoId', 'title', 'picture', 'playlistId'].map((key) =>
       fields.text(key),
     );
-    const [seconds, duration, savedAt] = ['seconds', 'duration', 'savedAt'].map((key) =>
-      fields.wholeNumber(key),
+    const [seconds, duration, savedAt, fetchedAt] = ['seconds', 'duration', 'savedAt', 'fetchedAt'].map(
+      (key) => fields.wholeNumber(key),
     );
     if (
       !videoId ||
@@ -99,7 +116,17 @@ function decodePosition(json: unknown): ResumePosition | null {
       positionToKeep(seconds, duration) === null
     )
       return null;
-    return { videoId, seconds, duration, savedAt, title, picture, playlistId };
+    // Kept before positions said when their title was fetched: it was fetched by the time it was kept.
+    return {
+      videoId,
+      seconds,
+      duration,
+      savedAt,
+      fetchedAt: fetchedAt ?? savedAt,
+      title,
+      picture,
+      playlistId,
+    };
   } catch {
     return null;
   }
@@ -132,18 +159,22 @@ function samePositions(a: readonly ResumePosition[], b: readonly ResumePosition[
         entry.videoId === b[i].videoId &&
         entry.seconds === b[i].seconds &&
         entry.duration === b[i].duration &&
-        entry.savedAt === b[i].savedAt,
+        entry.savedAt === b[i].savedAt &&
+        entry.fetchedAt === b[i].fetchedAt &&
+        entry.title === b[i].title &&
+        entry.picture === b[i].picture,
     )
   );
 }
 
-/** The resume positions as they are kept: oldest first, at most `RESUME_LIMIT`. */
+/** The resume positions as they are kept: oldest first, at most `RESUME_LIMIT`, YouTube's part fresh. */
 export const positionsRecord = {
   key: RESUME_STORAGE_KEY,
   label: 'the resume positions',
   empty: [] as ResumePosition[],
   read: decodePositions,
-  trim: (positions: ResumePosition[]) => positions.slice(Math.max(0, positions.length - RESUME_LIMIT)),
+  trim: (positions: ResumePosition[], now: number) =>
+    withFreshAbout(positions.slice(Math.max(0, positions.length - RESUME_LIMIT)), now),
   same: samePositions,
 };
 
@@ -228,7 +259,8 @@ export class ResumePositions {
    */
   async keep(left: LeftAt): Promise<void> {
     if (!left.videoId) return;
-    const leftNow = { ...left, savedAt: this.now() };
+    const now = this.now();
+    const leftNow = { ...left, savedAt: now, fetchedAt: left.fetchedAt ?? now };
     await Promise.all([
       this.positions.update((positions) => withPosition(positions, leftNow)),
       isFinished(left.seconds, left.duration)

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList, ViewabilityConfig, ViewToken } from 'react-native';
 
 /** How long the list's sizes must stay still before it is scrolled back to the kept row. */
 const SETTLE_MS = 50;
+/** How long after the scroll back the list's reports of what is in view are its own doing. */
+const SCROLLED_BACK_MS = 500;
 /** How often a row drawn but not yet measured is asked for again. */
 const RETRIES = 20;
 
@@ -45,6 +47,7 @@ export function useKeptPlace<T>(columns: number, layout: string, rowsToRender: n
   }
   // The place the list has been scrolled back to, and how often it was asked.
   const shown = useRef<Place | null>(null);
+  const shownAt = useRef(0);
   const tries = useRef({ place, count: 0 });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -55,6 +58,7 @@ export function useKeptPlace<T>(columns: number, layout: string, rowsToRender: n
     const list = ref.current;
     if (!pending() || !list) return;
     shown.current = place;
+    shownAt.current = Date.now();
     list.scrollToIndex({ index: place.row, animated: false });
   }, [place, pending]);
 
@@ -78,15 +82,21 @@ export function useKeptPlace<T>(columns: number, layout: string, rowsToRender: n
     timer.current = setTimeout(show, SETTLE_MS);
   }, [place, show]);
 
-  // A list may not change this callback while mounted: it reads the place through a ref.
-  const placeRef = useRef(pending);
-  useEffect(() => {
-    placeRef.current = pending;
-  }, [pending]);
+  // A list may not change this callback while mounted: it reads the place through a ref, set before the
+  // new layout reports anything.
+  const latest = useRef(place);
+  useLayoutEffect(() => {
+    latest.current = place;
+  }, [place]);
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
-    // Until the kept row is shown again, what is in view is not the viewer's place; a hidden list has
-    // nothing in view.
-    if (placeRef.current() || viewableItems.length === 0) return;
+    const now = latest.current;
+    // A hidden list has nothing in view; until the kept row is shown again, what is in view is not the
+    // viewer's place.
+    if (viewableItems.length === 0 || (now.moved && shown.current !== now)) return;
+    // What the list reports as it scrolls back is of its own doing, not the viewer's: before the scroll
+    // took effect, where the new list began; after, every card of a list that now fits the window whole.
+    // The place stays the viewer's until they scroll.
+    if (now.moved && Date.now() - shownAt.current < SCROLLED_BACK_MS) return;
     setFirst(Math.min(...viewableItems.map((token) => token.index ?? 0)));
   }, []);
 

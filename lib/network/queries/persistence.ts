@@ -18,6 +18,7 @@ import { readSavedSchedule, writeSavedSchedule } from '../../schedule/saved_sche
 import type { Programme } from '../../schedule/programme';
 import { describeFailure } from './failure_policy';
 import { KEEP_FOR_MS } from './query_client';
+import { isFreshYouTubeData } from '../../viewer/youtube_data_age';
 
 /** Where the channel data is saved (localStorage on the web). */
 export const CHANNEL_DATA_KEY = StorageKeys.channelData;
@@ -169,7 +170,13 @@ function restoredQuery(query: unknown, now: number) {
       return null;
     const { state } = query;
     const codec = codecOf(query.queryKey);
-    if (!codec || typeof state.dataUpdatedAt !== 'number' || state.dataUpdatedAt < now - KEEP_FOR_MS)
+    // YouTube's data is kept 30 days at most; the channel's saved copy, a week.
+    if (
+      !codec ||
+      typeof state.dataUpdatedAt !== 'number' ||
+      state.dataUpdatedAt < now - KEEP_FOR_MS ||
+      !isFreshYouTubeData(state.dataUpdatedAt, now)
+    )
       return null;
     return { ...query, state: { ...state, data: codec.read(state.data) } };
   } catch {

@@ -6,6 +6,7 @@ import { Dimensions, FlatList, View } from 'react-native';
 import { settle, testQueryClient } from '../../../jest/channel_data_harness';
 import { FakeYouTube, pageTokenFor, playlistEntry, videoDetailsRecord } from '../../../jest/fake_youtube';
 import { renderApp } from '../../../jest/render_app';
+import { FILL_SETTLE_MS } from '../../components/lists/use_list_fill';
 import { ScaleProvider } from '../../components/scaling';
 import type { RootStackParamList } from '../../navigation/routes';
 import { VideoScreen } from './video_screen';
@@ -155,6 +156,55 @@ describe('VideoScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(heldCount()).toBe(9));
     expect(screen.queryByTestId('failure-row')).toBeNull();
+    leaveBeforeTheListRenders();
+  });
+
+  // The list's box and its content as the platform lays them out (Jest lays nothing out).
+  const layOut = async (box: number | null, content: number) => {
+    const list = screen.getByTestId('video-list');
+    if (box !== null)
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: box } } });
+    fireEvent(list, 'contentSizeChange', 360, content);
+    // The list counts as laid out once its sizes have stayed still for a moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, FILL_SETTLE_MS)));
+    await flush();
+  };
+
+  it.each([
+    // A first page of five with three deleted or private videos: two cards, 540 high, in a box of 700.
+    ['two cards that do not fill the list', 12, 540, ['', pageTokenFor(5)]],
+    ['cards that reach a screen past the list', 12, 1500, ['']],
+    ['a playlist all held', 5, 540, ['']],
+  ] as const)(
+    'with %s, asks for the next page without a scroll or not: %j',
+    async (_, count, content, tokens) => {
+      youtube.on('playlistItems', ({ pageToken }) =>
+        pageToken === ''
+          ? {
+              body: {
+                nextPageToken: pageTokenFor(5),
+                items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n > 2 ? { thumbnails: {} } : {})),
+                pageInfo: {},
+              },
+            }
+          : undefined,
+      );
+      renderOn('/video_screen', { playlistId: 'PLnews', videoCount: count });
+      expect(await screen.findAllByTestId('video-card')).toHaveLength(2);
+      await layOut(700, content);
+      expect(youtube.tokens()).toEqual(tokens);
+      leaveBeforeTheListRenders();
+    },
+  );
+
+  it('asks again after each page is laid out, until the list fills', async () => {
+    renderOn('/video_screen', { playlistId: 'PLnews', videoCount: 12 });
+    expect(await screen.findAllByTestId('video-card')).toHaveLength(4);
+    await layOut(700, 1000);
+    await waitFor(() => expect(heldCount()).toBe(9));
+    // The new cards make the content taller; the box stays as it was.
+    await layOut(null, 1500);
+    expect(youtube.tokens()).toEqual(['', pageTokenFor(5)]);
     leaveBeforeTheListRenders();
   });
 

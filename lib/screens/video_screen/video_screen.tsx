@@ -127,6 +127,10 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
                 }
                 testID="video-list"
                 {...scrollEndProps}
+                onContentSizeChange={(width, height) => {
+                  place.props.onContentSizeChange(width, height);
+                  scrollEndProps.onContentSizeChange?.(width, height);
+                }}
               />
             )}
           </QueryStateView>

@@ -10,6 +10,7 @@ import { useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
+import { AppColors } from '../../../res/app_colors';
 import { channelIcon } from '../../../res/channel_pictures';
 import { useCaptionsChoice } from '../../../viewer/viewer_provider';
 import { CastOverlay } from '../cast/cast_overlay';
@@ -186,6 +187,6 @@ export function LivePlayer({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: 'black' },
+  panel: { flex: 1, backgroundColor: AppColors.black },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
+import { AppColors } from '../../../res/app_colors';
 import { useMediaSession } from '../../../platform/media_session';
 import { useCaptionsChoice } from '../../../viewer/viewer_provider';
 import { CastOverlay } from '../cast/cast_overlay';
@@ -116,7 +117,7 @@ export function LivePlayer({
           width: box?.width ?? '100%',
           height: box?.height ?? '100%',
           visibility: box ? 'visible' : 'hidden',
-          backgroundColor: 'black',
+          backgroundColor: AppColors.black,
           objectFit: 'contain',
         }}
       />
@@ -186,5 +187,5 @@ export function LivePlayer({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black },
 });

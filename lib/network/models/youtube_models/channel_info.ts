@@ -2,6 +2,7 @@
 import { parseJsonObject } from './json_decode';
 import { dateTime, jsonRecord, listOrEmptyOf, recordOf, text, wholeNumber, type JsonOf } from './json_record';
 import { pictureFields, pictureSizesOf } from './picture_fields';
+import { pageInfoFields } from './page_info_fields';
 
 const defaultFields = pictureFields;
 /** One picture of a playlist. */
@@ -47,7 +48,6 @@ const itemFields = {
 export class Item extends jsonRecord(itemFields) {}
 export type ItemJson = JsonOf<typeof itemFields>;
 
-const pageInfoFields = { totalResults: wholeNumber, resultsPerPage: wholeNumber };
 export class PageInfo extends jsonRecord(pageInfoFields) {}
 export type PageInfoJson = JsonOf<typeof pageInfoFields>;
 

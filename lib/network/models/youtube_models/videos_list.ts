@@ -13,6 +13,7 @@ import {
   type JsonOf,
 } from './json_record';
 import { pictureFields, pictureSizesOf } from './picture_fields';
+import { pageInfoFields } from './page_info_fields';
 
 const defaultFields = pictureFields;
 /** One picture of a video. */
@@ -54,7 +55,6 @@ const videoItemFields = { kind: text, etag: text, id: text, snippet: recordRequi
 export class VideoItem extends jsonRecord(videoItemFields) {}
 export type VideoItemJson = JsonOf<typeof videoItemFields>;
 
-const pageInfoFields = { totalResults: wholeNumber, resultsPerPage: wholeNumber };
 export class PageInfo extends jsonRecord(pageInfoFields) {}
 export type PageInfoJson = JsonOf<typeof pageInfoFields>;
 

@@ -108,4 +108,53 @@ describe('ContinueWatchingRow', () => {
     expect(screen.getAllByTestId('continue-watching-entry')).toHaveLength(1);
     expect(screen.queryByTestId('video-badge')).toBeNull();
   });
+
+  describe('31 days after the titles were fetched', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    async function keptLongAgo() {
+      const start = Date.now() - 31 * DAY;
+      await new ResumePositions(AsyncStorage, () => start).keep(leave(1, 120));
+      await new ResumePositions(AsyncStorage, () => start + 1).keep(leave(2, 120));
+      await new ResumePositions(AsyncStorage, () => Date.now()).keep(leave(3, 120));
+      return new ResumePositions();
+    }
+
+    it('names each video by its details, fetched now, and shows no old picture', async () => {
+      const positions = await keptLongAgo();
+      youtube.on('videos', (params) => ({
+        body: {
+          items: params.id.split(',').map((id) => ({
+            id,
+            snippet: { title: `Renamed ${id}`, liveBroadcastContent: 'none' },
+            contentDetails: { duration: 'PT10M' },
+            status: { madeForKids: false },
+          })),
+        },
+      }));
+      const queryClient = client();
+      renderRow(positions, jest.fn(), queryClient);
+      await settle(queryClient);
+      expect(
+        screen.getAllByTestId('continue-watching-entry').map((entry) => entry.props.accessibilityLabel),
+      ).toEqual([
+        'Video 3 Morning News 20% watched',
+        'Renamed vid_2 Morning News 20% watched',
+        'Renamed vid_1 Morning News 20% watched',
+      ]);
+      expect(positions.get('vid_1')).toMatchObject({ seconds: 120, title: '', picture: '' });
+    });
+
+    it('leaves them out while no details can be had; their positions stay', async () => {
+      const positions = await keptLongAgo();
+      youtube.fail('quota', { operation: 'videos' });
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const queryClient = client();
+      renderRow(positions, jest.fn(), queryClient);
+      await settle(queryClient);
+      expect(
+        screen.getAllByTestId('continue-watching-entry').map((entry) => entry.props.accessibilityLabel),
+      ).toEqual(['Video 3 Morning News 20% watched']);
+      expect(await positions.startOf('vid_1')).toBe(120);
+    });
+  });
 });

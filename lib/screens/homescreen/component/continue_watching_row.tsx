@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMinuteClock } from '../../../utils/minute_clock';
 
 import { useTranslate } from '../../../app_localization';
+import { pictureHeightFor } from '../../../components/layout/window_layout';
 import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
@@ -38,8 +39,17 @@ export function ContinueWatchingRow({ programmeNames, onOpen }: ContinueWatching
   // The row is one page of videos: one details request for all of it.
   const idPages = useMemo(() => [kept.map((position) => position.videoId)], [kept]);
   const details = useVideoDetails(idPages);
-  // A video made for kids has no place here, even one kept before its details were known.
-  const positions = kept.filter((position) => !isMadeForKids(details.get(position.videoId)));
+  // A video made for kids has no place here, even one kept before its details were known. A title kept
+  // longer than YouTube allows has been dropped: the details (fetched now) name the video again, and
+  // without them it waits, with its position, until the viewer opens it from its programme.
+  const positions = kept
+    .filter((position) => !isMadeForKids(details.get(position.videoId)))
+    .map((position) =>
+      position.title !== ''
+        ? position
+        : { ...position, title: details.get(position.videoId)?.snippet?.title ?? '' },
+    )
+    .filter((position) => position.title !== '');
   if (positions.length === 0) return null;
   return (
     <View testID="continue-watching">
@@ -135,7 +145,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 6, gap: 8 },
   card: { width: CARD_WIDTH, paddingBottom: 6 },
   pressed: { opacity: 0.85 },
-  picture: { width: CARD_WIDTH, height: (CARD_WIDTH * 9) / 16, borderRadius: 4 },
+  picture: { width: CARD_WIDTH, height: pictureHeightFor(CARD_WIDTH), borderRadius: 4 },
   placeholder: { backgroundColor: AppColors.placeholderGrey },
   track: { height: 4, backgroundColor: AppColors.placeholderGrey },
   watched: { height: '100%', backgroundColor: AppColors.watchedRed },

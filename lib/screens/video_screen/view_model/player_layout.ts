@@ -1,4 +1,5 @@
 import type { Size } from '../../../components/geometry';
+import { PICTURE_SHAPE } from '../../../components/layout/window_layout';
 
 /** A box on the screen, in layout points from its top left corner. */
 export type Box = Size & { left: number; top: number };
@@ -15,7 +16,7 @@ export const PLAYER_MIN = 200;
 /** The panel beside the picture is at least this wide, so a title, Back and Share fit in it. */
 export const PANEL_MIN_WIDTH = 280;
 
-const SHAPE = 16 / 9;
+const SHAPE = PICTURE_SHAPE.width / PICTURE_SHAPE.height;
 
 export function playerLayoutOf({ width: W, height: H }: Size): PlayerLayout {
   // Sideways: the picture at the left, the largest 16:9 that leaves the panel its width, and its

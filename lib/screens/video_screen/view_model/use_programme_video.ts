@@ -42,6 +42,12 @@ export function useProgrammeVideo(playlistId: string | undefined, videoId: strin
       title: item?.snippet?.title ?? kept?.title ?? '',
       picture: (item && pictureUrlOf(item)) || kept?.picture || '',
       playlistId: playlistId ?? kept?.playlistId ?? '',
+      // When the title and picture came from YouTube: the pages' answer, or what the position kept.
+      fetchedAt: item
+        ? client.getQueryState(playlistKey(playlistId ?? ''))?.dataUpdatedAt
+        : kept?.title
+          ? kept.fetchedAt
+          : undefined,
     },
     chapters: chaptersOf(item?.snippet?.description),
     next: next && { videoId: videoIdOf(next), title: next.snippet?.title ?? '' },

@@ -5,14 +5,16 @@ import { useTranslate } from '../../../../app_localization';
 import { AppColors } from '../../../../res/app_colors';
 import { useTextPresets } from '../../../../res/text_presets';
 import type { Size } from '../../../geometry';
+import { pictureHeightFor } from '../../../layout/window_layout';
+import { DESIGN_WIDTH } from '../../../scale_rules';
 import { DecorativeIcon, type IconName } from '../../../widgets/decorative_icon';
 import { TextWidget } from '../../../widgets/text_widget';
 import { toggleState } from '../../../widgets/toggle_state';
 import { controlRowsLayout, type ControlRowsLayout } from './live_control_layout';
 import { useRovingFocus } from '../../../keyboard/roving_focus';
 
-/** The phone's picture as drawn: 16:9 across the 360-wide design screen. */
-const DESIGN_PICTURE: Size = { width: 360, height: 202.5 };
+/** The phone's picture as drawn: 16:9 across the design screen. */
+const DESIGN_PICTURE: Size = { width: DESIGN_WIDTH, height: pictureHeightFor(DESIGN_WIDTH) };
 
 const LayoutContext = createContext<ControlRowsLayout>(controlRowsLayout(DESIGN_PICTURE));
 

@@ -1,0 +1,3 @@
+import type { ReplacePageAddress } from './page_address.types';
+
+export const replacePageAddress: ReplacePageAddress = () => {};
