@@ -111,7 +111,8 @@ test.describe('by keyboard', () => {
     expect(buttons).toEqual(expect.arrayContaining(['Pause', 'Mute', 'Back 30 seconds', 'Full screen']));
     expect(buttons.at(-1)).toBe('Full screen');
 
-    await page.getByLabel('Open the menu').focus();
+    // The app bar's last button is Search; the live panel comes next.
+    await page.getByRole('button', { name: 'Search', exact: true }).focus();
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe(buttons[0]);
     await page.keyboard.press('ArrowRight');

@@ -267,7 +267,7 @@ test('each card shows its length, LIVE or Upcoming on its picture', async ({ pag
   await scrollToEnd(page);
   await expect(cards).toHaveCount(7);
   // The sample's last episode is a premiere still to come.
-  await expect(cards.last().getByTestId('video-badge')).toHaveText(/^Upcoming · Jan 24, \d+:00 [AP]M$/);
+  await expect(cards.last().getByTestId('video-badge')).toHaveText(/^Upcoming · Jan 24, \d+:00 [AP]M\s*$/);
 
   await page.goto('/video_screen/PLchtvCultureHour/3');
   await expect(page.getByTestId('video-card').first().getByTestId('video-badge')).toHaveText('LIVE');

@@ -16,6 +16,8 @@ export type FakePlaylist = {
   videos: number;
   /** Further snippet members of video n (a longer title, a description), where a test needs them. */
   snippet?: (n: number) => Record<string, unknown>;
+  /** Goes into its entries' and videos' ids (vid_<prefix>1), where programmes must not share videos. */
+  prefix?: string;
   /** Members of video n's details record in place of the usual ones (a live state, made for kids). */
   details?: (n: number) => Record<string, unknown>;
 };
@@ -138,7 +140,9 @@ const entries = new WeakMap<FakePlaylist, unknown[]>();
 function entriesOf(playlist: FakePlaylist): unknown[] {
   let made = entries.get(playlist);
   if (!made) {
-    made = Array.from({ length: playlist.videos }, (_, i) => playlistEntry(i + 1, playlist.snippet?.(i + 1)));
+    made = Array.from({ length: playlist.videos }, (_, i) =>
+      playlistEntry(i + 1, playlist.snippet?.(i + 1), playlist.prefix),
+    );
     entries.set(playlist, made);
   }
   return made;

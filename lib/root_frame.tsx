@@ -18,11 +18,12 @@ import {
   LazyHomeScreen,
   LazyLoginScreen,
   LazyScheduleScreen,
+  LazySearchScreen,
   LazyVideoPlayerScreen,
   LazyVideoScreen,
   preloadPages,
 } from './screens/lazy_screens';
-import { SplashScreen } from './screens/splash/splash_screen';
+import { SplashRoute } from './screens/splash/splash_route';
 
 // The navigator with every route, and the splash: a file of its own on the web (lib/root_frame_loader.ts),
 // so that what the browser must fetch before the page's own splash gives way holds none of it.
@@ -36,10 +37,11 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/home_screen': 'home_screen',
       '/login_screen': 'login_screen',
       '/video_screen': { path: 'video_screen/:playlistId/:videoCount', parse: { videoCount: Number } },
-      '/video_player_screen': 'video_player_screen/:videoId',
+      '/video_player_screen': { path: 'video_player_screen/:videoId', parse: { at: Number } },
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
       '/schedule_screen': 'schedule',
+      '/search': 'search',
       '/about_privacy': 'about_privacy',
     },
   },
@@ -86,7 +88,7 @@ export function RootFrame() {
             <ScreenFocus navigation={navigation}>{children}</ScreenFocus>
           )}
         >
-          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/" component={SplashRoute} />
           <Stack.Screen name="/home_screen" component={LazyHomeScreen.Screen} />
           <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
           <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
@@ -94,6 +96,7 @@ export function RootFrame() {
           <Stack.Screen name="/contact_details" component={LazyContactDetails.Screen} />
           <Stack.Screen name="/developer_details" component={LazyDeveloperDetails.Screen} />
           <Stack.Screen name="/schedule_screen" component={LazyScheduleScreen.Screen} />
+          <Stack.Screen name="/search" component={LazySearchScreen.Screen} />
           <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -12,6 +12,7 @@ export const LazyDeveloperDetails = lazyScreen(() => pages().then((module) => mo
 export const LazyAboutPrivacy = lazyScreen(() => pages().then((module) => module.AboutPrivacy));
 export const LazyLoginScreen = lazyScreen(() => pages().then((module) => module.LoginScreen));
 export const LazyScheduleScreen = lazyScreen(() => pages().then((module) => module.ScheduleScreen));
+export const LazySearchScreen = lazyScreen(() => pages().then((module) => module.SearchScreen));
 
 const LAZY_SCREENS = [
   LazyHomeScreen,
@@ -22,6 +23,7 @@ const LAZY_SCREENS = [
   LazyAboutPrivacy,
   LazyLoginScreen,
   LazyScheduleScreen,
+  LazySearchScreen,
 ];
 
 /** Fetches the pages after the splash, so that none of them waits for the network when it opens. */

@@ -9,3 +9,4 @@ export { AboutPrivacy } from './homescreen/component/about_privacy';
 export { LoginScreen } from './onboard/view/login_screen';
 export { VideoPlayerScreen } from './video_screen/video_player_screen';
 export { VideoScreen } from './video_screen/video_screen';
+export { SearchScreen } from './search/search_screen';

@@ -11,6 +11,8 @@ export const StorageKeys = {
   watchedVideos: 'watchedVideos',
   episodeCounts: 'seenEpisodeCounts',
   channelData: 'channelData',
+  searchIndex: 'searchIndex',
+  recentSearches: 'recentSearches',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
+import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
 import {
   captionsRecord,
@@ -22,6 +23,7 @@ export type ViewerStores = {
   listen: PersistedRecord<boolean>;
   dataSaver: PersistedRecord<boolean>;
   liveQuality: PersistedRecord<LiveQuality>;
+  recentSearches: PersistedRecord<string[]>;
 };
 
 /** The stores of the device's own storage. */
@@ -34,6 +36,7 @@ export function deviceViewerStores(): ViewerStores {
     listen: new PersistedRecord(listenRecord, preferenceStorage),
     dataSaver: new PersistedRecord(dataSaverRecord, preferenceStorage),
     liveQuality: new PersistedRecord(liveQualityRecord, preferenceStorage),
+    recentSearches: new PersistedRecord(recentSearchesRecord),
   };
 }
 
@@ -121,4 +124,27 @@ export function useDataSaverChoice(): [boolean, (on: boolean) => void] {
 /** The live stream's quality, remembered: "auto" until chosen. */
 export function useLiveQualityChoice(): [LiveQuality, (quality: LiveQuality) => void] {
   return useChoice(useContext(ViewerContext).liveQuality);
+}
+
+export type RecentSearches = {
+  /** Most recent first, at most 10. */
+  searches: readonly string[];
+  add: (query: string) => void;
+  remove: (query: string) => void;
+  clear: () => void;
+};
+
+/** The viewer's recent searches and the ways to change them; the caller re-renders when they change. */
+export function useRecentSearches(): RecentSearches {
+  const record = useContext(ViewerContext).recentSearches;
+  const searches = useSyncExternalStore(record.subscribe, () => record.value);
+  return useMemo(
+    () => ({
+      searches,
+      add: (query) => void record.update((kept) => withSearch(kept, query)),
+      remove: (query) => void record.update((kept) => kept.filter((search) => search !== query)),
+      clear: () => void record.update(() => []),
+    }),
+    [record, searches],
+  );
 }

@@ -19,8 +19,14 @@ export function VideoBadge({ state }: VideoBadgeProps) {
   const text = badgeText(state, translate);
   if (text === '') return null;
   return (
-    <View style={[styles.badge, state.kind === 'live' && styles.live]} testID="video-badge">
-      <TextWidget {...presets.badge} text={text} numberOfLines={1} />
+    <View
+      style={[styles.badge, state.kind === 'live' && styles.live]}
+
+      testID="video-badge"
+    >
+      {/* The space keeps it apart from the title's first word in the card's text, as the card's name has
+          them; on its one line it takes no room. */}
+      <TextWidget {...presets.badge} text={`${text} `} numberOfLines={1} />
     </View>
   );
 }

@@ -6,11 +6,30 @@ import type { FontWeight } from '../../res/fonts';
 import { useTextPresets } from '../../res/text_presets';
 import { useScreenChangePress } from '../screen_change';
 import { DecorativeIcon } from './decorative_icon';
+import type { IconName } from './decorative_icon.types';
 import { TextWidget } from './text_widget';
 
 export const APP_BAR_HEIGHT = 56;
 
 type Leading = { icon: 'menu' | 'arrow-back'; label: string; onPress: () => void };
+
+/** A button at the bar's end, such as Search: named by its label, drawn as its icon. */
+type Action = { icon: IconName; label: string; onPress: () => void; testID?: string };
+
+function ActionButton({ icon, label, onPress, testID }: Action) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...useScreenChangePress(onPress)}
+      hitSlop={8}
+      style={styles.leading}
+      testID={testID}
+    >
+      <DecorativeIcon name={icon} size={24} color={AppColors.onPrimary} />
+    </Pressable>
+  );
+}
 
 // Two buttons, each with its own press handling: back leaves the screen, the menu only opens the drawer.
 function LeadingButton({ icon, label, onPress, disabled }: Leading & { disabled?: boolean }) {
@@ -36,10 +55,11 @@ type AppBarProps = {
   title: string;
   titleWeight?: FontWeight;
   leading?: Leading;
+  actions?: readonly Action[];
 };
 
 /** The sapphire app bar shared by every page, drawn behind the status bar too. */
-export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
+export function AppBar({ title, titleWeight = 400, leading, actions = [] }: AppBarProps) {
   const presets = useTextPresets();
   const { top } = useSafeAreaInsets();
   return (
@@ -59,6 +79,9 @@ export function AppBar({ title, titleWeight = 400, leading }: AppBarProps) {
         accessibilityRole="header"
         style={styles.title}
       />
+      {actions.map((action) => (
+        <ActionButton key={action.icon} {...action} />
+      ))}
     </View>
   );
 }

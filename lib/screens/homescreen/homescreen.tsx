@@ -102,6 +102,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     [navigation, episodes],
   );
 
+  const openSearch = useCallback(() => {
+    livePlayer.current?.pause();
+    navigation.push('/search');
+  }, [navigation]);
+
   const continueVideo = useCallback(
     ({ videoId, playlistId }: ResumePosition) => {
       livePlayer.current?.pause();
@@ -190,6 +195,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         <AppBar
           title={translate('title')}
           leading={{ icon: 'menu', label: translate('openMenu'), onPress: () => setDrawerOpen(true) }}
+          actions={[
+            { icon: 'search', label: translate('search'), onPress: openSearch, testID: 'open-search' },
+          ]}
         />
         <View role="main" style={styles.main}>
           {!online && <OfflineBar />}

@@ -61,7 +61,7 @@ export const VideoCard = memo(function VideoCard({
   const label =
     shortened(title) === title
       ? undefined
-      : [shortened(title), badgeText(state, translate), date, watched ? translate('watched') : '']
+      : [badgeText(state, translate), shortened(title), date, watched ? translate('watched') : '']
           .filter(Boolean)
           .join(' ');
   return (

@@ -229,7 +229,9 @@ describe('VideoScreen', () => {
     await settle(client);
     expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_1,vid_2,vid_4,vid_5']);
     const badges = () =>
-      screen.queryAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children);
+      screen
+        .queryAllByTestId('video-badge')
+        .map((badge) => String(within(badge).getByText(/./).props.children).trim());
     expect(badges()).toEqual(['12:34', 'LIVE', 'Upcoming · Jan 24, 8:00 PM']);
 
     // The next page's details fail: its cards come without badges, and the list says nothing of it.
@@ -254,7 +256,7 @@ describe('VideoScreen', () => {
     await flush();
     expect(routes()).toEqual([
       ['/video_screen', { playlistId: 'PLnews', videoCount: 12 }],
-      ['/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews' }],
+      ['/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews', at: 0 }],
     ]);
 
     // Back on the list, a tap opens a player again once the screen change is over.
@@ -263,7 +265,7 @@ describe('VideoScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('video-card')[1]).toBeEnabled(), { timeout: 5000 });
     fireEvent.press(screen.getAllByTestId('video-card')[1]);
     await flush();
-    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2', playlistId: 'PLnews' }]);
+    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2', playlistId: 'PLnews', at: 1 }]);
   });
 
   it('goes back to the home screen with its back button', async () => {

@@ -77,3 +77,16 @@ export type VideosListFields = Given<typeof videosListFields>;
 export function videosListFromJson(text: string): VideosList {
   return VideosList.fromJson(parseJsonObject(text));
 }
+
+// The titles the service gives entries whose video is gone or hidden; they carry no picture either.
+const UNAVAILABLE_TITLES: ReadonlySet<string> = new Set(['Deleted video', 'Private video']);
+
+/**
+ * Whether a playlist entry is a video the viewer can watch: it has an id, a picture, a real title.
+ * The lists and search leave the others out alike.
+ */
+export function isWatchable(item: VideoItem): boolean {
+  const snippet = item.snippet;
+  if (!snippet?.resourceId.videoId || !snippet.thumbnails?.high?.url) return false;
+  return !UNAVAILABLE_TITLES.has(snippet.title ?? '');
+}

@@ -89,11 +89,13 @@ describe('ContinueWatchingRow', () => {
     expect(youtube.sent('videos').map((request) => request.params.id)).toEqual(['vid_3,vid_2,vid_1']);
     const entries = screen.getAllByTestId('continue-watching-entry');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
-      'Video 3 Morning News 20% watched',
-      'Video 1 Morning News 20% watched',
+      '10:00 Video 3 Morning News 20% watched',
+      '10:00 Video 1 Morning News 20% watched',
     ]);
     expect(
-      screen.getAllByTestId('video-badge').map((badge) => within(badge).getByText(/./).props.children),
+      screen
+        .getAllByTestId('video-badge')
+        .map((badge) => String(within(badge).getByText(/./).props.children).trim()),
     ).toEqual(['10:00', '10:00']);
   });
 
@@ -137,9 +139,10 @@ describe('ContinueWatchingRow', () => {
       expect(
         screen.getAllByTestId('continue-watching-entry').map((entry) => entry.props.accessibilityLabel),
       ).toEqual([
-        'Video 3 Morning News 20% watched',
-        'Renamed vid_2 Morning News 20% watched',
-        'Renamed vid_1 Morning News 20% watched',
+        // The length on the picture comes first, as the card shows it.
+        '10:00 Video 3 Morning News 20% watched',
+        '10:00 Renamed vid_2 Morning News 20% watched',
+        '10:00 Renamed vid_1 Morning News 20% watched',
       ]);
       expect(positions.get('vid_1')).toMatchObject({ seconds: 120, title: '', picture: '' });
     });

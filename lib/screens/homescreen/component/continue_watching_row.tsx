@@ -8,6 +8,7 @@ import { useScale } from '../../../components/scaling';
 import { useScreenChangePress } from '../../../components/screen_change';
 import { RetryingImage } from '../../../components/widgets/retrying_image';
 import { VideoBadge } from '../../../components/video_badge/video_badge';
+import { badgeText } from '../../../components/video_badge/video_badge_text';
 import { TextWidget } from '../../../components/widgets/text_widget';
 import {
   isMadeForKids,
@@ -92,7 +93,9 @@ function ContinueCard({ position, programme, details, onOpen }: ContinueCardProp
   const translate = useTranslate();
   // The bar inside the button is not reached on its own by a screen reader: the label says it too.
   const watched = translate('percentWatched', { percent });
-  const label = [position.title, programme, watched].filter(Boolean).join(' ');
+  const state = videoStateOf(details, now);
+  // Named by what it shows, in the order it shows it: the badge on the picture first.
+  const label = [badgeText(state, translate), position.title, programme, watched].filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -114,7 +117,7 @@ function ContinueCard({ position, programme, details, onOpen }: ContinueCardProp
         ) : (
           <View style={[styles.picture, styles.placeholder]} />
         )}
-        <VideoBadge state={videoStateOf(details, now)} />
+        <VideoBadge state={state} />
       </View>
       <View
         role="progressbar"
