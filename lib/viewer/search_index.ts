@@ -1,6 +1,7 @@
 import { isJsonObject } from '../network/models/youtube_models/json_decode';
 import { devLog } from '../utils/dev_log';
 import { StorageKeys } from './storage_keys';
+import { isFreshYouTubeData, YOUTUBE_DATA_MAX_AGE_MS } from './youtube_data_age';
 
 /** One video as search finds and shows it. */
 export type IndexedVideo = {
@@ -31,7 +32,7 @@ export type IndexedProgramme = {
 export type SavedIndex = { programmes: Readonly<Record<string, IndexedProgramme>> };
 
 /** YouTube data is kept on the device at most this long: a programme read longer ago is read again. */
-export const INDEX_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+export const INDEX_KEEP_MS = YOUTUBE_DATA_MAX_AGE_MS;
 
 /** What a title or description may bring to the index. */
 export const INDEXED_TEXT_LENGTH = 1000;
@@ -149,8 +150,8 @@ export function writeSavedIndex(index: SavedIndex, limit = MAX_SAVED_INDEX_LENGT
 
 /** The index without what is older than 30 days. */
 export function freshIndex(index: SavedIndex, now: number): SavedIndex {
-  const kept = Object.values(index.programmes).filter(
-    (programme) => now - programme.fetchedAt < INDEX_KEEP_MS,
+  const kept = Object.values(index.programmes).filter((programme) =>
+    isFreshYouTubeData(programme.fetchedAt, now),
   );
   if (kept.length === Object.keys(index.programmes).length) return index;
   return { programmes: Object.fromEntries(kept.map((programme) => [programme.playlistId, programme])) };

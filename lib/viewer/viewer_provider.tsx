@@ -83,14 +83,14 @@ export function useEpisodeCounts(): EpisodeCounts {
 }
 
 /**
- * Clears the viewer's watching history: where they left each video, the videos they watched and the
- * programmes' seen counts. Their settings and the signed-in flag stay.
+ * Clears the viewer's watching history: where they left each video, the videos they watched, the
+ * programmes' seen counts and the recent searches. Their settings and the signed-in flag stay.
  */
 export function useClearWatchingHistory(): () => Promise<void> {
-  const { positions, episodes } = useContext(ViewerContext);
+  const { positions, episodes, recentSearches } = useContext(ViewerContext);
   return useCallback(
-    () => Promise.all([positions.clear(), episodes.clear()]).then(() => {}),
-    [positions, episodes],
+    () => Promise.all([positions.clear(), episodes.clear(), recentSearches.clear()]).then(() => {}),
+    [positions, episodes, recentSearches],
   );
 }
 
