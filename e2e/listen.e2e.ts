@@ -17,6 +17,12 @@ function segmentsAsked(page: Page): { renditions: () => string[]; clear: () => v
   return { renditions: () => asked, clear: () => (asked = []) };
 }
 
+/** The panel's options, then "Quality". */
+async function openQuality(page: Page) {
+  await page.getByTestId('live-options').click();
+  await page.getByTestId('live-sleep-menu-quality').click();
+}
+
 async function playing(page: Page) {
   await expect.poll(pictureMoving(page), { timeout: 30_000, intervals: [250] }).toBe(true);
 }
@@ -95,7 +101,7 @@ test.describe('on a phone-sharp screen (3 pixels a point)', () => {
     const segments = segmentsAsked(page);
     await page.goto('/home_screen');
     await playing(page);
-    await page.getByTestId('live-quality').click();
+    await openQuality(page);
     const menu = page.getByTestId('live-quality-menu');
     await expect(menu.getByTestId('live-quality-menu-auto')).toHaveAttribute('aria-pressed', 'true');
     await expect(menu.getByRole('button')).toHaveText([
@@ -114,7 +120,7 @@ test.describe('on a phone-sharp screen (3 pixels a point)', () => {
 
     await page.reload();
     await playing(page);
-    await page.getByTestId('live-quality').click();
+    await openQuality(page);
     await expect(page.getByTestId('live-quality-menu-180')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('live-quality-menu-auto').click();
     segments.clear();
@@ -131,7 +137,7 @@ test.describe('on a phone-sharp screen (3 pixels a point)', () => {
     await page.waitForTimeout(6000);
     expect(new Set(segments.renditions())).toEqual(new Set(['360p']));
 
-    await page.getByTestId('live-quality').click();
+    await openQuality(page);
     const saver = page.getByTestId('live-quality-menu-saver');
     await expect(saver).toHaveAttribute('aria-pressed', 'true');
     await saver.click();
@@ -148,7 +154,8 @@ test('the sleep timer counts down, fades the sound out and pauses; a pause by th
   await page.clock.install();
   await page.goto('/home_screen');
   await playing(page);
-  const button = page.getByTestId('live-sleep-timer');
+  const button = page.getByTestId('live-options');
+  await expect(button).toHaveAccessibleName('Sleep timer and quality');
   await button.click();
   const menu = page.getByTestId('live-sleep-menu');
   // The sample schedule knows the programme on air: its end is offered.
@@ -158,6 +165,7 @@ test('the sleep timer counts down, fades the sound out and pauses; a pause by th
     '45 minutes',
     '60 minutes',
     'End of programme',
+    'Quality',
     'Close',
   ]);
   await page.getByTestId('live-sleep-menu-15').click();
@@ -169,7 +177,7 @@ test('the sleep timer counts down, fades the sound out and pauses; a pause by th
     .toBeLessThan(0.6);
   await page.clock.fastForward('00:06');
   await expect(page.getByTestId('live-play-pause')).toHaveAccessibleName('Play');
-  await expect(button).toHaveAccessibleName('Sleep timer');
+  await expect(button).toHaveAccessibleName('Sleep timer and quality');
   // Paused, the element has the viewer's volume back for the next play.
   expect(await liveVideo(page).evaluate((element: HTMLVideoElement) => element.volume)).toBe(1);
 
@@ -179,5 +187,5 @@ test('the sleep timer counts down, fades the sound out and pauses; a pause by th
   await page.getByTestId('live-sleep-menu-30').click();
   await expect(button).toHaveAccessibleName(/^Sleep in (30:00|29:\d\d)$/);
   await page.getByTestId('live-play-pause').click();
-  await expect(button).toHaveAccessibleName('Sleep timer');
+  await expect(button).toHaveAccessibleName('Sleep timer and quality');
 });

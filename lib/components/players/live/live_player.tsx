@@ -19,10 +19,9 @@ import { CastAndCaptions } from './controls/cast_and_captions';
 import {
   ListenButton,
   ListeningCard,
-  QualityButton,
   QualityMenu,
   SleepMenu,
-  SleepTimerButton,
+  PanelOptionsButton,
   useSleepLabel,
   type LiveMenuName,
 } from './controls/listen_controls';
@@ -213,7 +212,13 @@ export function LivePlayer({
         )}
         {/* The platform's own controls, over the picture: the panel adds its badge and captions. The phone
             plays with sound from the start: nothing here starts muted. */}
-        {listening && <ListeningCard programme={programme} audioFailed={choices.audioFailed} />}
+        {listening && (
+          <ListeningCard
+            programme={programme}
+            audioFailed={choices.audioFailed}
+            sleep={sleep.state.phase === 'off' ? null : sleepLabel}
+          />
+        )}
         <LiveOverlay
           state={state}
           picture={box ?? panel}
@@ -227,14 +232,11 @@ export function LivePlayer({
                   onToggle={() => choices.setListening(!choices.listening)}
                 />
                 {!cast.casting && (
-                  <SleepTimerButton
+                  <PanelOptionsButton
                     label={sleepLabel}
                     set={sleep.state.phase !== 'off'}
                     onPress={() => setMenu('sleep')}
                   />
-                )}
-                {!listening && choices.heights.length > 1 && (
-                  <QualityButton onPress={() => setMenu('quality')} />
                 )}
               </>
             ),
@@ -260,6 +262,7 @@ export function LivePlayer({
               sleep.timer.clear();
               setMenu(null);
             }}
+            onQuality={!listening && choices.heights.length > 1 ? () => setMenu('quality') : undefined}
             onClose={() => setMenu(null)}
           />
         )}

@@ -11,10 +11,9 @@ import { CastAndCaptions } from './controls/cast_and_captions';
 import {
   ListenButton,
   ListeningCard,
-  QualityButton,
   QualityMenu,
   SleepMenu,
-  SleepTimerButton,
+  PanelOptionsButton,
   useSleepLabel,
   type LiveMenuName,
 } from './controls/listen_controls';
@@ -160,7 +159,13 @@ export function LivePlayer({
           objectFit: 'contain',
         }}
       />
-      {listening && <ListeningCard programme={programme} audioFailed={choices.audioFailed} />}
+      {listening && (
+        <ListeningCard
+          programme={programme}
+          audioFailed={choices.audioFailed}
+          sleep={sleep.state.phase === 'off' ? null : sleepLabel}
+        />
+      )}
       <LiveOverlay
         state={state}
         picture={box ?? panel}
@@ -173,16 +178,6 @@ export function LivePlayer({
                 on={choices.listening}
                 onToggle={() => choices.setListening(!choices.listening)}
               />
-              {!cast.casting && (
-                <SleepTimerButton
-                  label={sleepLabel}
-                  set={sleep.state.phase !== 'off'}
-                  onPress={() => setMenu('sleep')}
-                />
-              )}
-              {!listening && choices.heights.length > 1 && (
-                <QualityButton onPress={() => setMenu('quality')} />
-              )}
             </>
           ),
           end: (
@@ -229,6 +224,13 @@ export function LivePlayer({
           end: (
             <>
               {windowSlots.end}
+              {!cast.casting && (
+                <PanelOptionsButton
+                  label={sleepLabel}
+                  set={sleep.state.phase !== 'off'}
+                  onPress={() => setMenu('sleep')}
+                />
+              )}
               <LiveControlButton
                 icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
                 label={translate(fullscreen ? 'liveLeaveFullScreen' : 'liveFullScreen')}
@@ -251,6 +253,7 @@ export function LivePlayer({
             sleep.timer.clear();
             setMenu(null);
           }}
+          onQuality={!listening && choices.heights.length > 1 ? () => setMenu('quality') : undefined}
           onClose={() => setMenu(null)}
         />
       )}

@@ -60,6 +60,11 @@ async function renderPlaying(programme: { title: string; end: number } | null = 
   return { player, stores };
 }
 
+function openQuality() {
+  fireEvent.press(screen.getByTestId('live-options'));
+  fireEvent.press(screen.getByTestId('live-sleep-menu-quality'));
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   createdPlayers.length = 0;
@@ -112,12 +117,12 @@ describe('listening on the phone', () => {
 
   it('Quality: a height plays that picture\'s playlist; "Auto" the main one', async () => {
     const { player } = await renderPlaying();
-    fireEvent.press(screen.getByTestId('live-quality'));
+    openQuality();
     expect(screen.getByTestId('live-quality-menu-auto').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('live-quality-menu-720'));
     await later(0);
     expect(lastUri(player)).toBe('https://live.test/live_720p.m3u8');
-    fireEvent.press(screen.getByTestId('live-quality'));
+    openQuality();
     expect(screen.getByTestId('live-quality-menu-720').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('live-quality-menu-auto'));
     await later(0);
@@ -126,22 +131,22 @@ describe('listening on the phone', () => {
 
   it('the sleep timer fades the sound out and pauses the player; "End of programme" only where it is known', async () => {
     const { player } = await renderPlaying({ title: 'Morning News', end: Date.now() + 20 * 60_000 });
-    fireEvent.press(screen.getByTestId('live-sleep-timer'));
+    fireEvent.press(screen.getByTestId('live-options'));
     expect(screen.getByText('End of programme')).toBeTruthy();
     fireEvent.press(screen.getByTestId('live-sleep-menu-end'));
-    expect(screen.getByText('Sleep at end of programme')).toBeTruthy();
+    expect(screen.getByTestId('live-options').props.accessibilityLabel).toBe('Sleep at end of programme');
     player.pause.mockClear();
     await later(20 * 60_000 - 5000);
     expect((player as unknown as { volume: number }).volume).toBeCloseTo(0.5, 1);
     await later(5000);
     expect(player.pause).toHaveBeenCalled();
     expect((player as unknown as { volume: number }).volume).toBe(1);
-    expect(screen.getByTestId('live-sleep-timer').props.accessibilityLabel).toBe('Sleep timer');
+    expect(screen.getByTestId('live-options').props.accessibilityLabel).toBe('Sleep timer and quality');
   });
 
   it('without a programme on air, the timer offers lengths only', async () => {
     await renderPlaying(null);
-    fireEvent.press(screen.getByTestId('live-sleep-timer'));
+    fireEvent.press(screen.getByTestId('live-options'));
     expect(screen.queryByText('End of programme')).toBeNull();
     expect(screen.getByText('15 minutes')).toBeTruthy();
   });

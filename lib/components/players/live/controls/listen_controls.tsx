@@ -16,14 +16,13 @@ export type OnAirProgramme = { title: string; end: number };
 /** Which of the panel's menus is open. */
 export type LiveMenuName = 'sleep' | 'quality';
 
-/** "Listen": the sound without the picture; lit while listening. */
+/** "Listen": the sound without the picture; lit while listening. Like the two below, an icon, named. */
 export function ListenButton({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   const translate = useTranslate();
   return (
     <LiveControlButton
       icon="headphones"
       label={translate('liveListen')}
-      showsLabel
       on={on}
       onPress={onToggle}
       testID="live-listen"
@@ -31,15 +30,22 @@ export function ListenButton({ on, onToggle }: { on: boolean; onToggle: () => vo
   );
 }
 
-/** What the sleep timer's button says: "Sleep timer", or while set "Sleep in 12:34" / "Sleep at end of programme". */
+/**
+ * What the options' button says: "Sleep timer and quality", or while the timer is set "Sleep in 12:34" /
+ * "Sleep at end of programme".
+ */
 export function useSleepLabel(state: SleepState, remaining: number): string {
   const translate = useTranslate();
-  if (state.phase === 'off') return translate('liveSleepTimer');
+  if (state.phase === 'off') return translate('liveOptions');
   if ('endOfProgramme' in state.choice) return translate('liveSleepAtEnd');
   return translate('liveSleepIn', { time: sleepCountdown(remaining) });
 }
 
-export function SleepTimerButton({
+/**
+ * The panel's options: the sleep timer and the quality. While the timer is set it shows as a lit moon,
+ * named by the time left ("Sleep in 12:34").
+ */
+export function PanelOptionsButton({
   label,
   set,
   onPress,
@@ -50,24 +56,11 @@ export function SleepTimerButton({
 }) {
   return (
     <LiveControlButton
-      icon="bedtime"
+      icon={set ? 'bedtime' : 'settings'}
       label={label}
-      showsLabel={set}
       on={set}
       onPress={onPress}
-      testID="live-sleep-timer"
-    />
-  );
-}
-
-export function QualityButton({ onPress }: { onPress: () => void }) {
-  const translate = useTranslate();
-  return (
-    <LiveControlButton
-      icon="settings"
-      label={translate('liveQuality')}
-      onPress={onPress}
-      testID="live-quality"
+      testID="live-options"
     />
   );
 }
@@ -119,11 +112,13 @@ type SleepMenuProps = {
   programme: OnAirProgramme | null;
   onSet: (choice: SleepChoice) => void;
   onTurnOff: () => void;
+  /** Opens the quality's menu, where the stream offers more than one picture. */
+  onQuality?: () => void;
   onClose: () => void;
 };
 
 /** 15, 30, 45 and 60 minutes, "End of programme" where the schedule knows it, and "Turn off" while set. */
-export function SleepMenu({ state, programme, onSet, onTurnOff, onClose }: SleepMenuProps) {
+export function SleepMenu({ state, programme, onSet, onTurnOff, onQuality, onClose }: SleepMenuProps) {
   const translate = useTranslate();
   const chosen = state.phase === 'off' ? null : state.choice;
   const items: MenuItem[] = SLEEP_MINUTES.map((minutes) => ({
@@ -141,6 +136,7 @@ export function SleepMenu({ state, programme, onSet, onTurnOff, onClose }: Sleep
     });
   }
   if (chosen) items.push({ key: 'off', label: translate('liveSleepOff'), onPress: onTurnOff });
+  if (onQuality) items.push({ key: 'quality', label: translate('liveQuality'), onPress: onQuality });
   return (
     <LiveMenu title={translate('liveSleepTimer')} items={items} onClose={onClose} testID="live-sleep-menu" />
   );
@@ -198,9 +194,12 @@ export function QualityMenu({
 export function ListeningCard({
   programme,
   audioFailed,
+  sleep,
 }: {
   programme: OnAirProgramme | null;
   audioFailed: boolean;
+  /** The sleep timer's countdown, while it is set. */
+  sleep: string | null;
 }) {
   const translate = useTranslate();
   const presets = useTextPresets();
@@ -209,6 +208,7 @@ export function ListeningCard({
       <Image source={channelIcon} style={styles.logo} accessibilityIgnoresInvertColors alt="" />
       <TextWidget {...presets.onDark} text={translate('liveListening')} />
       {programme && <TextWidget {...presets.onDarkSmall} text={programme.title} numberOfLines={1} />}
+      {sleep && <TextWidget {...presets.onDarkSmall} text={sleep} />}
       {audioFailed && (
         <View accessibilityLiveRegion="polite">
           <TextWidget {...presets.onDarkSmall} text={translate('liveAudioUnavailable')} textAlign="center" />
