@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
+import { remindersRecord, type Reminder } from './reminders';
 import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
 import {
@@ -23,6 +24,7 @@ export type ViewerStores = {
   listen: PersistedRecord<boolean>;
   dataSaver: PersistedRecord<boolean>;
   liveQuality: PersistedRecord<LiveQuality>;
+  reminders: PersistedRecord<Reminder[]>;
   recentSearches: PersistedRecord<string[]>;
 };
 
@@ -36,6 +38,7 @@ export function deviceViewerStores(): ViewerStores {
     listen: new PersistedRecord(listenRecord, preferenceStorage),
     dataSaver: new PersistedRecord(dataSaverRecord, preferenceStorage),
     liveQuality: new PersistedRecord(liveQualityRecord, preferenceStorage),
+    reminders: new PersistedRecord(remindersRecord),
     recentSearches: new PersistedRecord(recentSearchesRecord),
   };
 }
@@ -147,4 +150,10 @@ export function useRecentSearches(): RecentSearches {
     }),
     [record, searches],
   );
+}
+
+/** The reminders the viewer set and their record; the caller re-renders when they change. */
+export function useReminders(): [Reminder[], PersistedRecord<Reminder[]>] {
+  const record = useContext(ViewerContext).reminders;
+  return [useSyncExternalStore(record.subscribe, () => record.value), record];
 }

@@ -182,7 +182,10 @@ export function LivePlayer({
     fade: (share) => setVolume(player, share),
   });
   const sleepLabel = useSleepLabel(sleep.state, sleep.remaining);
-  useImperativeHandle(ref, () => ({ pause: () => sleep.pauseForApp() }), [sleep]);
+  useImperativeHandle(ref, () => ({ pause: () => sleep.pauseForApp(), play: () => model.resumed() }), [
+    sleep,
+    model,
+  ]);
   const listening = !choices.plan.picture;
   const [menu, setMenu] = useState<LiveMenuName | null>(null);
   const menuShown = menu !== null && !cast.casting && state.phase !== 'failing' && state.phase !== 'offline';

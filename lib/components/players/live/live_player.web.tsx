@@ -134,7 +134,10 @@ export function LivePlayer({
     },
   });
   const sleepLabel = useSleepLabel(sleep.state, sleep.remaining);
-  useImperativeHandle(ref, () => ({ pause: () => sleep.pauseForApp() }), [sleep]);
+  useImperativeHandle(ref, () => ({ pause: () => sleep.pauseForApp(), play: () => model.resumed() }), [
+    sleep,
+    model,
+  ]);
   const listening = !plan.picture;
   // Menus close when what they choose for goes: the stream fails, or goes to a Cast device.
   const menuShown = menu !== null && !cast.casting && state.phase !== 'failing' && state.phase !== 'offline';
