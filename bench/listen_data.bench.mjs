@@ -5,7 +5,9 @@
 //   - "Listen": the sound alone;
 //   - the data saver on mobile data (the browser reports a cellular link; the setting is on by default).
 // Every request for the stream (playlists and segments) is counted, headers and bodies, from a settled
-// start: the first `--warmup` seconds of each are left out.
+// start: the first `--warmup` seconds of each are left out. The browser's cache is off (the looped clip's
+// segment names repeat). The sample's playlists list a ten-minute window (about 25 KB each, asked for
+// every 2 s): they are counted too, and cost every mode alike.
 //
 // Usage: node bench/listen_data.bench.mjs [--dist DIR] [--seconds N] [--warmup N]
 //   Without --dist it exports the sample web build into a temporary folder.
@@ -34,19 +36,34 @@ const PANELS = [
 ];
 
 async function panel(browser, app, { name, setup }) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 3 });
+  // No offline worker: what passes through one is reported without its size.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 3,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(setup);
   const page = await context.newPage();
-  const counted = { bytes: 0, renditions: new Map(), counting: false };
+  // The sample clip's segments come round again every 12 s under the same names, which a live encoder's
+  // never do: nothing is served from the browser's cache.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const counted = { bytes: 0, segmentBytes: 0, renditions: new Map(), counting: false };
   page.on('requestfinished', async (request) => {
     const path = new URL(request.url()).pathname;
     if (!path.startsWith('/sample/media/live/')) return;
+    // The body as received (Chromium's own body size comes back as 0 for some media answers).
+    const response = await request.response();
+    const body = await response?.body().catch(() => null);
     const sizes = await request.sizes().catch(() => null);
-    if (!sizes || !counted.counting) return;
-    counted.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (!body || !sizes || !counted.counting) return;
+    counted.bytes += body.length + sizes.responseHeadersSize;
     const rendition =
       /\/(360p|720p|audio)\/segment/.exec(path)?.[1] ?? (/segment/.test(path) ? '180p' : null);
-    if (rendition) counted.renditions.set(rendition, (counted.renditions.get(rendition) ?? 0) + 1);
+    if (rendition) {
+      counted.renditions.set(rendition, (counted.renditions.get(rendition) ?? 0) + 1);
+      counted.segmentBytes += body.length + sizes.responseHeadersSize;
+    }
   });
   await page.goto(`${app.origin}/home_screen`);
   const video = page.locator('[data-testid="live-video"]');
@@ -78,6 +95,7 @@ try {
   const to = await Promise.all(panels.map((one) => one.position()));
 
   const reference = panels[0].counted.bytes / minutes;
+  const segmentReference = panels[0].counted.segmentBytes / minutes;
   console.log(`\n${SECONDS} s of live playback each, after ${WARMUP} s; bytes received per minute`);
   panels.forEach((one, index) => {
     const perMinute = one.counted.bytes / minutes;
@@ -88,6 +106,10 @@ try {
     console.log(
       `  ${one.name.padEnd(26)} ${Math.round(perMinute).toLocaleString('en-US').padStart(11)} B/min` +
         `  ${((perMinute / reference) * 100).toFixed(0).padStart(4)} % of Auto` +
+        ` | segments alone ${Math.round(one.counted.segmentBytes / minutes)
+          .toLocaleString('en-US')
+          .padStart(11)} B/min` +
+        ` ${((one.counted.segmentBytes / minutes / segmentReference) * 100).toFixed(0).padStart(4)} %` +
         `  (played ${played.toFixed(0)} s; segments: ${renditions || 'none'})`,
     );
   });
