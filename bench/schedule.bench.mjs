@@ -100,20 +100,23 @@ function pageSupport() {
     }
     return root.offsetHeight;
   };
-  // The longest the page went without running a task of its own: how long a tap would have waited.
+  // The longest the page went without running a task of its own: how long a tap would have waited. The
+  // ticks are messages on a channel, queued as the reader's own steps are, so that they run between them.
   window.watchGaps = () => {
     let last = performance.now();
     let longest = 0;
     let on = true;
-    const tick = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
       const at = performance.now();
       longest = Math.max(longest, at - last);
       last = at;
-      if (on) setTimeout(tick, 0);
+      if (on) channel.port2.postMessage(null);
     };
-    setTimeout(tick, 0);
+    channel.port2.postMessage(null);
     return () => {
       on = false;
+      channel.port1.close();
       return Math.max(longest, performance.now() - last);
     };
   };
@@ -132,6 +135,8 @@ function pageSupport() {
       { bytes, contentType: 'application/xml' },
       { channel: 'tv', now, log: new ScheduleLog(() => {}) },
     );
+    // The query hands the answer to the screen in a task of its own (TanStack Query's notifier).
+    await new Promise((done) => setTimeout(done, 0));
     window.layOut(scheduleDays(programmes, now).slice(0, 1));
     return { ms: performance.now() - started, count: programmes.length };
   };
