@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 
 /** Writes a screenshot into the test's output folder, where it stays with the report. */
 async function screenshot(page: Page, path: string): Promise<string> {
@@ -100,20 +100,27 @@ test.describe('the schedule on the sample channel', () => {
     await expect(page.getByRole('heading', { name: 'Tomorrow' })).toBeVisible();
   });
 
-  test('a reload with no network shows the saved schedule, at the same times', async ({ page, context }) => {
-    const saved = savedForOffline(page);
-    await page.goto('/schedule');
-    const onNow = page.getByRole('button', { name: /, on now$/ });
-    await expect(onNow).toBeVisible();
-    const name = await onNow.getAttribute('aria-label');
-    await saved;
-    // The saved data is written a moment after it changes.
-    await page.waitForTimeout(800);
+  test.describe('saved for offline', () => {
+    test.use(withOfflineWorker);
 
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByRole('button', { name: name! })).toBeVisible();
-    await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+    test('a reload with no network shows the saved schedule, at the same times', async ({
+      page,
+      context,
+    }) => {
+      const saved = savedForOffline(page);
+      await page.goto('/schedule');
+      const onNow = page.getByRole('button', { name: /, on now$/ });
+      await expect(onNow).toBeVisible();
+      const name = await onNow.getAttribute('aria-label');
+      await saved;
+      // The saved data is written a moment after it changes.
+      await page.waitForTimeout(800);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole('button', { name: name! })).toBeVisible();
+      await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
+    });
   });
 
   test('with no network and nothing saved, it says the schedule will load when back online', async ({
