@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
+import { remindersRecord, type Reminder } from './reminders';
 import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
 import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
@@ -12,6 +13,7 @@ export type ViewerStores = {
   episodes: EpisodeCounts;
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
+  reminders: PersistedRecord<Reminder[]>;
   recentSearches: PersistedRecord<string[]>;
 };
 
@@ -22,6 +24,7 @@ export function deviceViewerStores(): ViewerStores {
     episodes: new EpisodeCounts(),
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
+    reminders: new PersistedRecord(remindersRecord),
     recentSearches: new PersistedRecord(recentSearchesRecord),
   };
 }
@@ -118,4 +121,10 @@ export function useRecentSearches(): RecentSearches {
     }),
     [record, searches],
   );
+}
+
+/** The reminders the viewer set and their record; the caller re-renders when they change. */
+export function useReminders(): [Reminder[], PersistedRecord<Reminder[]>] {
+  const record = useContext(ViewerContext).reminders;
+  return [useSyncExternalStore(record.subscribe, () => record.value), record];
 }
