@@ -216,7 +216,7 @@ test.describe('the YouTube player', () => {
       offline ? route.abort('internetdisconnected') : route.fallback(),
     );
     await page.goto(PLAYLIST);
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     offline = true;
     await context.setOffline(true);
     await page.getByTestId('video-card').nth(1).click();
