@@ -99,8 +99,7 @@ test.describe('the keyless web app through the channel API cache', () => {
 
     await tiles.first().click();
     await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
-    // Each card's length came through the cache too (the badge's text ends in the space that keeps it
-    // apart from the title in the card's text).
+    // Each card's length came through the cache too.
     await expect(page.getByTestId('video-card').first().getByTestId('video-badge')).toHaveText(
       /^\d+:\d\d\s*$/,
     );
