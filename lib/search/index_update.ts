@@ -3,8 +3,8 @@
 // that the benchmarks and tests drive them without the app.
 import { devLog } from '../utils/dev_log';
 import { isWatchable, type VideoItem, type VideosList } from '../network/models/youtube_models/videos_list';
+import { isFreshYouTubeData } from '../viewer/youtube_data_age';
 import {
-  INDEX_KEEP_MS,
   INDEXED_TEXT_LENGTH,
   type IndexedProgramme,
   type IndexedVideo,
@@ -80,7 +80,7 @@ export function isCurrent(
 ): held is IndexedProgramme {
   return (
     held !== undefined &&
-    now - held.fetchedAt < INDEX_KEEP_MS &&
+    isFreshYouTubeData(held.fetchedAt, now) &&
     held.itemCount === programme.itemCount &&
     held.firstPage === firstPageDigest(first)
   );

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../network/models/youtube_models/json_decode';
 import { devLog } from '../utils/dev_log';
 import { StorageKeys } from './storage_keys';
+import { isFreshYouTubeData, YOUTUBE_DATA_MAX_AGE_MS } from './youtube_data_age';
 
 /** One video as search finds and shows it. */
 export type IndexedVideo = {
@@ -31,7 +32,7 @@ export type IndexedProgramme = {
 export type SavedIndex = { programmes: Readonly<Record<string, IndexedProgramme>> };
 
 /** YouTube data is kept on the device at most this long: a programme read longer ago is read again. */
-export const INDEX_KEEP_MS = 30 * 24 * 60 * 60 * 1000;
+export const INDEX_KEEP_MS = YOUTUBE_DATA_MAX_AGE_MS;
 
 /** What a title or description may bring to the index. */
 export const INDEXED_TEXT_LENGTH = 1000;
