@@ -60,3 +60,42 @@ test('a stream without captions offers no "Captions" button', async ({ page, con
   await page.waitForTimeout(1500);
   await expect(captions(page)).toHaveCount(0);
 });
+
+test('captions sit above the bottom row of controls, and the toggle shows its state on any picture', async ({
+  page,
+  context,
+}) => {
+  await stageLiveStream(context, { windowSeconds: 600, captions: true });
+  await playing(page);
+  // What the button draws inside its touch target.
+  const look = () =>
+    captions(page)
+      .getByTestId('live-control-face')
+      .evaluate((face) => {
+        const style = getComputedStyle(face);
+        return {
+          background: style.backgroundColor,
+          outline: `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`,
+        };
+      });
+  const offLook = await look();
+  await captions(page).click();
+  await expect(captions(page)).toHaveAttribute('aria-pressed', 'true');
+  const onLook = await look();
+  // Not a fill of another colour, which a picture of that colour would hide: the same scrim, with a white
+  // outline while on.
+  expect(onLook.background).toBe(offLook.background);
+  expect(onLook.outline).toBe('2px solid rgb(255, 255, 255)');
+  expect(offLook.outline).not.toBe(onLook.outline);
+
+  // Every cue shown is placed with its bottom at the top of the control rows' bottom band.
+  const shownCues = () =>
+    liveVideo(page).evaluate((element: HTMLVideoElement) =>
+      Array.from(element.textTracks)
+        .filter((track) => track.mode === 'showing')
+        .flatMap((track) => Array.from(track.activeCues ?? []) as VTTCue[])
+        .map((cue) => ({ line: cue.line, snapToLines: cue.snapToLines, lineAlign: cue.lineAlign })),
+    );
+  await expect.poll(async () => (await shownCues()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await shownCues()).toEqual([{ line: 80, snapToLines: false, lineAlign: 'end' }]);
+});

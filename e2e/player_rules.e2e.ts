@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { horizontalOverflow, overlapping, textBoxes } from './layout_checks';
-import { standInForYouTube } from './youtube_stand_in';
+import { IFRAME_API_URL, standInForYouTube } from './youtube_stand_in';
 
 // YouTube's rules for its embedded player, as a viewer meets them: nothing of the app in front of any
 // part of the player's frame, whatever the screen says; no play while the page is hidden; no
@@ -67,6 +67,21 @@ function elementsOverFrame(frame: Locator): Promise<string[]> {
       }
     }
     return found;
+  });
+}
+
+/** The page's visibility, as a browser reports it for a tab in the background or a locked phone: `__setHidden`. */
+function hideable(page: Page) {
+  return page.addInitScript(() => {
+    if (window !== window.top) return;
+    const w = window as unknown as Window;
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { get: () => hidden });
+    w.__setHidden = (value) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
   });
 }
 
@@ -161,18 +176,10 @@ test.describe('the YouTube player', () => {
     });
   }
 
-  test('pauses when the page is hidden and stays paused when it is shown again', async ({ page }) => {
-    await page.addInitScript(() => {
-      // The page's visibility, as a browser reports it for a tab in the background or a phone locked.
-      const w = window as unknown as Window;
-      let hidden = false;
-      Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
-      Object.defineProperty(document, 'hidden', { get: () => hidden });
-      w.__setHidden = (value) => {
-        hidden = value;
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-    });
+  test('pauses when the page is hidden, stays paused when it is shown again, and holds the count to the next', async ({
+    page,
+  }) => {
+    await hideable(page);
     await page.goto(PLAYLIST);
     await page.getByTestId('video-card').nth(1).click();
     await expect(page.getByTestId('youtube-iframe')).toBeVisible();
@@ -188,14 +195,45 @@ test.describe('the YouTube player', () => {
     expect(await playerCalls(page)).toEqual(['pauseVideo']);
     await expect(page.getByTestId('youtube-iframe')).toHaveCount(1);
 
-    // The next video, come up while the page is hidden, is made without autoplay and kept paused.
+    // At the video's end the count to the next one holds while the page is hidden.
     await page.evaluate(() => (window as unknown as Window).__ytEnd?.());
     await expect(page.getByTestId('up-next-countdown')).toBeVisible();
     await page.evaluate(() => (window as unknown as Window).__setHidden(true));
+    const left = await page.getByTestId('up-next-countdown').textContent();
+    await page.waitForTimeout(6_000);
+    await expect(page.getByTestId('up-next-countdown')).toHaveText(left ?? '');
+    await expect(page).toHaveURL(/\/video_player_screen\/mornNews_02/);
+    await page.evaluate(() => (window as unknown as Window).__setHidden(false));
     await expect(page).toHaveURL(/\/video_player_screen\/mornNews_03/, { timeout: 10_000 });
-    await expect(page.getByTestId('youtube-iframe')).toHaveAttribute('src', /[?&]autoplay=0(&|$)/);
-    await expect.poll(async () => (await playerCalls(page)).slice(-1)).toEqual(['pauseVideo']);
     expect(await playerCalls(page)).not.toContain('playVideo');
+  });
+
+  test('a player made while the page is hidden does not start by itself', async ({ page, context }) => {
+    await hideable(page);
+    let offline = false;
+    // Newest first: this answer comes before the stand-in's while YouTube cannot be reached.
+    await context.route(IFRAME_API_URL, (route) =>
+      offline ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await page.goto(PLAYLIST);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
+    offline = true;
+    await context.setOffline(true);
+    await page.getByTestId('video-card').nth(1).click();
+    await expect(
+      page.getByText("You're offline. The video will start when you're back online."),
+    ).toBeVisible();
+
+    // The connection comes back while the page is hidden: the player is made, and waits.
+    await page.evaluate(() => (window as unknown as Window).__setHidden(true));
+    offline = false;
+    await context.setOffline(false);
+    const frame = page.getByTestId('youtube-iframe');
+    await expect(frame).toHaveAttribute('src', /[?&]autoplay=0(&|$)/);
+    await expect.poll(() => playerCalls(page)).toEqual(['pauseVideo']);
+    await page.evaluate(() => (window as unknown as Window).__setHidden(false));
+    await page.waitForTimeout(1_000);
+    expect(await playerCalls(page)).toEqual(['pauseVideo']);
   });
 
   test('offers no picture-in-picture', async ({ page }) => {

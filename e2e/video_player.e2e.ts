@@ -73,7 +73,9 @@ async function openSecondVideo(page: Page) {
   await page.goto(PLAYLIST);
   await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
   await page.getByTestId('video-card').nth(1).click();
-  await expect(page).toHaveURL(new RegExp(`/video_player_screen/${VIDEO}\\?playlistId=PLchtvMorningNews$`));
+  await expect(page).toHaveURL(
+    new RegExp(`/video_player_screen/${VIDEO}\\?playlistId=PLchtvMorningNews&at=1$`),
+  );
 }
 
 test.describe('video player', () => {

@@ -34,18 +34,24 @@ async function expectTidy(page: Page, screen: string, testInfo: TestInfo) {
   for (const size of titleSize) expect(size, `${screen}: app bar title size`).toBeLessThanOrEqual(28);
 }
 
-/** The live panel's controls (and its badge) that reach past the picture's top or bottom 20 %. */
+/**
+ * What the live panel's controls draw (and its badge) that reaches past the picture's top or bottom 20 %.
+ * Their touch targets are larger, and clear: only the drawn parts, and the seek bar's track across the
+ * middle of its target, count.
+ */
 async function outsideBands(page: Page): Promise<string[]> {
   const picture = await page.getByTestId('live-video').boundingBox();
   if (!picture) return ['no picture'];
   const band = picture.height * 0.2;
-  const boxes = await page.locator('[data-testid^="live-controls-"] > div > *').evaluateAll((elements) =>
+  const drawn = '[data-testid="live-control-face"], [data-testid="live-badge"], input[type="range"]';
+  const boxes = await page.locator(`[role="toolbar"] :is(${drawn})`).evaluateAll((elements) =>
     elements.map((element) => {
       const { top, bottom, left, right } = element.getBoundingClientRect();
+      const track = element instanceof HTMLInputElement ? (top + bottom) / 2 : null;
       return {
-        name: element.getAttribute('aria-label') ?? element.textContent ?? '',
-        top,
-        bottom,
+        name: element.closest('[aria-label]')?.getAttribute('aria-label') ?? element.textContent ?? '',
+        top: track === null ? top : track - 3,
+        bottom: track === null ? bottom : track + 3,
         left,
         right,
       };
@@ -64,6 +70,16 @@ async function outsideBands(page: Page): Promise<string[]> {
         ),
     )
     .map((box) => box.name);
+}
+
+/** The live panel's controls whose touch target is smaller than 44 x 44 CSS pixels. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.locator('[role="toolbar"] :is(button, [role="button"], input)').evaluateAll((elements) =>
+    elements
+      .map((element) => ({ name: element.getAttribute('aria-label'), box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ name, box }) => `${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`),
+  );
 }
 
 /** How many of the elements share the first one's row. */
@@ -97,10 +113,14 @@ for (const size of SIZES) {
       await page.goto('/home_screen');
       await expect(page.getByTestId('programme-tile')).toHaveCount(6);
       await expect(page.getByTestId('live-badge')).toBeVisible({ timeout: 15_000 });
-      // The sample stream keeps ten minutes: the seek bar and "Back 30 seconds" join the bottom row.
-      await expect(page.getByRole('slider', { name: 'Live position' })).toBeVisible();
+      // The sample stream keeps ten minutes: the seek bar and "Back 30 seconds" join the bottom row, where
+      // the picture has room for them beside the other controls at their full size.
+      const slider = page.getByRole('slider', { name: 'Live position' });
+      if (size.width >= 320) await expect(slider).toBeVisible();
+      else await expect(slider).toHaveCount(0);
       await expectTidy(page, 'home', testInfo);
       expect(await outsideBands(page), 'controls over the middle of the picture').toEqual([]);
+      expect(await smallTargets(page), 'controls smaller than a touch target').toEqual([]);
       if (wide) expect(await inFirstRow(page, 'programme-tile')).toBeGreaterThanOrEqual(3);
 
       await page.getByLabel('Open the menu').click();

@@ -27,6 +27,7 @@ import { ConnectivityProvider } from './utils/connectivity/connectivity_provider
 import { isReload } from './platform/launch_kind';
 import { registerOfflineWorker } from './platform/offline_worker';
 import { PreferencesUtil } from './utils/preferences_util';
+import { StorageKeys } from './viewer/storage_keys';
 import { reportError } from './utils/report_error';
 
 export type StartOptions = {
@@ -142,12 +143,12 @@ export function MyApp() {
 }
 
 export function loadFromPref(loginProvider: LoginProvider): void {
-  loginProvider.isUserLoggedIn = PreferencesUtil.getBool('isLoggedin');
+  loginProvider.isUserLoggedIn = PreferencesUtil.getBool(StorageKeys.signedIn);
 }
 
 export function storeInPref(loginProvider: LoginProvider): void {
   console.log('state inactive');
-  PreferencesUtil.setBool('isLoggedin', loginProvider.isUserLoggedIn)?.catch((error: unknown) =>
+  PreferencesUtil.setBool(StorageKeys.signedIn, loginProvider.isUserLoggedIn)?.catch((error: unknown) =>
     reportError('Could not store the signed-in flag', error),
   );
 }

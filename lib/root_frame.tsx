@@ -11,6 +11,7 @@ import { useCurrentRoute } from './navigation/use_current_route';
 import { locator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import { navigatorReady } from './platform/launch_screen';
+import { LazyReminderService } from './schedule/lazy_reminder_service';
 import {
   LazyAboutPrivacy,
   LazyContactDetails,
@@ -23,7 +24,7 @@ import {
   LazyVideoScreen,
   preloadPages,
 } from './screens/lazy_screens';
-import { SplashScreen } from './screens/splash/splash_screen';
+import { SplashRoute } from './screens/splash/splash_route';
 
 // The navigator with every route, and the splash: a file of its own on the web (lib/root_frame_loader.ts),
 // so that what the browser must fetch before the page's own splash gives way holds none of it.
@@ -37,7 +38,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       '/home_screen': 'home_screen',
       '/login_screen': 'login_screen',
       '/video_screen': { path: 'video_screen/:playlistId/:videoCount', parse: { videoCount: Number } },
-      '/video_player_screen': 'video_player_screen/:videoId',
+      '/video_player_screen': { path: 'video_player_screen/:videoId', parse: { at: Number } },
       '/contact_details': 'contact_details',
       '/developer_details': 'developer_details',
       '/schedule_screen': 'schedule',
@@ -88,7 +89,7 @@ export function RootFrame() {
             <ScreenFocus navigation={navigation}>{children}</ScreenFocus>
           )}
         >
-          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/" component={SplashRoute} />
           <Stack.Screen name="/home_screen" component={LazyHomeScreen.Screen} />
           <Stack.Screen name="/login_screen" component={LazyLoginScreen.Screen} />
           <Stack.Screen name="/video_screen" component={LazyVideoScreen.Screen} />
@@ -100,7 +101,8 @@ export function RootFrame() {
           <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
         </Stack.Navigator>
       </NavigationContainer>
-      <NoticeAfterSplash />{' '}
+      <NoticeAfterSplash />
+      <LazyReminderService />
     </>
   );
 }

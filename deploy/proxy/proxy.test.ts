@@ -3,126 +3,40 @@
  */
 // The channel's nginx cache in front of the YouTube Data API, run from its own start script on loopback in
 // front of a stand-in for the API.
-import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { Agent } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import {
-  START_SCRIPT,
-  get,
-  makeCertificate,
   startProxy,
   startStandInApi,
-  writePrivateFile,
   type Answer,
-  type GetOptions,
   type Proxy,
-  type ProxySettings,
   type StandInApi,
-  type UpstreamMode,
 } from '../../jest/youtube_proxy';
-import {
-  DEFAULT_CHANNEL,
-  FAILURES,
-  pageTokenFor,
-  type FakeAnswer,
-  type FakeChannel,
-} from '../../jest/fake_youtube';
+import { DEFAULT_CHANNEL, type FakeChannel } from '../../jest/fake_youtube';
 import { readSample } from '../../jest/youtube_samples';
+import {
+  APP_ORIGIN,
+  CHANNEL_PLAYLISTS,
+  CLIENT_KEY,
+  PLAYLISTS,
+  SERVER_KEY,
+  VIDEO_PARTS,
+  cacheForBlock,
+  clientOf,
+  errorOf,
+  itKeepsTheKeyOut,
+  page,
+  reasonOf,
+  until,
+  videos,
+  type Cache,
+  type Client,
+} from '../../jest/youtube_proxy_blocks';
 import { SAMPLE_CHANNEL_ID } from '../../sample/sample_settings';
 import { APIService } from '../../lib/network/service/api_service';
 
 jest.setTimeout(30_000);
 
-const SERVER_KEY = 'AIzaSyServerSideKey_made-up_for_tests1';
-const CLIENT_KEY = 'AIzaSyClientSideKey_made-up_for_tests2';
-const APP_ORIGIN = 'https://app.channel.test';
-const PLAYLISTS = `/youtube/v3/playlists?part=snippet%2CcontentDetails&channelId=${SAMPLE_CHANNEL_ID}&maxResults=20&key=`;
-const page = (playlistId: string, token = '', key = '') =>
-  `/youtube/v3/playlistItems?part=snippet&playlistId=${playlistId}&maxResults=5&pageToken=${token}&key=${key}`;
-
-const VIDEO_PARTS = 'contentDetails%2CliveStreamingDetails%2Csnippet%2Cstatus';
-const videos = (ids: string, key = '') =>
-  `/youtube/v3/videos?part=${VIDEO_PARTS}&id=${ids}&maxResults=50&key=${key}`;
-
 const quotaBody = readSample('08_error_quotaExceeded_403.json');
-const errorOf = (answer: Answer) =>
-  JSON.parse(answer.body) as { error: { code: number; errors: { reason: string }[] } };
-const reasonOf = (answer: Answer) => errorOf(answer).error.errors[0].reason;
-/** The body of one of the fake YouTube's failures, as the stand-in sends it. */
-const wireBodyOf = (failure: FakeAnswer) => ('body' in failure ? JSON.stringify(failure.body) : '');
-/** What the cache itself asks YouTube for: the channel's playlist ids, to check a playlist is its own. */
-const CHANNEL_PLAYLISTS = `/youtube/v3/playlists?part=id&channelId=${SAMPLE_CHANNEL_ID}&maxResults=50&pageToken=`;
-
-/** Repeats `ask` every 100 ms until `done` holds for its answer, for at most `ms`. */
-async function until(ask: () => Promise<boolean>, ms: number): Promise<number> {
-  const start = Date.now();
-  while (Date.now() - start < ms) {
-    if (await ask()) return Date.now() - start;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`not within ${ms} ms`);
-}
-
-type Client = {
-  answers: Answer[];
-  ask(path: string, options?: Partial<GetOptions>): Promise<Answer>;
-  close(): void;
-};
-
-function clientOf(proxy: Proxy, maxSockets = 64): Client {
-  const agent = new Agent({ keepAlive: true, maxSockets, ca: proxy.certificate.pem });
-  const client: Client = {
-    answers: [],
-    ask: async (path, options = {}) => {
-      const answer = await get(`${proxy.origin}${path}`, { ca: proxy.certificate.pem, agent, ...options });
-      client.answers.push(answer);
-      return answer;
-    },
-    close: () => agent.destroy(),
-  };
-  return client;
-}
-
-type Cache = { api: StandInApi; proxy: Proxy; client: Client };
-
-/** For one describe block: a stand-in API, the cache in front of it with the server key, and a client. */
-function cacheForBlock(
-  settings: Omit<ProxySettings, 'upstream' | 'apiKey'>,
-  take: (cache: Cache) => void,
-): void {
-  const made: Partial<Cache> = {};
-  beforeAll(async () => {
-    made.api = await startStandInApi();
-    made.proxy = await startProxy({ upstream: made.api.origin, apiKey: SERVER_KEY, ...settings });
-    made.client = clientOf(made.proxy);
-    take({ api: made.api, proxy: made.proxy, client: made.client });
-  });
-  afterAll(async () => {
-    made.client?.close();
-    await made.proxy?.stop();
-    await made.api?.close();
-  });
-}
-
-/** Last in a block, so that it reads every answer and log line of the tests before it. */
-function itKeepsTheKeyOut(cache: () => Pick<Cache, 'proxy' | 'client'>): void {
-  it('puts the server key in no answer, header or log line', () => {
-    const { proxy, client } = cache();
-    expect(client.answers.length).toBeGreaterThan(5);
-    for (const answer of client.answers) {
-      expect(answer.body).not.toContain(SERVER_KEY);
-      expect(JSON.stringify(answer.headers)).not.toContain(SERVER_KEY);
-    }
-    const accessLog = proxy.accessLog();
-    expect(accessLog).toContain('/youtube/v3/');
-    expect(accessLog).not.toContain(SERVER_KEY);
-    expect(accessLog).not.toContain('key=');
-    expect(proxy.errorLog()).not.toContain(SERVER_KEY);
-  });
-}
 
 describe('the cache in front of the API', () => {
   let api: StandInApi;
@@ -568,309 +482,6 @@ describe('a programme the channel has just added', () => {
     // The first test's fresh read was just now: none of these reads the list again.
     expect(listReads()).toBe(before);
     expect(api.requests.filter((r) => r.query.get('playlistId')?.startsWith('PLnobody'))).toEqual([]);
-  });
-});
-
-describe('when YouTube fails', () => {
-  let api: StandInApi;
-  let proxy: Proxy;
-  let client: Client;
-  // Answers go stale after a second and quota errors are kept for two here, so that the tests need not wait
-  // minutes; YouTube gets two seconds to answer.
-  cacheForBlock(
-    {
-      allowedOrigins: [APP_ORIGIN],
-      env: {
-        PROXY_PAGES_TTL: '1',
-        PROXY_QUOTA_TTL: '2',
-        PROXY_UPSTREAM_TIMEOUT: '2',
-        PROXY_RATE: '1000r/s',
-        PROXY_BURST: '1000',
-      },
-    },
-    (made) => ({ api, proxy, client } = made),
-  );
-
-  afterEach(() => {
-    api.mode = 'ok';
-    api.delayMs = 0;
-    api.playlistModes.clear();
-  });
-
-  it.each([
-    ['answers 500', 'fail500' as const, 'PLchtvMorningNews'],
-    ['answers 503', 'fail503' as const, 'PLchtvCooking'],
-    ['drops the connection', 'drop' as const, 'PLchtvWeather'],
-  ])('serves the saved page while it %s, and the fresh one once it is back', async (_, mode, playlist) => {
-    api.version = 1;
-    const path = page(playlist);
-    const asked = () => api.requests.filter((r) => r.query.get('playlistId') === playlist).length;
-    const saved = await client.ask(path);
-    expect(saved.status).toBe(200);
-
-    api.mode = mode;
-    api.version = 2;
-    // Until the cache has asked the failing API at least once, every viewer gets the saved page.
-    await until(async () => {
-      const answer = await client.ask(path);
-      expect([answer.status, answer.body]).toEqual([200, saved.body]);
-      return asked() > 1;
-    }, 8_000);
-    const whileDown = await client.ask(path);
-    expect([whileDown.status, whileDown.body]).toEqual([200, saved.body]);
-
-    api.mode = 'ok';
-    await until(async () => JSON.parse((await client.ask(path)).body).etag === 'version-2', 8_000);
-  });
-
-  it.each([
-    ['cannot be reached', { mode: 'drop' as const }, 502],
-    ['does not answer in time', { delayMs: 4_000 }, 504],
-  ])('answers in its error shape when YouTube %s and nothing is saved', async (_, failure, status) => {
-    expect((await client.ask(page('PLchtvMorningNews'))).status).toBe(200);
-    Object.assign(api, failure);
-    const answer = await client.ask(page('PLchtvCultureHour', pageTokenFor(5)), {
-      headers: { origin: APP_ORIGIN },
-    });
-    expect(answer.status).toBe(status);
-    expect(answer.headers['content-type']).toMatch(/^application\/json/);
-    expect([errorOf(answer).error.code, reasonOf(answer)]).toEqual([status, 'backendError']);
-    expect(answer.headers).toMatchObject({
-      'cache-control': 'no-store',
-      'access-control-allow-origin': APP_ORIGIN,
-    });
-  });
-
-  it('serves the saved page to every viewer while YouTube answers a quota error, asking it once per quota time', async () => {
-    const failures: [string, UpstreamMode][] = [
-      ['PLchtvKidsCorner', { status: 403, body: quotaBody }],
-      ['PLchtvSportsWeekly', { status: 403, body: wireBodyOf(FAILURES.dailyLimit) }],
-      ['PLchtvCultureHour', { status: 429, body: wireBodyOf(FAILURES.rateLimit) }],
-    ];
-    const saved = await Promise.all(failures.map(([playlist]) => client.ask(page(playlist))));
-    expect(saved.map((answer) => answer.status)).toEqual([200, 200, 200]);
-    const before = api.requests.length;
-    failures.forEach(([playlist, mode]) => api.playlistModes.set(playlist, mode));
-
-    // Ten viewers over three seconds for each page: the saved page goes stale after one.
-    const start = Date.now();
-    const answers: Answer[][] = failures.map(() => []);
-    for (let viewer = 0; viewer < 10; viewer++) {
-      const round = await Promise.all(failures.map(([playlist]) => client.ask(page(playlist))));
-      round.forEach((answer, n) => answers[n].push(answer));
-      await new Promise((done) => setTimeout(done, 300));
-    }
-    const seconds = (Date.now() - start) / 1000;
-
-    failures.forEach(([playlist], n) => {
-      expect(answers[n].map((answer) => [answer.status, answer.body])).toEqual(
-        Array(10).fill([200, saved[n].body]),
-      );
-      expect(answers[n].map((answer) => answer.headers['x-cache-status'])).toContain('STALE');
-      const asked = api.requests.slice(before).filter((r) => r.query.get('playlistId') === playlist);
-      expect(asked.length).toBeGreaterThanOrEqual(1);
-      expect(asked.length).toBeLessThanOrEqual(Math.ceil(seconds / 2));
-    });
-
-    // The quota comes back: the next refresh saves the fresh page.
-    api.playlistModes.clear();
-    api.version = 3;
-    await until(
-      async () => JSON.parse((await client.ask(page('PLchtvKidsCorner'))).body).etag === 'version-3',
-      8_000,
-    );
-  });
-
-  it('answers the request after a hanging refresh on the same keep-alive connection at once', async () => {
-    const connection = clientOf(proxy, 1);
-    try {
-      const path = page('PLchtvMorningNews', pageTokenFor(10));
-      expect((await connection.ask(path)).status).toBe(200);
-      // YouTube hangs; once the page has gone stale, one request starts its refresh in the background.
-      api.delayMs = 5_000;
-      await until(async () => (await connection.ask(path)).headers['x-cache-status'] !== 'HIT', 4_000);
-      const start = Date.now();
-      const next = await connection.ask(path);
-      expect(Date.now() - start).toBeLessThan(1_000);
-      // The same connection as the request that started the refresh.
-      const refreshing = connection.answers[connection.answers.length - 2];
-      expect([next.status, next.localPort]).toEqual([200, refreshing.localPort]);
-      client.answers.push(...connection.answers);
-    } finally {
-      connection.close();
-    }
-  });
-
-  itKeepsTheKeyOut(() => ({ proxy, client }));
-});
-
-describe('the budget of requests to YouTube', () => {
-  let api: StandInApi;
-  let proxy: Proxy;
-  let client: Client;
-  cacheForBlock(
-    {
-      allowedOrigins: [APP_ORIGIN],
-      env: {
-        PROXY_UPSTREAM_RATE: '1r/s',
-        PROXY_UPSTREAM_BURST: '1',
-        PROXY_RATE: '1000r/s',
-        PROXY_BURST: '1000',
-      },
-    },
-    (made) => ({ api, proxy, client } = made),
-  );
-
-  it('lets at most 3 of 30 distinct new requests in a second through, refuses the rest in YouTube shape, and serves saved answers past it', async () => {
-    const programmes = (n: number) =>
-      `/youtube/v3/playlists?part=snippet&channelId=${SAMPLE_CHANNEL_ID}&maxResults=${n}&key=`;
-    const start = Date.now();
-    const answers = await Promise.all(
-      Array.from({ length: 30 }, (_, n) =>
-        client.ask(programmes(n + 1), { headers: { origin: APP_ORIGIN } }),
-      ),
-    );
-    const seconds = (Date.now() - start) / 1000;
-
-    const letIn = answers.filter((answer) => answer.status === 200);
-    const refused = answers.filter((answer) => answer.status !== 200);
-    expect(api.requests.length).toBe(letIn.length);
-    expect(letIn.length).toBeGreaterThanOrEqual(1);
-    expect(letIn.length).toBeLessThanOrEqual(2 + Math.ceil(seconds));
-    for (const answer of refused) {
-      expect([answer.status, reasonOf(answer)]).toEqual([429, 'rateLimitExceeded']);
-      expect(answer.headers).toMatchObject({
-        'retry-after': '1',
-        'cache-control': 'no-store',
-        'access-control-allow-origin': APP_ORIGIN,
-      });
-    }
-
-    // The budget is spent, but saved answers cost nothing: all of them served, none of them asked again.
-    const saved = answers.flatMap((answer, n) => (answer.status === 200 ? [n + 1] : []));
-    const again = await Promise.all(
-      saved.flatMap((n) => Array.from({ length: 5 }, () => client.ask(programmes(n)))),
-    );
-    expect(again.map((answer) => [answer.status, answer.headers['x-cache-status']])).toEqual(
-      Array(again.length).fill([200, 'HIT']),
-    );
-    expect(api.requests.length).toBe(letIn.length);
-  });
-
-  itKeepsTheKeyOut(() => ({ proxy, client }));
-});
-
-describe('the limit on each client', () => {
-  let api: StandInApi;
-  let client: Client;
-  cacheForBlock(
-    {
-      allowedOrigins: [APP_ORIGIN],
-      env: { PROXY_RATE: '2r/s', PROXY_BURST: '5' },
-    },
-    (made) => ({ api, client } = made),
-  );
-
-  it('answers a burst past the limit with 429 the web app can read, and lets the client in again', async () => {
-    const start = Date.now();
-    const answers = await Promise.all(
-      Array.from({ length: 30 }, () => client.ask(PLAYLISTS, { headers: { origin: APP_ORIGIN } })),
-    );
-    const seconds = (Date.now() - start) / 1000;
-    const refused = answers.filter((answer) => answer.status === 429);
-    const letIn = answers.filter((answer) => answer.status === 200).length;
-    expect(letIn + refused.length).toBe(30);
-    // The burst of 5, and 2 a second for as long as the requests kept arriving (on a slow machine, longer).
-    expect(letIn).toBeGreaterThanOrEqual(1);
-    expect(letIn).toBeLessThanOrEqual(1 + 5 + Math.ceil(2 * seconds));
-    expect(refused.length).toBeGreaterThan(0);
-    expect(refused[0].headers).toMatchObject({
-      'retry-after': '1',
-      'cache-control': 'no-store',
-      'access-control-allow-origin': APP_ORIGIN,
-    });
-    expect(JSON.parse(refused[0].body).error.code).toBe(429);
-    expect(api.countOf('/youtube/v3/playlists')).toBe(1);
-
-    await until(async () => (await client.ask(PLAYLISTS)).status === 200, 5_000);
-  });
-});
-
-describe('the start script', () => {
-  // Made while the cases are collected, since one of them names a folder inside it.
-  const dir = mkdtempSync(join(tmpdir(), 'youtube-proxy-check-'));
-  chmodSync(dir, 0o711);
-  mkdirSync(join(dir, 'closed'), { mode: 0o700 });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  const check = (env: Record<string, string>) => {
-    const certificate = makeCertificate(dir);
-    return spawnSync('bash', [START_SCRIPT, '--check'], {
-      encoding: 'utf8',
-      timeout: 20_000,
-      env: {
-        NODE_ENV: 'test',
-        PATH: process.env.PATH ?? '/usr/bin:/bin',
-        PROXY_DIR: join(dir, 'run'),
-        PROXY_LISTEN: '127.0.0.1:9',
-        PROXY_CHANNEL_ID: SAMPLE_CHANNEL_ID,
-        PROXY_TLS_CERT: certificate.cert,
-        PROXY_TLS_KEY: certificate.key,
-        PROXY_UPSTREAM: 'http://127.0.0.1:9',
-        PROXY_UPSTREAM_CA: certificate.cert,
-        PROXY_YOUTUBE_API_KEY: SERVER_KEY,
-        ...env,
-      },
-    });
-  };
-
-  it('accepts the shipped defaults and a key read from a file', () => {
-    const keyFile = writePrivateFile(dir, 'youtube_api_key', `${SERVER_KEY}\n`);
-    const result = check({ PROXY_YOUTUBE_API_KEY: '', PROXY_YOUTUBE_API_KEY_FILE: keyFile });
-    expect(result.stderr).not.toMatch(/start\.sh:|\[emerg\]/);
-    expect(result.status).toBe(0);
-  });
-
-  // With PROXY_KEY_IN=query an upstream failure's log line holds the address, and so the key.
-  it.each(['header', 'query'])('keeps the logs folder to its own user (the key in the %s)', (keyIn) => {
-    mkdirSync(join(dir, 'run', 'logs'), { recursive: true, mode: 0o755 });
-    chmodSync(join(dir, 'run', 'logs'), 0o755);
-    const result = check({ PROXY_KEY_IN: keyIn });
-    expect(result.status).toBe(0);
-    expect(statSync(join(dir, 'run', 'logs')).mode & 0o777).toBe(0o700);
-  });
-
-  type Refusal = [what: string, env: Record<string, string>, named: string];
-  const asRoot = process.getuid?.() === 0;
-  it.each<Refusal>([
-    [
-      'a channel id that would end the directive',
-      { PROXY_CHANNEL_ID: 'UCaaaaaaaaaaaaaaaaaaaa";x' },
-      'PROXY_CHANNEL_ID',
-    ],
-    [
-      'an origin with a space',
-      { PROXY_ALLOWED_ORIGINS: 'https://a.test https://b.test/x' },
-      'https://b.test/x',
-    ],
-    ['a key with a quote', { PROXY_YOUTUBE_API_KEY: 'abc";}' }, 'PROXY_YOUTUBE_API_KEY'],
-    ['no key', { PROXY_YOUTUBE_API_KEY: '' }, 'PROXY_YOUTUBE_API_KEY'],
-    ['a run folder inside the repository', { PROXY_DIR: join(__dirname, 'run') }, 'outside the repository'],
-    // Only root's nginx hands its workers to another user.
-    ...(asRoot
-      ? [
-          [
-            'a run folder the workers cannot reach',
-            { PROXY_DIR: join(dir, 'closed', 'run') },
-            'cannot pass',
-          ] as Refusal,
-        ]
-      : []),
-  ])('refuses %s, saying which setting', (_, env, named) => {
-    const result = check(env);
-    expect(result.status).not.toBe(0);
-    expect(result.stderr).toContain(named);
-    expect(result.stderr).not.toContain(SERVER_KEY);
   });
 });
 

@@ -4,8 +4,11 @@ export type RootStackParamList = {
   '/home_screen': undefined;
   '/login_screen': undefined;
   '/video_screen': { playlistId: string; videoCount: number };
-  /** `playlistId`: the programme the video was opened from, for its title and the video after it. */
-  '/video_player_screen': { videoId: string; playlistId?: string };
+  /**
+   * `playlistId`: the programme the video was opened from, for its title and the video after it; `at`:
+   * the place of the entry played among the programme's videos (a playlist may list a video twice).
+   */
+  '/video_player_screen': { videoId: string; playlistId?: string; at?: number };
   /** `q`: the words searched for, in the address on the web (/search?q=news). */
   '/search': { q?: string } | undefined;
   '/contact_details': undefined;

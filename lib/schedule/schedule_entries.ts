@@ -1,11 +1,10 @@
+import { KEEP_ENDED_MS } from './kept_programmes';
 import type { Programme } from './programme';
 import type { ScheduleLog } from './schedule_log';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-/** Programmes that ended longer ago than this are not kept. */
-export const KEEP_ENDED_MS = DAY;
 /** Starts beyond this are a mistake in the file (a year typed wrong), not a schedule to show. */
 export const FURTHEST_START_MS = 31 * DAY;
 /** Longer than a day is no programme: it would be "on now" for days. */
@@ -114,9 +113,4 @@ function withoutAbsent(programme: Programme): Programme {
   for (const key of ['description', 'category', 'image'] as const)
     if (kept[key] === undefined) delete kept[key];
   return kept;
-}
-
-/** What is kept of a schedule held since earlier: the programmes that ended within the last day. */
-export function keptProgrammes(programmes: readonly Programme[], now: number): Programme[] {
-  return programmes.filter((programme) => programme.end >= now - KEEP_ENDED_MS);
 }

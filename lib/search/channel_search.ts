@@ -133,6 +133,14 @@ export class ChannelSearch extends ChangeNotifier {
     return this.updating;
   }
 
+  /** Forgets the saved index (the viewer cleared the saved channel data): the next search reads it anew. */
+  clear(): Promise<void> {
+    this.fresh = new Map();
+    this.updatedAt = -Infinity;
+    this.changed();
+    return this.record.clear();
+  }
+
   private async runUpdate(programmes: readonly ProgrammeToIndex[], readPage: ReadPage): Promise<void> {
     await this.record.load();
     const held = this.record.value;

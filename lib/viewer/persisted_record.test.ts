@@ -146,4 +146,16 @@ describe('PersistedRecord', () => {
     void record.update(() => false);
     expect([record.value, written]).toEqual([false, ['false']]);
   });
+
+  it('clears the store too, with what another copy wrote since this one read it', async () => {
+    const { storage, items } = sharedStore();
+    const first = new PersistedRecord(searches, storage, () => 50);
+    const second = new PersistedRecord(searches, storage, () => 50);
+    await Promise.all([first.load(), second.load()]);
+    await second.update(searched('news', 40));
+    // The first copy still holds nothing, and clears.
+    await first.clear();
+    expect(first.value).toEqual([]);
+    expect(items.get('resumePositions')).toBe('[]');
+  });
 });

@@ -88,9 +88,15 @@ export class PersistedRecord<T> extends ChangeNotifier {
     return this.load().then(() => this.apply(change));
   }
 
-  /** Forgets what is kept, here and in the store (another copy's later changes start from nothing). */
-  clear(): Promise<void> {
-    return this.update(() => this.spec.empty);
+  /**
+   * Forgets what is kept, here and in the store. Written whatever this copy last read: what another
+   * copy (a second tab) wrote since goes too.
+   */
+  async clear(): Promise<void> {
+    await this.load();
+    this.replaceIfChanged(this.spec.empty);
+    this.writing = this.writing.then(() => this.write(this.spec.empty));
+    return this.writing;
   }
 
   private apply(change: RecordChange<T>): Promise<void> {

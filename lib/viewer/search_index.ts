@@ -150,8 +150,8 @@ export function writeSavedIndex(index: SavedIndex, limit = MAX_SAVED_INDEX_LENGT
 
 /** The index without what is older than 30 days. */
 export function freshIndex(index: SavedIndex, now: number): SavedIndex {
-  const kept = Object.values(index.programmes).filter(
-    (programme) => now - programme.fetchedAt < INDEX_KEEP_MS,
+  const kept = Object.values(index.programmes).filter((programme) =>
+    isFreshYouTubeData(programme.fetchedAt, now),
   );
   if (kept.length === Object.keys(index.programmes).length) return index;
   return { programmes: Object.fromEntries(kept.map((programme) => [programme.playlistId, programme])) };

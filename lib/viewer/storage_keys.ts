@@ -8,6 +8,7 @@ export const StorageKeys = {
   watchedVideos: 'watchedVideos',
   episodeCounts: 'seenEpisodeCounts',
   channelData: 'channelData',
+  reminders: 'programmeReminders',
   searchIndex: 'searchIndex',
   recentSearches: 'recentSearches',
 } as const;

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
+import { remindersRecord, type Reminder } from './reminders';
 import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
 import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
@@ -12,6 +13,7 @@ export type ViewerStores = {
   episodes: EpisodeCounts;
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
+  reminders: PersistedRecord<Reminder[]>;
   recentSearches: PersistedRecord<string[]>;
 };
 
@@ -22,6 +24,7 @@ export function deviceViewerStores(): ViewerStores {
     episodes: new EpisodeCounts(),
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
+    reminders: new PersistedRecord(remindersRecord),
     recentSearches: new PersistedRecord(recentSearchesRecord),
   };
 }
@@ -69,14 +72,14 @@ export function useEpisodeCounts(): EpisodeCounts {
 }
 
 /**
- * Clears the viewer's watching history: where they left each video, the videos they watched and the
- * programmes' seen counts. Their settings and the signed-in flag stay.
+ * Clears the viewer's watching history: where they left each video, the videos they watched, the
+ * programmes' seen counts and the recent searches. Their settings and the signed-in flag stay.
  */
 export function useClearWatchingHistory(): () => Promise<void> {
-  const { positions, episodes } = useContext(ViewerContext);
+  const { positions, episodes, recentSearches } = useContext(ViewerContext);
   return useCallback(
-    () => Promise.all([positions.clear(), episodes.clear()]).then(() => {}),
-    [positions, episodes],
+    () => Promise.all([positions.clear(), episodes.clear(), recentSearches.clear()]).then(() => {}),
+    [positions, episodes, recentSearches],
   );
 }
 
@@ -118,4 +121,10 @@ export function useRecentSearches(): RecentSearches {
     }),
     [record, searches],
   );
+}
+
+/** The reminders the viewer set and their record; the caller re-renders when they change. */
+export function useReminders(): [Reminder[], PersistedRecord<Reminder[]>] {
+  const record = useContext(ViewerContext).reminders;
+  return [useSyncExternalStore(record.subscribe, () => record.value), record];
 }

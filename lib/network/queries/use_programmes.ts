@@ -1,5 +1,6 @@
 import {
   hashKey,
+  infiniteQueryOptions,
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
@@ -9,6 +10,7 @@ import { useEffect } from 'react';
 
 import { devLog } from '../../utils/dev_log';
 import { ChannelInfo } from '../models/youtube_models/channel_info';
+import type { APIService } from '../service/api_service';
 import { useSettings } from '../../app_config/settings_context';
 import { useApiService } from './use_api_service';
 import { distinctById, nextTokenOf } from './paging';
@@ -50,18 +52,22 @@ export type ProgrammesResult = Omit<UseInfiniteQueryResult<ChannelInfo>, 'data'>
  * are asked for one after another as soon as each arrives; a page that fails (after its own retries)
  * leaves the pages before it shown, and `fetchNextPage` asks for the rest again.
  */
-export function useProgrammes(): ProgrammesResult {
-  const { channelId } = useSettings();
-  const service = useApiService();
-  const query = useInfiniteQuery<ChannelInfo, Error, ChannelInfo, ReturnType<typeof programmesKey>, string>({
+/** How the programmes are asked for and kept: one source for home's list and for asking ahead of it. */
+export function programmesQuery(channelId: string, service: Pick<APIService, 'getChannelInfo'>) {
+  return infiniteQueryOptions<ChannelInfo, Error, ProgrammePages, ReturnType<typeof programmesKey>, string>({
     queryKey: programmesKey(channelId),
     queryFn: ({ pageParam }) => service.getChannelInfo(pageParam || undefined),
     initialPageParam: '',
     getNextPageParam: (_last, pages, _param, pageParams) => nextProgrammesToken({ pages, pageParams }),
-    select: programmesOf,
     staleTime: PROGRAMMES_FRESH_MS,
     meta: { failureLog: 'The programmes could not be loaded' },
   });
+}
+
+export function useProgrammes(): ProgrammesResult {
+  const { channelId } = useSettings();
+  const service = useApiService();
+  const query = useInfiniteQuery({ ...programmesQuery(channelId, service), select: programmesOf });
 
   const { fetchNextPage, data, isFetching } = query;
   const client = useQueryClient();

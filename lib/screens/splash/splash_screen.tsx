@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,8 +15,13 @@ import { AnimatedLogo } from './animated_logo';
 import { useLaunchNextScreen } from './use_launch_next_screen';
 import { SPLASH_CREDIT_SIDE, splashLayout } from './splash_layout';
 
+type SplashScreenProps = {
+  /** Called once the splash shows its logo: what the app does next must not compete with its drawing. */
+  onLogoShown?: () => void;
+};
+
 /** The first screen: the animated logo, or the no-network view once a report says offline. */
-export function SplashScreen() {
+export function SplashScreen({ onLogoShown }: SplashScreenProps = {}) {
   const online = useIsOnline();
   const presets = useTextPresets();
   const { logo, creditFontSize, creditBottom } = splashLayout(useScale());
@@ -31,6 +36,10 @@ export function SplashScreen() {
   useEffect(() => {
     if (drawn) firstScreenDrawn();
   }, [drawn]);
+  const logoShown = useEffectEvent(() => onLogoShown?.());
+  useEffect(() => {
+    if (logoSettled) logoShown();
+  }, [logoSettled]);
 
   if (offline) {
     return (

@@ -414,18 +414,22 @@ describe('VideoPlayerScreen', () => {
   describe('within its programme', () => {
     const chapters = '0:00 Intro\n1:30 The guests\n12:05 Weather';
     // The list already holds videos 1 to 5 of the programme; video 2 lists chapters.
-    function holdProgramme(client: QueryClient) {
+    function holdProgramme(client: QueryClient, videos = [1, 2, 3, 4, 5]) {
       const page = VideosList.fromJson({
-        items: [1, 2, 3, 4, 5].map((n) => playlistEntry(n, n === 2 ? { description: chapters } : {})),
+        // Each entry its own id, as the service gives a video listed twice.
+        items: videos.map((n, i) => ({
+          ...playlistEntry(n, n === 2 ? { description: chapters } : {}),
+          id: `entry-${i}`,
+        })),
         pageInfo: {},
       });
       client.setQueryData(playlistKey('PLnews'), { pages: [page], pageParams: [''] });
     }
     let client: QueryClient;
 
-    async function openInProgramme(videoId: string) {
+    async function openInProgramme(videoId: string, { videos, at }: { videos?: number[]; at?: number } = {}) {
       client = testQueryClient();
-      holdProgramme(client);
+      holdProgramme(client, videos);
       rendered = renderApp({
         screens: { '/home_screen': List, '/video_screen': List, '/video_player_screen': VideoPlayerScreen },
         initialRouteName: '/video_screen',
@@ -433,7 +437,7 @@ describe('VideoPlayerScreen', () => {
         values: { queryClient: client },
         wrap: (children) => <ViewerProvider stores={{ positions }}>{children}</ViewerProvider>,
       });
-      act(() => navigation.navigate('/video_player_screen', { videoId, playlistId: 'PLnews' }));
+      act(() => navigation.navigate('/video_player_screen', { videoId, playlistId: 'PLnews', at }));
       await flush();
     }
     const playerRoute = () => navigation.getRootState()?.routes.at(-1);
@@ -472,7 +476,7 @@ describe('VideoPlayerScreen', () => {
         expect(screen.getByText('Playing in 1')).toBeTruthy();
         await act(() => jest.advanceTimersByTimeAsync(1000));
         await act(() => jest.advanceTimersByTimeAsync(0));
-        expect(playerRoute()?.params).toEqual({ videoId: 'vid_2', playlistId: 'PLnews' });
+        expect(playerRoute()?.params).toEqual({ videoId: 'vid_2', playlistId: 'PLnews', at: 1 });
         expect(routeNames()).toEqual(['/video_screen', '/video_player_screen']);
         expect(frameOf(pageHtml()).url).toMatch(/\/embed\/vid_2\?/);
         expect(screen.queryByTestId('up-next')).toBeNull();
@@ -484,6 +488,35 @@ describe('VideoPlayerScreen', () => {
         fireEvent.press(screen.getByText('Cancel'));
         await act(() => jest.advanceTimersByTimeAsync(10_000));
         expect(playerRoute()?.params).toMatchObject({ videoId: 'vid_2' });
+        expect(screen.queryByTestId('up-next')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    // The programme lists video 1 twice; `at` is the entry opened among them (none: opened elsewhere).
+    it.each([
+      ['the second of its entries in 1, 2, 1, 3', [1, 2, 1, 3], 2, [3]],
+      ['the first of its entries in 1, 2, 1, 3', [1, 2, 1, 3], 0, [2, 1, 3]],
+      ['the first of two entries running in 1, 1, 2', [1, 1, 2], 0, [1, 2]],
+      ['no entry named, in 1, 2, 1, 3', [1, 2, 1, 3], undefined, [2, 1, 3]],
+    ])('goes on from the entry played: %s', async (_, videos, at, nexts) => {
+      await openInProgramme('vid_1', { videos, at });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        for (const n of nexts) {
+          fromPage({ type: 'ready', rates: [] });
+          fromPage({ type: 'ended' });
+          expect(screen.getByTestId('up-next-title')).toHaveTextContent(`Video ${n}`);
+          fireEvent.press(screen.getByText('Play now'));
+          await act(() => jest.advanceTimersByTimeAsync(0));
+          expect(playerRoute()?.params).toMatchObject({ videoId: `vid_${n}` });
+          // The next entry plays from its start, the same video listed again included.
+          expect(frameOf(pageHtml()).url).toMatch(new RegExp(`/embed/vid_${n}\\?`));
+          expect(screen.queryByTestId('up-next')).toBeNull();
+        }
+        fromPage({ type: 'ready', rates: [] });
+        fromPage({ type: 'ended' });
         expect(screen.queryByTestId('up-next')).toBeNull();
       } finally {
         jest.useRealTimers();

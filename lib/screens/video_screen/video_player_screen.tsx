@@ -43,10 +43,10 @@ type Props = NativeStackScreenProps<RootStackParamList, '/video_player_screen'>;
  */
 export function VideoPlayerScreen({ navigation, route }: Props) {
   const presets = useTextPresets();
-  const { videoId, playlistId } = route.params;
+  const { videoId, playlistId, at } = route.params;
   const { playerOrigin } = useSettings();
   const translate = useTranslate();
-  const programmeVideo = useProgrammeVideo(playlistId, videoId);
+  const programmeVideo = useProgrammeVideo(playlistId, videoId, at);
   // Opened from its own address, the video may still be held in another programme's pages.
   const heldTitle = useVideoTitle(videoId);
   const video = programmeVideo.about.title
@@ -57,7 +57,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
     navigation,
     videoId,
     video.about,
-    { keepsNothing: isMadeForKids(details), detailsSettled: settled },
+    { keepsNothing: isMadeForKids(details), detailsSettled: settled, at },
   );
   const state = videoStateOf(details, useMinuteClock());
   // The embedded player refuses a broadcast that has not begun; the viewer is told when it will.
@@ -67,7 +67,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
   const next = video.next;
   // The next video takes this one's place in the same screen: Back still leads to the list.
   const playNext = useCallback(() => {
-    if (next) navigation.setParams({ videoId: next.videoId });
+    if (next) navigation.setParams({ videoId: next.videoId, at: next.at });
   }, [navigation, next]);
   const { upNext, playNow, cancel } = useUpNext(videoId, playback.ended, next !== undefined, playNext);
   const back = useScreenChangePress(actions.goBack);
@@ -106,7 +106,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
       <View style={[styles.picture, onScreen(picture)]} testID="player-picture">
         {playerProps && (
           <YoutubePlayer
-            key={`${videoId}:${attempt}`}
+            key={`${videoId}:${at}:${attempt}`}
             {...playerProps}
             videoId={videoId}
             origin={playerOrigin}

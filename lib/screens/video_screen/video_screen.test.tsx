@@ -256,7 +256,7 @@ describe('VideoScreen', () => {
     await flush();
     expect(routes()).toEqual([
       ['/video_screen', { playlistId: 'PLnews', videoCount: 12 }],
-      ['/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews' }],
+      ['/video_player_screen', { videoId: 'vid_1', playlistId: 'PLnews', at: 0 }],
     ]);
 
     // Back on the list, a tap opens a player again once the screen change is over.
@@ -265,7 +265,7 @@ describe('VideoScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('video-card')[1]).toBeEnabled(), { timeout: 5000 });
     fireEvent.press(screen.getAllByTestId('video-card')[1]);
     await flush();
-    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2', playlistId: 'PLnews' }]);
+    expect(routes()[1]).toEqual(['/video_player_screen', { videoId: 'vid_2', playlistId: 'PLnews', at: 1 }]);
   });
 
   it('goes back to the home screen with its back button', async () => {

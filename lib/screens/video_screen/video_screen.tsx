@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useTranslate } from '../../app_localization';
@@ -67,9 +67,19 @@ function VideoScreenBody({ navigation, playlistId, videoCount }: BodyProps) {
   // Cards are tall (a quarter of the screen): a small window keeps few of them mounted.
   const place = useKeptPlace<VideoItem>(columns, `${cardWidth}x${pictureHeight}`, CARDS_TO_RENDER);
   const titleSize = sp(14);
+  // Read as the card is tapped: a new page does not make every card anew.
+  const shown = useRef(items);
+  useEffect(() => {
+    shown.current = items;
+  });
   const onPress = useCallback(
     (videoItem: VideoItem) =>
-      navigation.push('/video_player_screen', { videoId: videoIdOf(videoItem), playlistId }),
+      navigation.push('/video_player_screen', {
+        videoId: videoIdOf(videoItem),
+        playlistId,
+        // Which of the video's entries it is, should the playlist list it twice.
+        at: shown.current.indexOf(videoItem),
+      }),
     [navigation, playlistId],
   );
   const renderItem: ListRenderItem<VideoItem> = useCallback(

@@ -3,6 +3,7 @@ import { CastButton as GoogleCastButton } from 'react-native-google-cast';
 
 import { useTranslate } from '../../../app_localization';
 import { AppColors } from '../../../res/app_colors';
+import { TOUCH_TARGET } from '../live/controls/live_control_layout';
 import type { CastButtonProps } from './cast_button.types';
 
 /**
@@ -22,5 +23,6 @@ export function CastButton(_props: CastButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 32, height: 32, backgroundColor: AppColors.scrim, borderRadius: 4 },
+  // The SDK draws its icon in the middle of the view: the whole of it is the touch target.
+  button: { width: TOUCH_TARGET, height: TOUCH_TARGET, backgroundColor: AppColors.scrim, borderRadius: 4 },
 });

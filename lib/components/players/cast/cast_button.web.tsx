@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
 import { AppColors } from '../../../res/app_colors';
 import { useTextPresets } from '../../../res/text_presets';
 import { TextWidget } from '../../widgets/text_widget';
+import { LiveControlTarget } from '../live/controls/live_control_rows';
 import type { CastButtonProps } from './cast_button.types';
 
 /** "Cast": opens Chrome's device picker; while a device is being connected it waits. */
@@ -12,16 +13,11 @@ export function CastButton({ phase, onPress }: CastButtonProps) {
   const translate = useTranslate();
   const connecting = phase === 'connecting';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy: connecting, disabled: connecting }}
-      disabled={connecting}
-      onPress={onPress}
-      style={styles.button}
-      testID="cast-button"
-    >
-      <TextWidget {...presets.onDarkSmall} text={translate(connecting ? 'castConnecting' : 'cast')} />
-    </Pressable>
+    <LiveControlTarget busy={connecting} disabled={connecting} onPress={onPress} testID="cast-button">
+      <View style={styles.button} testID="live-control-face">
+        <TextWidget {...presets.onDarkSmall} text={translate(connecting ? 'castConnecting' : 'cast')} />
+      </View>
+    </LiveControlTarget>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { createdPlayers, type FakeVideoPlayer } from '../../../../jest/expo_video_mock';
 import { AppLocalizationsProvider } from '../../../app_localization';
@@ -319,16 +320,43 @@ describe('captions on the phone', () => {
 
 describe('the control rows', () => {
   it.each([
-    ['the phone as drawn', { width: 360, height: 202.5 }, true],
-    ['a laptop', { width: 960, height: 540 }, true],
-    ['the phone zoomed to 200 %', { width: 180, height: 101.25 }, false],
-    ['a narrow picture', { width: 280, height: 157.5 }, false],
-  ])('keep to the top and bottom 20 %% of %s, named only where there is room', (_, picture, labels) => {
-    const layout = controlRowsLayout(picture);
-    expect(layout.band).toBeCloseTo(picture.height * 0.2);
-    expect(layout.inset + layout.controlHeight).toBeLessThanOrEqual(layout.band);
-    expect(layout.controlHeight).toBeGreaterThan(0);
-    expect(layout.labels).toBe(labels);
+    ['the phone as drawn', { width: 360, height: 202.5 }, true, true],
+    ['a laptop', { width: 960, height: 540 }, true, true],
+    ['the phone zoomed to 200 %', { width: 180, height: 101.25 }, false, false],
+    ['a narrow picture', { width: 280, height: 157.5 }, false, false],
+  ])(
+    'draw within the top and bottom 20 %% of %s, named only where there is room, in targets of 44 x 44',
+    (_, picture, labels, windowRoom) => {
+      const layout = controlRowsLayout(picture);
+      expect(layout.band).toBeCloseTo(picture.height * 0.2);
+      expect(layout.inset + layout.controlHeight).toBeLessThanOrEqual(layout.band);
+      expect(layout.controlHeight).toBeGreaterThan(0);
+      expect(layout.labels).toBe(labels);
+      // Two rows of targets fit the picture; "Back 30 seconds" and the seek bar only where the row has room.
+      expect(layout.target).toBe(44);
+      expect(2 * layout.target).toBeLessThanOrEqual(picture.height);
+      expect(layout.windowRoom).toBe(windowRoom);
+    },
+  );
+
+  it('give every control a touch target of 44 x 44, however small it is drawn', async () => {
+    const picture = { width: 180, height: 101.25 };
+    render(
+      inEnglish(
+        <LiveControlRows
+          picture={picture}
+          bottom={{
+            start: <LiveControlButton icon="pause" label="Pause" onPress={() => {}} testID="pause" />,
+          }}
+        />,
+      ),
+    );
+    await later(0);
+    const target = StyleSheet.flatten(screen.getByTestId('pause').props.style);
+    expect(target).toMatchObject({ height: 44, minWidth: 44 });
+    const face = StyleSheet.flatten(screen.getByTestId('live-control-face').props.style);
+    expect(face.height).toBe(controlRowsLayout(picture).controlHeight);
+    expect(face.height).toBeLessThan(44);
   });
 
   it('draw a control as its name where there is room, else as its icon named for screen readers', async () => {

@@ -93,7 +93,7 @@ export function LivePlayer({
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
-  useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
+  useImperativeHandle(ref, () => ({ pause: () => model.pause(), play: () => model.resumed() }), [model]);
 
   useEffect(() => {
     const fail = (error: Error) => {

@@ -6,6 +6,8 @@ import type { Ref } from 'react';
 export type LivePlayerHandle = {
   /** Pauses the stream; if it is still opening, it will not start by itself once open. */
   pause(): void;
+  /** Plays the stream as the viewer's play button does (a reminder opened the app to watch). */
+  play(): void;
 };
 
 export type LivePlayerProps = {

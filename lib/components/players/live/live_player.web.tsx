@@ -78,7 +78,7 @@ export function LivePlayer({
     setVideo,
   });
 
-  useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
+  useImperativeHandle(ref, () => ({ pause: () => model.pause(), play: () => model.resumed() }), [model]);
 
   const windowShown = windowControlsShown(windowView, state.phase);
   // Off screen (a programme's page over it), the panel offers the system's media keys nothing to start.

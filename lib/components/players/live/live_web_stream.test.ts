@@ -123,7 +123,7 @@ describe('WebLiveStream', () => {
       { kind: 'metadata', mode: 'hidden' },
       { kind: 'subtitles', mode: 'disabled' },
       { kind: 'captions', mode: 'disabled' },
-    ];
+    ].map((track) => Object.assign(new EventTarget(), track, { activeCues: [] }));
     const stream = streamOf({ media: media(false, tracks), importHls: () => Promise.resolve(module) });
     stream.setCaptions(true);
     stream.reload();
@@ -133,6 +133,25 @@ describe('WebLiveStream', () => {
     stream.setCaptions(false);
     expect(tracks.map((track) => track.mode)).toEqual(['hidden', 'disabled', 'disabled']);
     expect(instances[0]).toMatchObject({ subtitleTrack: -1, subtitleDisplay: false });
+  });
+
+  it('lays the shown captions above the bottom row of controls as they come, leaving cues placed by the stream', () => {
+    const cue = (line: number | 'auto') => ({ line, snapToLines: true, lineAlign: 'start' });
+    const track = Object.assign(new EventTarget(), {
+      kind: 'subtitles',
+      mode: 'disabled',
+      activeCues: [cue('auto')],
+    });
+    const stream = streamOf({ media: media(false, [track]) });
+    stream.setCaptions(true);
+    // hls.js adds cues as their files load; the track says so as they become active.
+    track.activeCues.push(cue('auto'), cue(2));
+    track.dispatchEvent(new Event('cuechange'));
+    expect(track.activeCues).toEqual([
+      { line: 80, snapToLines: false, lineAlign: 'end' },
+      { line: 80, snapToLines: false, lineAlign: 'end' },
+      { line: 2, snapToLines: true, lineAlign: 'start' },
+    ]);
   });
 
   it('opens hls.js once when a try fails while the chunk is on its way, and not at all once paused', async () => {

@@ -1,4 +1,4 @@
-import { offersCaptions } from './live_captions';
+import { offersCaptions, placeAboveControls, type PlacedCue } from './live_captions';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
@@ -31,6 +31,11 @@ function captionTracks(media: StreamMedia): TextTrack[] {
   return Array.from(media.textTracks).filter(
     (track) => track.kind === 'captions' || track.kind === 'subtitles',
   );
+}
+
+/** Places the cues of a shown track as they come (hls.js adds them as their files load). */
+function placeCues(track: TextTrack): void {
+  for (const cue of Array.from(track.activeCues ?? [])) placeAboveControls(cue as unknown as PlacedCue);
 }
 
 /** Whether the element has captions to show. */
@@ -72,6 +77,8 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
   /** Whether the stream offers captions (it then needs the full hls.js build), once its playlist is read. */
   private offers: boolean | null = null;
   private captions = false;
+  /** The tracks whose cues are placed above the controls as they become active. */
+  private readonly placing = new WeakSet<TextTrack>();
   /** The own-HLS try's move to the viewer's place, waiting for its metadata; only that try's. */
   private placeListener: (() => void) | null = null;
 
@@ -89,6 +96,11 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
     captionTracks(this.options.media).forEach((track, index) => {
       const mode = this.captions && index === 0 ? 'showing' : 'disabled';
       if (track.mode !== mode) track.mode = mode;
+      if (mode === 'showing' && !this.placing.has(track)) {
+        this.placing.add(track);
+        track.addEventListener('cuechange', () => placeCues(track));
+        placeCues(track);
+      }
     });
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState, type RefObject } from 'react';
 
 import type { Size } from '../../geometry';
+import { readLivePlaylist } from './live_playlist';
 import { LiveStart } from './live_start';
 import type { LiveStreamDriver, LiveStreamModel } from './live_stream_model';
 import type { LiveWindowModel } from './live_window_model';
@@ -17,13 +18,6 @@ export type WebStream = LiveStreamDriver & {
   setCaptions(on: boolean): void;
   handOver(): void;
 };
-
-/** The stream's playlist as text; an error answer fails like a failed download. */
-async function readPlaylist(url: string): Promise<string> {
-  const answer = await fetch(url);
-  if (!answer.ok) throw new Error(`The live playlist answered ${answer.status}`);
-  return answer.text();
-}
 
 function mediaSourceSupported(): boolean {
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
@@ -77,7 +71,7 @@ export function useWebLiveStream({
       media: element,
       url,
       importHls: (full) => (full ? import('hls.js') : import('hls.js/light')),
-      readPlaylist,
+      readPlaylist: readLivePlaylist,
       mediaSource: mediaSourceSupported(),
       start,
       fail,

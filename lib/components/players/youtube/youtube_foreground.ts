@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 /** Whether the viewer has the app in front of them; on the web, whether the page is shown. */
@@ -19,4 +19,14 @@ export function usePauseInBackground(pause: () => void): void {
     });
     return () => subscription.remove();
   }, []);
+}
+
+const subscribe = (listener: () => void) => {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+};
+
+/** Whether the app is in the foreground now; the caller re-renders when that changes. */
+export function useInForeground(): boolean {
+  return useSyncExternalStore(subscribe, inForeground);
 }

@@ -9,6 +9,8 @@ import { EpisodeCounts } from '../../../viewer/episode_counts';
 import { ResumePositions } from '../../../viewer/resume_positions';
 import { StorageKeys } from '../../../viewer/storage_keys';
 import { ViewerProvider } from '../../../viewer/viewer_provider';
+import { PersistedRecord } from '../../../viewer/persisted_record';
+import { searchIndexRecord } from '../../../viewer/search_index';
 import { AboutPrivacy, GOOGLE_PRIVACY_URL, YOUTUBE_TERMS_URL } from './about_privacy';
 
 // The name and version as the app config gives them to a build.
@@ -58,7 +60,34 @@ beforeEach(async () => {
     [StorageKeys.playbackRate, '1.5'],
     [StorageKeys.captions, 'true'],
     [StorageKeys.channelData, '{"clientState":{"queries":[]}}'],
+    [StorageKeys.recentSearches, '["harbour festival"]'],
+    [
+      StorageKeys.reminders,
+      JSON.stringify([{ title: 'Evening News', start: Date.now() + 3_600_000, end: Date.now() + 5_400_000 }]),
+    ],
   ]);
+  // What search has read of a programme.
+  await new PersistedRecord(searchIndexRecord).update(() => ({
+    programmes: {
+      PL1: {
+        playlistId: 'PL1',
+        itemCount: 1,
+        firstPage: 'digest',
+        fetchedAt: Date.now(),
+        videos: [
+          {
+            videoId: 'vid_1',
+            playlistId: 'PL1',
+            title: 'Video 1',
+            description: '',
+            publishedAt: null,
+            picture: '',
+            position: 0,
+          },
+        ],
+      },
+    },
+  }));
   positions = new ResumePositions();
   episodes = new EpisodeCounts();
   await positions.keep(POSITION);
@@ -115,6 +144,7 @@ describe('About and privacy', () => {
       [StorageKeys.resumePositions]: '[]',
       [StorageKeys.watchedVideos]: '[]',
       [StorageKeys.episodeCounts]: 'null',
+      [StorageKeys.recentSearches]: '[]',
     });
   });
 
@@ -129,7 +159,14 @@ describe('About and privacy', () => {
     await flush();
     expect(screen.getByText('Saved channel data cleared.')).toBeTruthy();
     expect(queryClient.getQueryData(playlistKey('PL1'))).toBeUndefined();
-    expect(await stored()).toEqual({ ...before, [StorageKeys.channelData]: null });
+    const after = await stored();
+    expect(after).toEqual({
+      ...before,
+      [StorageKeys.channelData]: null,
+      [StorageKeys.searchIndex]: after[StorageKeys.searchIndex],
+    });
+    expect(before[StorageKeys.searchIndex]).toContain('Video 1');
+    expect(after[StorageKeys.searchIndex]).not.toContain('Video 1');
     expect(positions.all()).toHaveLength(1);
   });
 

@@ -8,6 +8,7 @@ import { useClearChannelData } from '../../../network/queries/use_clear_channel_
 import { useDocumentTitle } from '../../../platform/use_document_title';
 import { channelPrivacyPolicyUrl } from '../../../res/contact_texts';
 import { useTextPresets } from '../../../res/text_presets';
+import { useChannelSearchStore } from '../../../search/use_channel_search';
 import { useClearWatchingHistory } from '../../../viewer/viewer_provider';
 import { ClearAction } from './clear_action';
 import { InfoCard, InfoPage, useInfoPageMetrics } from './info_page';
@@ -26,12 +27,24 @@ export function AboutPrivacy() {
   const { card, detailSize } = useInfoPageMetrics();
   const clearHistory = useClearWatchingHistory();
   const clearChannelData = useClearChannelData();
+  const search = useChannelSearchStore();
+  // The search index is channel data too: what search read of the programmes' videos.
+  const clearSaved = () => Promise.all([clearChannelData(), search.clear()]).then(() => {});
   useDocumentTitle(translate('title'), translate('aboutPrivacy'));
   const release = appRelease();
   const link = (text: string, url: string, testID: string) => (
     <LinkText text={text} url={url} accessibilityLabel={text} fontSize={detailSize} testID={testID} />
   );
-  const kept = (['keptSignedIn', 'keptSettings', 'keptChannelData', 'keptHistory'] as const).map((key) => (
+  const kept = (
+    [
+      'keptSignedIn',
+      'keptSettings',
+      'keptChannelData',
+      'keptHistory',
+      'keptSearches',
+      'keptReminders',
+    ] as const
+  ).map((key) => (
     <View key={key} style={styles.listItem} role="listitem">
       <TextWidget {...presets.body} text={'•'} />
       <TextWidget {...presets.body} text={translate(key)} style={styles.itemText} />
@@ -71,7 +84,7 @@ export function AboutPrivacy() {
             question: 'clearChannelDataQuestion',
             done: 'channelDataCleared',
           }}
-          clear={clearChannelData}
+          clear={clearSaved}
           testID="clear-channel-data"
         />
       </InfoCard>

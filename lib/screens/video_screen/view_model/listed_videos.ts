@@ -9,11 +9,27 @@ export function listedVideos(items: readonly VideoItem[]): VideoItem[] {
 }
 
 /**
- * The video after `videoId` among the entries held, or undefined at the end of what is held (the
- * last video of the programme, or the last one loaded: no request is made to look further).
+ * Where the video plays among the entries listed: at `at` when that entry is the video (a playlist may
+ * list a video twice, and the viewer opened that one), else its first entry; -1 when none is.
  */
-export function nextVideoOf(items: readonly VideoItem[], videoId: string): VideoItem | undefined {
+export function positionOf(listed: readonly VideoItem[], videoId: string, at?: number): number {
+  const videoAt = (index: number) => listed[index]?.snippet?.resourceId.videoId === videoId;
+  if (at !== undefined && videoAt(at)) return at;
+  return listed.findIndex((_, index) => videoAt(index));
+}
+
+/**
+ * The entry after the one played (see `positionOf`) among those held, with its place, or undefined at
+ * the end of what is held (the last video of the programme, or the last one loaded: no request is made
+ * to look further).
+ */
+export function nextVideoOf(
+  items: readonly VideoItem[],
+  videoId: string,
+  at?: number,
+): { item: VideoItem; at: number } | undefined {
   const listed = listedVideos(items);
-  const at = listed.findIndex((item) => item.snippet?.resourceId.videoId === videoId);
-  return at === -1 ? undefined : listed[at + 1];
+  const playing = positionOf(listed, videoId, at);
+  const item = playing === -1 ? undefined : listed[playing + 1];
+  return item && { item, at: playing + 1 };
 }

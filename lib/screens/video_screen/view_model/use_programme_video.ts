@@ -8,15 +8,15 @@ import { useResumePosition } from '../../../viewer/viewer_provider';
 import type { VideoAbout } from '../../../viewer/resume_positions';
 import { useIndexedVideo } from '../../../search/use_channel_search';
 import { chaptersOf, type Chapter } from './chapters';
-import { nextVideoOf } from './listed_videos';
+import { listedVideos, nextVideoOf, positionOf } from './listed_videos';
 import { pictureUrlOf, videoIdOf } from './use_video_screen_state';
 
 export type ProgrammeVideo = {
   /** What the viewer sees of the video elsewhere: kept with its position. */
   about: VideoAbout;
   chapters: Chapter[];
-  /** The video after it in its programme, among those held; none at the end. */
-  next: { videoId: string; title: string } | undefined;
+  /** The entry after the one played in its programme, among those held, with its place; none at the end. */
+  next: { videoId: string; title: string; at?: number } | undefined;
 };
 
 /**
@@ -24,7 +24,12 @@ export type ProgrammeVideo = {
  * the video after it. Read only: it never asks the service (a video opened from its own address
  * knows what its stored position kept, and has no next video).
  */
-export function useProgrammeVideo(playlistId: string | undefined, videoId: string): ProgrammeVideo {
+export function useProgrammeVideo(
+  playlistId: string | undefined,
+  videoId: string,
+  /** The place of the entry played among the programme's listed videos, when it was opened from there. */
+  at?: number,
+): ProgrammeVideo {
   const client = useQueryClient();
   const subscribe = useCallback(
     (listener: () => void) => client.getQueryCache().subscribe(listener),
@@ -39,8 +44,10 @@ export function useProgrammeVideo(playlistId: string | undefined, videoId: strin
   const indexed = useIndexedVideo(playlistId, videoId);
 
   const items = heldItems(pages);
-  const item: VideoItem | undefined = items.find((entry) => videoIdOf(entry) === videoId);
-  const next = item ? nextVideoOf(items, videoId) : undefined;
+  const listed = listedVideos(items);
+  const item: VideoItem | undefined =
+    listed[positionOf(listed, videoId, at)] ?? items.find((entry) => videoIdOf(entry) === videoId);
+  const next = item ? nextVideoOf(items, videoId, at) : undefined;
   const indexedNext = item ? undefined : indexed?.next;
   return {
     about: {
@@ -56,7 +63,7 @@ export function useProgrammeVideo(playlistId: string | undefined, videoId: strin
     },
     chapters: chaptersOf(item?.snippet?.description),
     next: next
-      ? { videoId: videoIdOf(next), title: next.snippet?.title ?? '' }
+      ? { videoId: videoIdOf(next.item), title: next.item.snippet?.title ?? '', at: next.at }
       : indexedNext && { videoId: indexedNext.videoId, title: indexedNext.title },
   };
 }

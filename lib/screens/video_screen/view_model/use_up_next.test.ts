@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { useUpNext } from './use_up_next';
 
@@ -62,5 +63,30 @@ describe('useUpNext', () => {
     seconds(10);
     expect(result.current.upNext).toEqual({ kind: 'none' });
     expect(play).not.toHaveBeenCalled();
+  });
+
+  it('holds the count while the app is in the background, and goes on once it is back', () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const appState = (state: AppStateStatus) => {
+      jest.replaceProperty(AppState, 'currentState', state);
+      act(() => listeners.forEach((listener) => listener(state)));
+    };
+    try {
+      const { result, play } = render({ videoId: 'a', ended: true, hasNext: true });
+      seconds(2);
+      appState('background');
+      seconds(30);
+      expect(result.current.upNext).toEqual({ kind: 'counting', left: 3 });
+      expect(play).not.toHaveBeenCalled();
+      appState('active');
+      seconds(3);
+      expect(play).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
+import { useInForeground } from '../../../components/players/youtube/youtube_foreground';
+
 /** Seconds the "Up next" card counts down before the next video plays. */
 export const UP_NEXT_SECONDS = 5;
 
@@ -19,7 +21,8 @@ const startOf = (ended: boolean, hasNext: boolean): UpNext =>
 
 /**
  * Once a video has ended and its programme has a next one, counts down from 5 and then plays it;
- * the viewer may play it at once or stay. A new video starts with no card.
+ * the viewer may play it at once or stay. A new video starts with no card. The count holds while the
+ * app is in the background: the next video starts only in front of the viewer.
  */
 export function useUpNext(videoId: string, ended: boolean, hasNext: boolean, play: () => void): UpNextState {
   const [upNext, setUpNext] = useState<UpNext>(() => startOf(ended, hasNext));
@@ -33,8 +36,9 @@ export function useUpNext(videoId: string, ended: boolean, hasNext: boolean, pla
 
   const playNext = useEffectEvent(play);
   const counting = upNext.kind === 'counting' ? upNext.left : null;
+  const inForeground = useInForeground();
   useEffect(() => {
-    if (counting === null) return;
+    if (counting === null || !inForeground) return;
     const timer = setTimeout(() => {
       if (counting > 1) {
         setUpNext({ kind: 'counting', left: counting - 1 });
@@ -44,7 +48,7 @@ export function useUpNext(videoId: string, ended: boolean, hasNext: boolean, pla
       playNext();
     }, 1000);
     return () => clearTimeout(timer);
-  }, [counting]);
+  }, [counting, inForeground]);
 
   const playNow = useCallback(() => {
     setUpNext({ kind: 'none' });

@@ -33,11 +33,14 @@ export function useVideoPlayerScreenState(
   {
     keepsNothing = false,
     detailsSettled = true,
+    at,
   }: {
     /** A video made for kids: nothing of the viewer's watching is kept (position, watched, continue). */
     keepsNothing?: boolean;
     /** Whether the video's details are known, or will not be soon: until then the player waits. */
     detailsSettled?: boolean;
+    /** The place of the entry played in its programme: the same video listed again plays afresh. */
+    at?: number;
   } = {},
 ) {
   const player = useRef<YoutubePlayerHandle>(null);
@@ -65,9 +68,10 @@ export function useVideoPlayerScreenState(
   const progress = useRef<PlayerProgress | null>(null);
 
   // The next video of the programme plays in the same screen: it starts over from nothing.
-  const [shownVideo, setShownVideo] = useState(videoId);
-  if (shownVideo !== videoId) {
-    setShownVideo(videoId);
+  const playing = `${videoId}:${at}`;
+  const [shownVideo, setShownVideo] = useState(playing);
+  if (shownVideo !== playing) {
+    setShownVideo(playing);
     setResumedAt(null);
     setReady(false);
     setErrorCode(null);
@@ -88,7 +92,8 @@ export function useVideoPlayerScreenState(
     return () => {
       current = false;
     };
-  }, [positions, videoId]);
+    // The same video listed again is read afresh, as it starts afresh.
+  }, [positions, videoId, playing]);
 
   // Kept when the screen goes and whenever the app leaves the foreground (it may not come back).
   useEffect(() => {

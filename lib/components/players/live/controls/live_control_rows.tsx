@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, View, type View as ViewType, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '../../../../app_localization';
 import { AppColors } from '../../../../res/app_colors';
@@ -18,9 +18,82 @@ const DESIGN_PICTURE: Size = { width: DESIGN_WIDTH, height: pictureHeightFor(DES
 
 const LayoutContext = createContext<ControlRowsLayout>(controlRowsLayout(DESIGN_PICTURE));
 
+type Edge = 'top' | 'bottom';
+const EdgeContext = createContext<Edge>('bottom');
+
 /** The layout of the rows a control is in: its height, whether it shows its name. */
 export function useControlRowsLayout(): ControlRowsLayout {
   return useContext(LayoutContext);
+}
+
+/**
+ * A control's touch target: the row's full height, at least as wide, holding what the control draws at
+ * the row's inset from the picture's edge, so that the drawn part keeps to its band.
+ */
+function useTargetStyle(): ViewStyle {
+  const { target, inset } = useControlRowsLayout();
+  const edge = useContext(EdgeContext);
+  return {
+    height: target,
+    minWidth: target,
+    alignItems: 'center',
+    justifyContent: edge === 'top' ? 'flex-start' : 'flex-end',
+    [edge === 'top' ? 'paddingTop' : 'paddingBottom']: inset,
+  };
+}
+
+/** What stands in a row beside the controls (the LIVE badge): placed as a control's drawn part is. */
+function InRow({ children }: { children: ReactNode }) {
+  return (
+    <View style={useTargetStyle()} pointerEvents="none">
+      {children}
+    </View>
+  );
+}
+
+/** Controls of the window that a narrow picture has no room for (see `controlRowsLayout`). */
+export function WhereWindowFits({ children }: { children: ReactNode }) {
+  return useControlRowsLayout().windowRoom ? children : null;
+}
+
+type LiveControlTargetProps = {
+  label?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Set for a toggle (see `toggleState`). */
+  on?: boolean;
+  /** Said to screen readers while the control waits (a Cast device being connected). */
+  busy?: boolean;
+  /** What the control draws: a face of its own within the target. */
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A pressable control of the rows, its touch target at least `TOUCH_TARGET` each way. */
+export function LiveControlTarget({
+  label,
+  onPress,
+  disabled,
+  on,
+  busy,
+  children,
+  testID,
+}: LiveControlTargetProps) {
+  const { inset } = useControlRowsLayout();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(on !== undefined && toggleState(on))}
+      {...(busy !== undefined && { accessibilityState: { busy, disabled } })}
+      disabled={disabled}
+      onPress={onPress}
+      style={[useTargetStyle(), { paddingHorizontal: inset / 2 }]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 /** What each row holds, from its start and from its end, and between them what takes the rest (a seek bar). */
@@ -43,25 +116,28 @@ export function LiveControlRows({ picture, top, bottom }: LiveControlRowsProps) 
   const layout = controlRowsLayout(picture ?? DESIGN_PICTURE);
   const rows = useRef<ViewType>(null);
   useRovingFocus(rows);
-  const row = (slots: ControlSlots | undefined, edge: 'top' | 'bottom') => (
-    <View
-      style={[
-        styles.row,
-        { [edge]: layout.inset, left: layout.inset, right: layout.inset, gap: layout.inset },
-      ]}
-      pointerEvents="box-none"
-      testID={`live-controls-${edge}`}
-    >
-      <View style={[styles.slot, { gap: layout.inset }]} pointerEvents="box-none">
-        {slots?.start}
+  // Each row is a touch target high, along the picture's edge; what its controls draw keeps to the band.
+  const row = (slots: ControlSlots | undefined, edge: Edge) => (
+    <EdgeContext.Provider value={edge}>
+      <View
+        style={[styles.row, { [edge]: 0, left: 0, right: 0, height: layout.target }]}
+        pointerEvents="box-none"
+        testID={`live-controls-${edge}`}
+      >
+        <View style={styles.slot} pointerEvents="box-none">
+          {slots?.start}
+        </View>
+        <View
+          style={[styles.slot, styles.middle, { paddingHorizontal: layout.inset / 2 }]}
+          pointerEvents="box-none"
+        >
+          {slots?.middle}
+        </View>
+        <View style={[styles.slot, { paddingRight: layout.inset / 2 }]} pointerEvents="box-none">
+          {slots?.end}
+        </View>
       </View>
-      <View style={[styles.slot, styles.middle]} pointerEvents="box-none">
-        {slots?.middle}
-      </View>
-      <View style={[styles.slot, { gap: layout.inset }]} pointerEvents="box-none">
-        {slots?.end}
-      </View>
-    </View>
+    </EdgeContext.Provider>
   );
   return (
     <LayoutContext.Provider value={layout}>
@@ -87,7 +163,11 @@ type LiveControlButtonProps = {
   onPress: () => void;
   /** Shows its name beside nothing but itself where the rows have room (it is an icon otherwise). */
   showsLabel?: boolean;
-  /** A toggle's state (captions): said to screen readers, and drawn as a lit button while on. */
+  /**
+   * A toggle's state (captions): said to screen readers, and drawn as a white outline on the button's scrim
+   * while on. A fill of another colour would vanish on a picture of that colour; the outline's inner edge
+   * meets the dark scrim whatever is behind it.
+   */
   on?: boolean;
   testID?: string;
 };
@@ -105,25 +185,23 @@ export function LiveControlButton({
   const { labels, controlHeight, iconSize } = useControlRowsLayout();
   const named = showsLabel && labels;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(on !== undefined && toggleState(on))}
-      onPress={onPress}
-      style={[
-        styles.control,
-        { height: controlHeight, minWidth: controlHeight },
-        named ? styles.named : { width: controlHeight },
-        on && styles.on,
-      ]}
-      testID={testID}
-    >
-      {named ? (
-        <TextWidget {...presets.onDarkSmall} text={label} numberOfLines={1} />
-      ) : (
-        <DecorativeIcon name={icon} size={iconSize} color={AppColors.white} />
-      )}
-    </Pressable>
+    <LiveControlTarget label={label} on={on} onPress={onPress} testID={testID}>
+      <View
+        style={[
+          styles.control,
+          { height: controlHeight, minWidth: controlHeight },
+          named ? styles.named : { width: controlHeight },
+          on && styles.on,
+        ]}
+        testID="live-control-face"
+      >
+        {named ? (
+          <TextWidget {...presets.onDarkSmall} text={label} numberOfLines={1} />
+        ) : (
+          <DecorativeIcon name={icon} size={iconSize} color={AppColors.white} />
+        )}
+      </View>
+    </LiveControlTarget>
   );
 }
 
@@ -147,20 +225,22 @@ export function LiveBadge({ text, behind = false }: { text: string; behind?: boo
   const presets = useTextPresets();
   const { controlHeight, badgeFontSize, labels } = useControlRowsLayout();
   return (
-    <View
-      style={[styles.badge, behind && styles.behind, { height: labels ? undefined : controlHeight }]}
-      testID="live-badge"
-    >
-      {/* Sized by the rows, not the window: it shrinks with a small picture. */}
-      <TextWidget {...presets.badge} fontSize={badgeFontSize} text={text} />
-    </View>
+    <InRow>
+      <View
+        style={[styles.badge, behind && styles.behind, { height: labels ? undefined : controlHeight }]}
+        testID="live-badge"
+      >
+        {/* Sized by the rows, not the window: it shrinks with a small picture. */}
+        <TextWidget {...presets.badge} fontSize={badgeFontSize} text={text} />
+      </View>
+    </InRow>
   );
 }
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  row: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slot: { flexDirection: 'row', alignItems: 'center' },
+  row: { position: 'absolute', flexDirection: 'row', justifyContent: 'space-between' },
+  slot: { flexDirection: 'row', alignItems: 'stretch' },
   middle: { flex: 1, minWidth: 0 },
   control: {
     alignItems: 'center',
@@ -169,7 +249,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.scrim,
   },
   named: { paddingHorizontal: 8 },
-  on: { backgroundColor: AppColors.sapphireBlue },
+  // An outline inside the edge: it takes no room from the name.
+  on: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: AppColors.white, outlineOffset: -2 },
   badge: {
     justifyContent: 'center',
     backgroundColor: AppColors.liveRed,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { AppColors } from '../../../../res/app_colors';
+import { TOUCH_TARGET } from './live_control_layout';
 import type { LiveSeekBarProps } from './live_seek_bar.types';
 
 const THUMB = 16;
@@ -54,7 +55,7 @@ export function LiveSeekBar({ label, length, offset, valueText, onSeek, onStep }
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, height: 32, justifyContent: 'center' },
+  bar: { flex: 1, height: TOUCH_TARGET, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: AppColors.scrim, overflow: 'hidden' },
   played: { height: 4, backgroundColor: AppColors.white },
   thumb: {

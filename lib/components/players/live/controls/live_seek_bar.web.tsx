@@ -1,6 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 
 import { AppColors } from '../../../../res/app_colors';
+import { TOUCH_TARGET } from './live_control_layout';
 import type { LiveSeekBarProps } from './live_seek_bar.types';
 
 /** Arrow keys move a step, Page keys six, Home and End go to the window's ends. */
@@ -46,7 +47,8 @@ export function LiveSeekBar({ label, length, offset, valueText, onSeek, onStep }
       onPointerUp={letGo}
       onBlur={letGo}
       onKeyDown={onKeyDown}
-      style={{ flex: 1, minWidth: 0, margin: 0, accentColor: AppColors.white }}
+      // A touch target high: the browser draws its track and thumb across the middle of it.
+      style={{ flex: 1, minWidth: 0, height: TOUCH_TARGET, margin: 0, accentColor: AppColors.white }}
     />
   );
 }

@@ -4,7 +4,8 @@ import { useTranslate } from '../../../../app_localization';
 import { AppColors } from '../../../../res/app_colors';
 import { useTextPresets } from '../../../../res/text_presets';
 import { TextWidget } from '../../../widgets/text_widget';
-import { LiveControlButton, type ControlSlots } from './live_control_rows';
+import { TOUCH_TARGET } from './live_control_layout';
+import { LiveControlButton, WhereWindowFits, type ControlSlots } from './live_control_rows';
 import { LiveSeekBar } from './live_seek_bar';
 import type { LivePhase } from '../live_stream_model';
 import {
@@ -14,9 +15,6 @@ import {
   type LiveWindowModel,
   type LiveWindowView,
 } from '../live_window_model';
-
-/** The height the controls take below the picture. */
-const LIVE_WINDOW_CONTROLS_HEIGHT = 40;
 
 type LiveWindowControlsProps = {
   view: LiveWindowView;
@@ -59,15 +57,22 @@ export function useLiveWindowSlots(
   const translate = useTranslate();
   const shown = windowControlsShown(view, phase);
   return {
+    // A picture too narrow for them keeps "Go live" (and the media keys' seeking) without them.
     start: shown && (
-      <LiveControlButton
-        icon="replay-30"
-        label={translate('liveBack')}
-        onPress={() => model.step(-BACK_STEP_S)}
-        testID="live-back"
-      />
+      <WhereWindowFits>
+        <LiveControlButton
+          icon="replay-30"
+          label={translate('liveBack')}
+          onPress={() => model.step(-BACK_STEP_S)}
+          testID="live-back"
+        />
+      </WhereWindowFits>
     ),
-    middle: shown && <WindowSeekBar view={view} model={model} />,
+    middle: shown && (
+      <WhereWindowFits>
+        <WindowSeekBar view={view} model={model} />
+      </WhereWindowFits>
+    ),
     end: behindShown(view, phase) > 0 && (
       <LiveControlButton
         icon="skip-next"
@@ -115,24 +120,28 @@ function WindowSeekBar({ view, model }: LiveWindowControlsProps) {
   );
 }
 
+/** A button of the row: a touch target high and at least as wide, its scrim drawn inside. */
 function ControlButton({ text, onPress }: { text: string; onPress: () => void }) {
   const presets = useTextPresets();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} hitSlop={4}>
-      <TextWidget {...presets.onDarkSmall} text={text} />
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.target}>
+      <View style={styles.button}>
+        <TextWidget {...presets.onDarkSmall} text={text} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    height: LIVE_WINDOW_CONTROLS_HEIGHT,
+    height: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 8,
   },
   fill: { flex: 1 },
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   button: {
     backgroundColor: AppColors.scrim,
     borderRadius: 4,

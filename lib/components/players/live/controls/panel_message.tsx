@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../../res/app_colors';
 import { useTextPresets } from '../../../../res/text_presets';
 import { TextWidget } from '../../../widgets/text_widget';
+import { TOUCH_TARGET } from './live_control_layout';
 
 type PanelMessageProps = {
   text: string;
@@ -35,6 +36,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   action: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
     backgroundColor: AppColors.sapphireBlue,
     borderRadius: 4,
     paddingHorizontal: 16,
