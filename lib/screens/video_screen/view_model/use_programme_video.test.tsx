@@ -43,7 +43,7 @@ describe('a video opened from search', () => {
         <ChannelSearchProvider search={search}>{children}</ChannelSearchProvider>
       </QueryClientProvider>
     );
-    const { result, rerender } = renderHook(({ id }) => useProgrammeVideo('PLnews', id), {
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useProgrammeVideo('PLnews', id), {
       wrapper,
       initialProps: { id: 'vid_2' },
     });
