@@ -180,6 +180,9 @@ export function LivePlayer({
     active,
     casting: cast.casting,
     fade: (share) => setVolume(player, share),
+    // Without a source the platform player ends its media service and notification: the viewer is
+    // asleep. Playing again opens the stream afresh.
+    letGo: () => player.replace(null),
   });
   const sleepLabel = useSleepLabel(sleep.state, sleep.remaining);
   useImperativeHandle(ref, () => ({ pause: () => sleep.pauseForApp(), play: () => model.resumed() }), [

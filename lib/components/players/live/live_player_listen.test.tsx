@@ -41,13 +41,20 @@ async function renderPlaying(programme: { title: string; end: number } | null = 
     dataSaver: new PersistedRecord(dataSaverRecord, storage),
     liveQuality: new PersistedRecord(liveQualityRecord, storage),
   };
-  render(
+  const tree = (online: boolean) => (
     <AppLocalizationsProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
       <ViewerProvider stores={stores}>
-        <LivePlayer url={STREAM} title="Channel TV" onError={() => {}} programme={programme} />
+        <LivePlayer
+          url={STREAM}
+          title="Channel TV"
+          onError={() => {}}
+          programme={programme}
+          online={online}
+        />
       </ViewerProvider>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
   );
+  const view = render(tree(true));
   await later(0);
   const player = createdPlayers[createdPlayers.length - 1];
   await act(async () => {
@@ -57,7 +64,7 @@ async function renderPlaying(programme: { title: string; end: number } | null = 
   });
   // The stream's renditions are read once it has opened.
   await later(0);
-  return { player, stores };
+  return { player, stores, view, tree };
 }
 
 function openQuality() {
@@ -140,7 +147,28 @@ describe('listening on the phone', () => {
     expect((player as unknown as { volume: number }).volume).toBeCloseTo(0.5, 1);
     await later(5000);
     expect(player.pause).toHaveBeenCalled();
+    // Nothing left loaded: the platform's media service and notification end with it.
+    expect(player.replace).toHaveBeenLastCalledWith(null);
     expect((player as unknown as { volume: number }).volume).toBe(1);
+    expect(screen.getByTestId('live-options').props.accessibilityLabel).toBe('Sleep timer and quality');
+  });
+
+  it('the timer counts on through going offline and back, and a pause by the viewer turns it off', async () => {
+    const { player, view, tree } = await renderPlaying(null);
+    fireEvent.press(screen.getByTestId('live-options'));
+    fireEvent.press(screen.getByTestId('live-sleep-menu-30'));
+    await later(10 * 60_000);
+    view.rerender(tree(false));
+    await later(10 * 60_000);
+    view.rerender(tree(true));
+    player.pause.mockClear();
+    await later(10 * 60_000);
+    expect(player.pause).toHaveBeenCalled();
+
+    await act(async () => player.emit('playingChange', { isPlaying: true }));
+    fireEvent.press(screen.getByTestId('live-options'));
+    fireEvent.press(screen.getByTestId('live-sleep-menu-15'));
+    await act(async () => player.emit('playingChange', { isPlaying: false }));
     expect(screen.getByTestId('live-options').props.accessibilityLabel).toBe('Sleep timer and quality');
   });
 

@@ -20,6 +20,8 @@ type PanelSleepOptions = {
   casting: boolean;
   /** Sets the sound's share of the viewer's volume. */
   fade: SleepDriver['fade'];
+  /** After the timer's pause: lets go of the stream where a paused player would hold on to it. */
+  letGo?: () => void;
 };
 
 /**
@@ -34,13 +36,20 @@ export function usePanelSleepTimer({
   active,
   casting,
   fade,
+  letGo,
 }: PanelSleepOptions): PanelSleepTimer {
   const appPause = useRef(false);
   const pauseForApp = () => {
     appPause.current = true;
     model.pause();
   };
-  const [timer, state, remaining] = useSleepTimer({ fade: (share) => fade(share), sleep: pauseForApp });
+  const [timer, state, remaining] = useSleepTimer({
+    fade: (share) => fade(share),
+    sleep: () => {
+      pauseForApp();
+      letGo?.();
+    },
+  });
   const before = useRef(phase);
   useEffect(() => {
     if (phase === 'paused' && before.current !== 'paused') {
