@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { liveVideo, pictureMoving } from './live_stream';
+import { liveVideo, pictureMoving, withoutMediaSource } from './live_stream';
 
 const listen = (page: Page) => page.getByTestId('live-listen');
 
@@ -73,6 +73,42 @@ test('Listen plays the sound alone with the picture hidden, is remembered, and l
   await expect.poll(() => pictureShown(page)).toBe(true);
   await expect(page.getByTestId('live-listening')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
+});
+
+test('listening, the page hidden (the screen locked, another tab): the sound plays on', async ({ page }) => {
+  await page.goto('/home_screen');
+  await playing(page);
+  await listen(page).click();
+  await playing(page);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const before = await liveVideo(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+  await page.waitForTimeout(3000);
+  const after = await liveVideo(page).evaluate((element: HTMLVideoElement) => ({
+    time: element.currentTime,
+    paused: element.paused,
+  }));
+  expect(after.paused).toBe(false);
+  expect(after.time).toBeGreaterThan(before + 2);
+});
+
+test("without Media Source, the browser's own HLS is given the sound alone's playlist", async ({ page }) => {
+  await withoutMediaSource(page);
+  await page.goto('/home_screen');
+  await playing(page);
+  await listen(page).click();
+  await expect
+    .poll(() => liveVideo(page).evaluate((element: HTMLVideoElement) => element.src))
+    .toMatch(/\/live_audio\.m3u8$/);
+  await playing(page);
+  await listen(page).click();
+  await expect
+    .poll(() => liveVideo(page).evaluate((element: HTMLVideoElement) => element.src))
+    .toMatch(/\/live\.m3u8$/);
+  await playing(page);
 });
 
 test('the sound alone failing: listening goes on over the smallest picture, and says so', async ({
