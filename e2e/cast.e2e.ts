@@ -92,8 +92,8 @@ test.describe('casting the live stream from Chrome', () => {
     await expect(castButton(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Picture in picture' })).toBeHidden();
 
-    // A request already on its way when casting began may still land: count from a moment later.
-    await page.waitForTimeout(500);
+    // A request already on its way when casting began may still land: counted from when none is.
+    await stream.settled();
     const from = stream.requests.length;
     await page.waitForTimeout(10_000);
     expect(stream.requests.slice(from)).toEqual([]);
