@@ -168,6 +168,9 @@ test.describe('by keyboard', () => {
     // "Go live" came in before Full screen: Tab still comes back to the control last used.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('Full screen');
+    // Past the panel's options (the sleep timer and the quality), "Go live".
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toBe('Sleep timer and quality');
     await page.keyboard.press('ArrowLeft');
     expect(await focused(page)).toBe('Go live');
 

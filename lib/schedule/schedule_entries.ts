@@ -78,6 +78,7 @@ export function tidySchedule(entries: readonly ScheduleEntry[], now: number, log
 
   const programmes: Programme[] = [];
   let ended = 0;
+  let gaps = 0;
   timed.forEach((entry, index) => {
     let end = entry.end;
     if (!entry.hasEnd) {
@@ -91,6 +92,8 @@ export function tidySchedule(entries: readonly ScheduleEntry[], now: number, log
       return log.skip(entry.where, 'it is a duplicate');
     if (last && entry.start < last.end)
       return log.skip(entry.where, `it overlaps "${last.title}", which starts earlier`);
+    // A gap has no entry to leave out: nothing is on there, which the file may well mean.
+    if (last && entry.start > last.end) gaps += 1;
     if (end < now - KEEP_ENDED_MS) {
       ended += 1;
       return;
@@ -105,6 +108,7 @@ export function tidySchedule(entries: readonly ScheduleEntry[], now: number, log
     });
   });
   if (ended > 0) log.note(`${ended} programmes ended over a day ago and were left out`);
+  if (gaps > 0) log.note(`${gaps} gaps between programmes, with nothing on`);
   return programmes.map(withoutAbsent);
 }
 

@@ -54,8 +54,11 @@ export class SearchEngine {
     this.index = makeIndex(rules);
   }
 
-  /** Takes in the programmes as they are now. */
-  sync(programmes: readonly IndexedProgramme[]): void {
+  /**
+   * Takes in the programmes as they are now, at most `step` of them not taken in yet (the rest at the next
+   * call); returns whether all of them are in.
+   */
+  sync(programmes: readonly IndexedProgramme[], step = Infinity): boolean {
     const now = new Map(programmes.map((programme) => [programme.playlistId, programme]));
     const changed = [...this.held].some(
       ([id, { stamp }]) => !now.has(id) || stampOf(now.get(id) as IndexedProgramme) !== stamp,
@@ -65,13 +68,17 @@ export class SearchEngine {
       this.held.clear();
       this.videos.clear();
     }
+    let taken = 0;
     for (const programme of programmes) {
       if (this.held.has(programme.playlistId)) continue;
+      if (taken === step) return false;
+      taken += 1;
       this.held.set(programme.playlistId, { stamp: stampOf(programme), programme });
       const added = programme.videos.filter((video) => !this.videos.has(video.videoId));
       for (const video of added) this.videos.set(video.videoId, video);
       this.index.addAll(added);
     }
+    return true;
   }
 
   /** How many videos it can find. */
@@ -79,12 +86,20 @@ export class SearchEngine {
     return this.videos.size;
   }
 
-  /** The videos whose title or description holds every word of the query (by prefix, or near), best first. */
+  /**
+   * The videos whose title or description holds every word of the query (by prefix, or near), best first.
+   * A word of one letter beside longer ones waits for its second letter: as a prefix it matches most of the
+   * index, which costs a phone more than a frame and narrows nothing yet. A query of one letter alone looks
+   * for titles with a word that starts with it.
+   */
   search(query: string): Found[] {
-    const terms = this.rules.searchTerms(query);
+    const all = this.rules.searchTerms(query);
+    const longer = all.filter((term) => term.length > 1);
+    const terms = longer.length > 0 ? longer : all;
     if (terms.length === 0) return [];
+    const oneLetter = longer.length === 0;
     return this.index
-      .search(terms.join(' '))
+      .search(terms.join(' '), oneLetter ? { fields: ['title'], fuzzy: false } : {})
       .slice(0, MAX_RESULTS)
       .flatMap((result) => {
         const video = this.videos.get(String(result.id));

@@ -4,6 +4,9 @@ export const StorageKeys = {
   languageCode: 'LanguageCode',
   playbackRate: 'playbackRate',
   captions: 'liveCaptions',
+  listen: 'liveListen',
+  dataSaver: 'liveDataSaver',
+  liveQuality: 'liveQuality',
   resumePositions: 'resumePositions',
   watchedVideos: 'watchedVideos',
   episodeCounts: 'seenEpisodeCounts',
@@ -24,6 +27,9 @@ export const PRELOADED_KEYS = [
   StorageKeys.languageCode,
   StorageKeys.playbackRate,
   StorageKeys.captions,
+  StorageKeys.listen,
+  StorageKeys.dataSaver,
+  StorageKeys.liveQuality,
 ] as const;
 
 export type PreloadedKey = (typeof PRELOADED_KEYS)[number];

@@ -5,7 +5,15 @@ import { PersistedRecord } from './persisted_record';
 import { remindersRecord, type Reminder } from './reminders';
 import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
-import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
+import {
+  captionsRecord,
+  dataSaverRecord,
+  listenRecord,
+  liveQualityRecord,
+  playbackRateRecord,
+  preferenceStorage,
+  type LiveQuality,
+} from './viewer_preferences';
 
 /** Everything the viewer keeps on the device, one store each. */
 export type ViewerStores = {
@@ -13,6 +21,9 @@ export type ViewerStores = {
   episodes: EpisodeCounts;
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
+  listen: PersistedRecord<boolean>;
+  dataSaver: PersistedRecord<boolean>;
+  liveQuality: PersistedRecord<LiveQuality>;
   reminders: PersistedRecord<Reminder[]>;
   recentSearches: PersistedRecord<string[]>;
 };
@@ -24,6 +35,9 @@ export function deviceViewerStores(): ViewerStores {
     episodes: new EpisodeCounts(),
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
+    listen: new PersistedRecord(listenRecord, preferenceStorage),
+    dataSaver: new PersistedRecord(dataSaverRecord, preferenceStorage),
+    liveQuality: new PersistedRecord(liveQualityRecord, preferenceStorage),
     reminders: new PersistedRecord(remindersRecord),
     recentSearches: new PersistedRecord(recentSearchesRecord),
   };
@@ -98,6 +112,21 @@ export function usePlaybackRate(): [number, (rate: number) => void] {
 /** The viewer's choice of captions for the live stream, remembered; off until chosen. */
 export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
   return useChoice(useContext(ViewerContext).captions);
+}
+
+/** Whether the viewer listens to the live stream, remembered; off until chosen. */
+export function useListenChoice(): [boolean, (on: boolean) => void] {
+  return useChoice(useContext(ViewerContext).listen);
+}
+
+/** "Data saver on mobile data", remembered; on until turned off. */
+export function useDataSaverChoice(): [boolean, (on: boolean) => void] {
+  return useChoice(useContext(ViewerContext).dataSaver);
+}
+
+/** The live stream's quality, remembered: "auto" until chosen. */
+export function useLiveQualityChoice(): [LiveQuality, (quality: LiveQuality) => void] {
+  return useChoice(useContext(ViewerContext).liveQuality);
 }
 
 export type RecentSearches = {

@@ -134,6 +134,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         // The programme on air names the stream, with the channel as its artist, where it is known.
         title={onAir.now?.title ?? translate('title')}
         artist={onAir.now ? channelName : undefined}
+        programme={onAir.now ?? null}
         logoUrl={channelLogoUrl}
         onError={reportStreamError}
         active={focused}

@@ -119,7 +119,10 @@ export function SearchScreen({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         onEndReached={showMore}
         onEndReachedThreshold={1}
-        initialNumToRender={10}
+        // A screen's worth first (about 8 rows on a phone): each row more is drawing the viewer waits for.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         testID="search-results"
       />
     );
@@ -178,8 +181,10 @@ function NoWords({ query }: { query: string }) {
   );
 }
 
-function keyOf(found: Found): string {
-  return found.video.videoId;
+// By place, not by video: a new query then updates the rows on screen instead of making them anew, which
+// is most of what a keystroke costs (the pictures know their video by their recycling key).
+function keyOf(_found: Found, index: number): string {
+  return String(index);
 }
 
 const styles = StyleSheet.create({

@@ -25,6 +25,11 @@ export type LivePlayerProps = {
   logoUrl?: string;
   /** Whether the device is online; coming back online tries a failing stream at once. */
   online?: boolean;
+  /**
+   * The programme on air, where the schedule knows it: "Listening" names it, and the sleep timer
+   * offers its end.
+   */
+  programme?: { title: string; end: number } | null;
   ref?: Ref<LivePlayerHandle>;
   testID?: string;
 };

@@ -1,5 +1,12 @@
 import { offersCaptions, placeAboveControls, type PlacedCue } from './live_captions';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import {
+  planUri,
+  readStreamOffer,
+  SINGLE_RENDITION,
+  type StreamOffer,
+  type StreamPlan,
+} from './live_renditions';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
 import type { WindowSample } from './live_window_model';
@@ -57,7 +64,14 @@ export type WebLiveStreamOptions = {
   mediaSource: boolean;
   start: Pick<LiveStart, 'reopened' | 'pause'>;
   fail: (error: unknown) => void;
+  /**
+   * What the stream offers (its pictures, the sound alone), once its playlist is read, and what to play
+   * of it, so that the first playlist loaded is the one the viewer's choices ask for.
+   */
+  offered?: (offer: StreamOffer) => StreamPlan;
 };
+
+const MAIN_AUTO: StreamPlan = { source: 'main', level: { mode: 'auto', cap: null }, picture: true };
 
 /**
  * What the model's driver does on the web, over one media element: hls.js through Media Source wherever
@@ -81,6 +95,8 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
   private readonly placing = new WeakSet<TextTrack>();
   /** The own-HLS try's move to the viewer's place, waiting for its metadata; only that try's. */
   private placeListener: (() => void) | null = null;
+  private offer: StreamOffer = SINGLE_RENDITION;
+  private plan: StreamPlan = MAIN_AUTO;
 
   constructor(private readonly options: WebLiveStreamOptions) {}
 
@@ -106,6 +122,29 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
 
   get hlsSession(): HlsSession | null {
     return this.session;
+  }
+
+  /** Whether what plays is the stream's sound alone. */
+  get onAudio(): boolean {
+    return this.offer.audioOnly !== null && this.source() === this.offer.audioOnly;
+  }
+
+  /**
+   * What to play: the sound alone or the pictures, and how the picture's level is chosen. Another
+   * playlist opens at `place` seconds behind the window's end (none: the live edge); a level changes
+   * in place. The browser's own HLS chooses no levels: it is given the one rendition's playlist.
+   */
+  setPlan(plan: StreamPlan, place: number | null = null): void {
+    if (JSON.stringify(plan) === JSON.stringify(this.plan)) return;
+    const before = this.source();
+    this.plan = plan;
+    if (this.session) {
+      this.session.setLevels(plan.level);
+      if (this.source() !== before) this.session.switchTo(this.source(), place);
+    } else if (this.ownHls && this.source() !== before && this.options.media.src !== '') {
+      this.dropPlace();
+      this.loadOwn(place);
+    }
   }
 
   /** Opens the stream, at the live edge or `place` seconds behind the window's end (see HlsSession). */
@@ -158,6 +197,8 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
     if (!mediaSource && media.canPlayType(HLS_TYPE) !== '') {
       this.ownHls = true;
       this.loadOwn();
+      // Its renditions, for the choices; the element plays the stream meanwhile.
+      this.captionsOffered().catch(() => {});
       return;
     }
     const asked = ++this.asked;
@@ -171,11 +212,13 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
           return;
         }
         this.session = new HlsSession(
-          (startPosition) => new Hls({ ...LIVE_HLS_CONFIG, startPosition }) as HlsInstance,
+          (startPosition, capLevelToPlayerSize) =>
+            new Hls({ ...LIVE_HLS_CONFIG, startPosition, capLevelToPlayerSize }) as HlsInstance,
           media as HTMLMediaElement,
-          url,
+          this.source(),
           fail,
         );
+        this.session.setLevels(this.plan.level);
         this.session.setCaptions(this.captions);
       })
       .catch((error: unknown) => {
@@ -183,15 +226,30 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
       });
   }
 
-  /** Reads the playlist once; a failure to read it fails the try, as a failed download of it would. */
+  /**
+   * Reads the playlist once, for its captions and its renditions; a failure to read it fails the try, as
+   * a failed download of it would.
+   */
   private async captionsOffered(): Promise<boolean> {
-    this.offers ??= offersCaptions(await this.options.readPlaylist(this.options.url));
+    if (this.offers === null) {
+      const playlist = await this.options.readPlaylist(this.options.url);
+      this.offers = offersCaptions(playlist);
+      this.offer = readStreamOffer(playlist, this.options.url);
+      this.plan = this.options.offered?.(this.offer) ?? this.plan;
+    }
     return this.offers;
   }
 
+  /** The playlist the plan plays: the main one, or the sound alone where the stream has it. */
+  private source(): string {
+    const { url } = this.options;
+    if (this.ownHls) return planUri(this.plan, this.offer, url);
+    return this.plan.source === 'audio' && this.offer.audioOnly ? this.offer.audioOnly : url;
+  }
+
   private loadOwn(place: number | null = null): void {
-    const { media, url } = this.options;
-    media.src = url;
+    const { media } = this.options;
+    media.src = this.source();
     media.load();
     if (place === null) return;
     const toPlace = () => {
