@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
@@ -14,6 +14,8 @@ import { behindShown, useLiveWindowSlots, windowControlsShown } from './controls
 import type { LivePlayerProps } from './live_player.types';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
+import { livePanelSettled } from './live_panel_settled';
+import { liveVideoElement } from './live_video_element.web';
 import { useStreamBox } from './use_stream_box';
 import { useWebLiveStream, type WebStream } from './use_web_live_stream';
 import { useWindowSampler } from './use_window_sampler';
@@ -40,6 +42,21 @@ export function LivePlayer({
 }: LivePlayerProps) {
   const translate = useTranslate();
   const videoRef = useRef<HTMLVideoElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  // The page's live <video>, in which the stream may have been got ready before the panel came: shown here
+  // before the stream's effects run, so that they find it.
+  useLayoutEffect(() => {
+    const video = liveVideoElement();
+    video.dataset.testid = 'live-video';
+    video.loop = true;
+    video.playsInline = true;
+    hostRef.current?.appendChild(video);
+    videoRef.current = video;
+    return () => {
+      videoRef.current = null;
+      video.remove();
+    };
+  }, []);
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const streamRef = useRef<WebStream | null>(null);
   const panelRef = useRef<View>(null);
@@ -79,6 +96,27 @@ export function LivePlayer({
   });
 
   useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
+  useEffect(() => {
+    if (state.phase !== 'loading') livePanelSettled();
+  }, [state.phase]);
+
+  const label = translate('liveStream');
+  const { width, height } = box ?? {};
+  useLayoutEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    // The panel's own controls stand in for the browser's: one Tab stop, laid where they leave the
+    // picture clear. Out of the Tab order itself, the video is named for screen readers.
+    video.setAttribute('aria-label', label);
+    // Empty black until the stream has opened and its size is known.
+    Object.assign(video.style, {
+      width: width === undefined ? '100%' : `${width}px`,
+      height: height === undefined ? '100%' : `${height}px`,
+      visibility: width === undefined ? 'hidden' : 'visible',
+      backgroundColor: AppColors.black,
+      objectFit: 'contain',
+    });
+  }, [width, height, label]);
 
   const windowShown = windowControlsShown(windowView, state.phase);
   // Off screen (a programme's page over it), the panel offers the system's media keys nothing to start.
@@ -104,23 +142,7 @@ export function LivePlayer({
 
   return (
     <View ref={panelRef} style={styles.panel} onLayout={onLayout} testID={testID}>
-      <video
-        ref={videoRef}
-        data-testid="live-video"
-        loop
-        playsInline
-        // The panel's own controls stand in for the browser's: one Tab stop, laid where they leave the
-        // picture clear. Out of the Tab order itself, the video is named for screen readers.
-        aria-label={translate('liveStream')}
-        // Empty black until the stream has opened and its size is known.
-        style={{
-          width: box?.width ?? '100%',
-          height: box?.height ?? '100%',
-          visibility: box ? 'visible' : 'hidden',
-          backgroundColor: AppColors.black,
-          objectFit: 'contain',
-        }}
-      />
+      <div ref={hostRef} style={{ display: 'contents' }} />
       <LiveOverlay
         state={state}
         picture={box ?? panel}

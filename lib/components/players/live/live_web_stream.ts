@@ -24,6 +24,7 @@ export type StreamMedia = Pick<
   | 'seekable'
   | 'currentTime'
   | 'textTracks'
+  | 'buffered'
 >;
 
 /** The element's captions and subtitles tracks (hls.js adds them; closed captions as they are found). */
@@ -57,7 +58,23 @@ export type WebLiveStreamOptions = {
   mediaSource: boolean;
   start: Pick<LiveStart, 'reopened' | 'pause'>;
   fail: (error: unknown) => void;
+  /**
+   * The stream already opened in the element for this first try, with the hls.js build given (see
+   * ReadyLiveStream), now reporting to `onFatal`; null where there is none.
+   */
+  takeReady?: (full: boolean, onFatal: (error: Error) => void) => HlsSession | null;
+  /** The element took a stream opened before: what it reported before the panel listened is told now. */
+  onAdopted?: () => void;
 };
+
+/** Whether `time` is within what the element has buffered. */
+function isBuffered(media: StreamMedia, time: number): boolean {
+  const { buffered } = media;
+  for (let i = 0; i < buffered.length; i++) {
+    if (buffered.start(i) <= time && time < buffered.end(i)) return true;
+  }
+  return false;
+}
 
 /**
  * What the model's driver does on the web, over one media element: hls.js through Media Source wherever
@@ -162,9 +179,14 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
     }
     const asked = ++this.asked;
     this.captionsOffered()
-      .then((full) => importHls(full))
-      .then(({ default: Hls }) => {
+      .then(async (full) => ({ full, module: await importHls(full) }))
+      .then(({ full, module: { default: Hls } }) => {
         if (this.disposed || this.session || asked !== this.asked) return;
+        const ready = this.options.takeReady?.(full, fail) ?? null;
+        if (ready) {
+          this.adopt(ready);
+          return;
+        }
         if (!Hls.isSupported()) {
           this.ownHls = true;
           this.loadOwn();
@@ -181,6 +203,21 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
       .catch((error: unknown) => {
         if (!this.disposed && asked === this.asked) fail(error);
       });
+  }
+
+  /**
+   * Goes on with a stream opened before the panel: at the live edge as it is now, where the buffer
+   * reaches it, since the picture has waited where the stream started while the edge moved on.
+   */
+  private adopt(session: HlsSession): void {
+    this.session = session;
+    session.setCaptions(this.captions);
+    const live = session.window();
+    const { media } = this.options;
+    if (live?.live !== undefined && media.currentTime < live.live - live.targetDuration) {
+      if (isBuffered(media, live.live)) media.currentTime = live.live;
+    }
+    this.options.onAdopted?.();
   }
 
   /** Reads the playlist once; a failure to read it fails the try, as a failed download of it would. */
