@@ -65,6 +65,11 @@ test.describe('casting the live stream from Chrome', () => {
     await expect(page.getByRole('button', { name: 'Picture in picture' })).toBeVisible();
     await castTo(page, DEVICE);
 
+    // The receiver names what the panel plays: the programme on air, as the sample channel's schedule says.
+    const onAir = (await page.getByTestId('now-next-now').textContent())!.replace(
+      /^Now: (.*) · until .*$/,
+      '$1',
+    );
     expect(await page.evaluate(() => window.castStandIn.loads)).toEqual([
       {
         media: {
@@ -74,7 +79,7 @@ test.describe('casting the live stream from Chrome', () => {
           metadata: {
             metadataType: 0,
             type: 0,
-            title: 'Channel TV',
+            title: onAir,
             subtitle: '',
             images: [{ url: `${baseURL}/icons/icon-512.png`, height: null, width: null }],
           },
