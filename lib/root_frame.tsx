@@ -23,6 +23,7 @@ import {
   LazyVideoScreen,
   preloadPages,
 } from './screens/lazy_screens';
+import { DeepLinkWarmUp } from './screens/splash/deep_link_warm_up';
 import { SplashRoute } from './screens/splash/splash_route';
 
 // The navigator with every route, and the splash: a file of its own on the web (lib/root_frame_loader.ts),
@@ -100,7 +101,8 @@ export function RootFrame() {
           <Stack.Screen name="/about_privacy" component={LazyAboutPrivacy.Screen} />
         </Stack.Navigator>
       </NavigationContainer>
-      <NoticeAfterSplash />{' '}
+      <NoticeAfterSplash />
+      <DeepLinkWarmUp />
     </>
   );
 }
