@@ -13,14 +13,13 @@
 //
 // Usage: node bench/serve_compression.bench.mjs [--runs 5] [--app DIR]
 //   --app uses a build already exported (for example by bench/startup/run.mjs) instead of making one.
-import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../scripts/chromium.mjs';
 import { startServe } from '../scripts/serve_process.js';
+import { exportWebBuild } from './exports.mjs';
 import { median } from './median.mjs';
 import { THROTTLE, throttleLikeAPhone } from './phone_link.mjs';
 
@@ -42,27 +41,11 @@ const runs = Number(option('runs', '5'));
 function exportApp() {
   const dir = join(process.env.TMPDIR ?? tmpdir(), 'bench-serve-dist');
   console.log(`exporting this app with a made-up key into ${dir} ...`);
-  rmSync(dir, { recursive: true, force: true });
-  const blank = Object.fromEntries(
-    Object.keys(process.env)
-      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-      .map((name) => [name, '']),
-  );
-  const result = spawnSync('bash', ['scripts/export_web.sh', '--output-dir', dir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...blank,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_YOUTUBE_API_KEY: 'bench-serve-made-up-key',
-      EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UCbenchServeChannel00000',
-      EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.bench.test/index.m3u8',
-    },
+  return exportWebBuild(ROOT, dir, {
+    EXPO_PUBLIC_YOUTUBE_API_KEY: 'bench-serve-made-up-key',
+    EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UCbenchServeChannel00000',
+    EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.bench.test/index.m3u8',
   });
-  if (result.status !== 0) throw new Error('the web export failed');
-  return dir;
 }
 
 // Runs in the page from its first script: finds the frame in which the splash is complete.

@@ -38,7 +38,7 @@ test.describe('About and privacy', () => {
     ]) {
       await expect(about.getByRole('link', { name, exact: true })).toHaveAttribute('href', href);
     }
-    await expect(about.getByRole('listitem')).toHaveCount(5);
+    await expect(about.getByRole('listitem')).toHaveCount(6);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/home_screen$/);
     expect(consoleErrors).toEqual([]);

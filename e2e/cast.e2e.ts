@@ -63,13 +63,13 @@ test.describe('casting the live stream from Chrome', () => {
     await stageCast(context);
     await openHome(page, DEVICE);
     await expect(page.getByRole('button', { name: 'Picture in picture' })).toBeVisible();
-    await castTo(page, DEVICE);
-
-    // The receiver names what the panel plays: the programme on air, as the sample channel's schedule says.
+    // The sample channel's schedule says what is on: the receiver is given its title.
     const onAir = (await page.getByTestId('now-next-now').textContent())!.replace(
       /^Now: (.*) · until .*$/,
       '$1',
     );
+    await castTo(page, DEVICE);
+
     expect(await page.evaluate(() => window.castStandIn.loads)).toEqual([
       {
         media: {
@@ -92,8 +92,8 @@ test.describe('casting the live stream from Chrome', () => {
     await expect(castButton(page)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Picture in picture' })).toBeHidden();
 
-    // A request already on its way when casting began may still land: count from a moment later.
-    await page.waitForTimeout(500);
+    // A request already on its way when casting began may still land: counted from when none is.
+    await stream.settled();
     const from = stream.requests.length;
     await page.waitForTimeout(10_000);
     expect(stream.requests.slice(from)).toEqual([]);

@@ -239,12 +239,13 @@ test('web requests carry no content type and cause no preflight', async ({ baseU
     await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await page.getByTestId('video-list').hover();
     await page.mouse.wheel(0, 20_000);
-    await expect.poll(() => api.youtube.sent('playlistItems').length).toBe(2);
+    // A next page, or two: the page that comes may leave the list still near its end, which asks for one more.
+    await expect.poll(() => api.youtube.sent('playlistItems').length).toBeGreaterThanOrEqual(2);
 
     const contentTypes = api.youtube.requests.map((request) =>
       request.headers.find(([name]) => name === 'content-type'),
     );
-    expect(contentTypes).toEqual([undefined, undefined]);
+    expect(contentTypes).toEqual(api.youtube.requests.map(() => undefined));
     expect(api.preflights).toBe(0);
   } finally {
     await browser.close();

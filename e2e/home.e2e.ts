@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { drawnTilePictures, expect, test } from './fixtures';
 import { pictureMoving, withoutMediaSource } from './live_stream';
+import { wrapPageFetch } from './page_fetch';
 
 /** Writes a screenshot into the test's output folder, where it stays with the report. */
 async function screenshot(page: Page, path: string): Promise<string> {
@@ -147,4 +148,55 @@ test('a browser without Media Source plays the stream with its own HLS, and does
   await page.goto('/home_screen');
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
   expect(scripts.filter((path) => /\/hls-/.test(path))).toEqual([]);
+});
+
+/** Whether the element shows all of its text: no ellipsis, nothing below its last line. */
+const shownWhole = (element: Element) =>
+  element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1;
+
+test.describe('a programme with a long title', () => {
+  const LONG_TITLE = 'Morning News — Café Ünïcode 日本';
+  test.beforeEach(async ({ page }) => {
+    // The channel's answer as it comes, with its first programme named at length.
+    await wrapPageFetch(
+      page,
+      (send, title) => async (input, init) => {
+        const answer = await send(input, init);
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (new URL(url, location.href).pathname !== '/youtube/v3/playlists' || !answer.ok) return answer;
+        const body = (await answer.json()) as { items: { snippet: { title: string } }[] };
+        body.items[0].snippet.title = title;
+        return new Response(JSON.stringify(body), { status: answer.status, headers: answer.headers });
+      },
+      LONG_TITLE,
+    );
+  });
+
+  for (const { width, height } of [
+    { width: 800, height: 360 },
+    { width: 1280, height: 800 },
+    { width: 1920, height: 1080 },
+  ]) {
+    test(`at ${width} x ${height} takes two lines on its tile before an ellipsis`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/home_screen');
+      const title = page.getByTestId('programme-title').first();
+      await expect(title).toHaveText(LONG_TITLE);
+      expect(await title.evaluate(shownWhole)).toBe(true);
+    });
+  }
+});
+
+test.describe('at 200 % zoom of 360 x 800', () => {
+  test.use({ viewport: { width: 180, height: 400 }, deviceScaleFactor: 2 });
+
+  test('the app bar shows the channel name whole, on home and on a programme', async ({ page }) => {
+    await page.goto('/home_screen');
+    const title = (screen: string) => page.getByTestId(screen).getByTestId('app-bar').getByRole('heading');
+    await expect(title('home-screen')).toHaveText('Channel TV');
+    expect(await title('home-screen').evaluate(shownWhole)).toBe(true);
+    await page.getByTestId('programme-tile').first().click();
+    await expect(title('video-screen')).toHaveText('Channel TV');
+    expect(await title('video-screen').evaluate(shownWhole)).toBe(true);
+  });
 });

@@ -65,6 +65,38 @@ function contrast(a: number[], b: number[]): number {
 }
 
 test.describe('by keyboard', () => {
+  test('the splash gives way to home without moving the focus: the first Tab reaches the menu button', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await expect(page.getByTestId('programme-tile').first()).toBeVisible();
+    // Drawn, and given a moment to move the focus, as it would on a screen the viewer opened.
+    await page.waitForTimeout(500);
+    expect(await focused(page)).toBe('body');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Open the menu');
+  });
+
+  test('a heading a screen the viewer opened gives the focus to shows no ring', async ({ page }) => {
+    await page.goto('/video_screen/PLchtvMorningNews/12');
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    // Opened at its own address, the list's Back leads to home, which has no Back button of its own. By
+    // keyboard: after a press of the mouse the browser would show no ring anyway.
+    await page.getByTestId('video-screen').getByLabel('Back').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('programme-tile').first()).toBeVisible();
+    const heading = page.getByTestId('home-screen').getByRole('heading', { name: 'Channel TV' });
+    await expect(heading).toBeFocused();
+    const ring = await heading.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { outline: style.outlineStyle, shadow: style.boxShadow };
+    });
+    expect(ring).toEqual({ outline: 'none', shadow: 'none' });
+  });
+
   test('the drawer opens from the menu, keeps Tab inside, closes on Escape and gives the focus back', async ({
     page,
   }) => {
@@ -136,6 +168,9 @@ test.describe('by keyboard', () => {
     // "Go live" came in before Full screen: Tab still comes back to the control last used.
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('Full screen');
+    // Past the panel's options (the sleep timer and the quality), "Go live".
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toBe('Sleep timer and quality');
     await page.keyboard.press('ArrowLeft');
     expect(await focused(page)).toBe('Go live');
 

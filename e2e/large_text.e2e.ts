@@ -20,8 +20,13 @@ test.describe('at 200 % zoom', () => {
     const heading = page.getByRole('heading', { name: 'Our Programmes' });
     // 14 CSS pixels on a page zoomed to 200 %: twice the size it has unzoomed.
     expect(await heading.evaluate((element) => getComputedStyle(element).fontSize)).toBe('14px');
+    // The list passes under the app bar, which takes a second row for its title at this size.
+    const barBottom = async (screen: string) => {
+      const bar = await page.getByTestId(screen).getByTestId('app-bar').boundingBox();
+      return (bar?.y ?? 0) + (bar?.height ?? 0);
+    };
     for (let scrolled = 0; scrolled < 3; scrolled += 1) {
-      const boxes = await textBoxes(page, { belowY: 56 });
+      const boxes = await textBoxes(page, { belowY: await barBottom('home-screen') });
       expect(boxes.filter((box) => box.clipped).map((box) => box.text)).toEqual([]);
       expect(overlapping(boxes)).toEqual([]);
       await page.mouse.wheel(0, 300);
@@ -31,7 +36,7 @@ test.describe('at 200 % zoom', () => {
     await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     await expect(page.getByTestId('video-card').first()).toBeVisible();
     for (let scrolled = 0; scrolled < 3; scrolled += 1) {
-      const boxes = await textBoxes(page, { belowY: 56 });
+      const boxes = await textBoxes(page, { belowY: await barBottom('video-screen') });
       expect(boxes.length).toBeGreaterThan(1);
       expect(boxes.filter((box) => box.clipped).map((box) => box.text)).toEqual([]);
       expect(overlapping(boxes)).toEqual([]);

@@ -178,7 +178,7 @@ test('a page opened from the drawer pauses the stream and stops its requests', a
   await expect(page).toHaveURL(/\/contact_details$/);
   await expect.poll(() => liveVideo(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   // A request already on its way may still arrive.
-  await page.waitForTimeout(1000);
+  await stream.settled();
   const from = stream.requests.length;
   await page.waitForTimeout(10_000);
   expect(stream.requests.slice(from)).toEqual([]);

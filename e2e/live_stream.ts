@@ -3,7 +3,7 @@
 // take down and bring back.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 import { captionsUri, liveWindow, multivariantPlaylist, parseClip, segmentsFor } from '../sample/live_window';
 
@@ -23,6 +23,8 @@ export type StagedStream = {
   readonly requests: { path: string; at: number; down: boolean }[];
   /** Milliseconds since the test began, on the same clock as `requests`. */
   now(): number;
+  /** Resolves once every request the browser has sent for the stream has been answered or has failed. */
+  settled(): Promise<void>;
 };
 
 /**
@@ -44,6 +46,13 @@ export async function stageLiveStream(
     : { 'live.m3u8': () => liveWindow(CLIP, Date.now(), options) };
   const begin = Date.now();
   let outage: Outage | null = null;
+  // Sent and not yet ended: a request on its way may reach the stream's host a while after it was sent.
+  const onItsWay = new Set<Request>();
+  const forTheStream = (request: Request) =>
+    new URL(request.url()).pathname.startsWith('/sample/media/live/');
+  context.on('request', (request) => forTheStream(request) && onItsWay.add(request));
+  context.on('requestfinished', (request) => onItsWay.delete(request));
+  context.on('requestfailed', (request) => onItsWay.delete(request));
   const requests: StagedStream['requests'] = [];
   await context.route('**/sample/media/live/**', (route) => {
     const path = new URL(route.request().url()).pathname;
@@ -73,6 +82,7 @@ export async function stageLiveStream(
     resize: (seconds) => (options = { size: segmentsFor(CLIP, seconds), dates: true }),
     requests,
     now: () => Date.now() - begin,
+    settled: () => expect.poll(() => onItsWay.size, { timeout: 15_000 }).toBe(0),
   };
 }
 

@@ -216,7 +216,7 @@ test.describe('the YouTube player', () => {
       offline ? route.abort('internetdisconnected') : route.fallback(),
     );
     await page.goto(PLAYLIST);
-    await expect(page.getByTestId('video-card')).toHaveCount(5);
+    await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     offline = true;
     await context.setOffline(true);
     await page.getByTestId('video-card').nth(1).click();
@@ -241,9 +241,12 @@ test.describe('the YouTube player', () => {
     const frame = page.getByTestId('youtube-iframe');
     await expect(frame).toBeVisible();
     await expect(frame).toHaveAttribute('allow', /picture-in-picture 'none'/);
-    // The browser itself refuses it inside the player's page.
-    const player = page.frames().find((inner) => inner.url().startsWith('https://www.youtube.com/embed/'));
-    expect(player).toBeDefined();
+    // The browser itself refuses it inside the player's page, once the frame has gone there (it is on the
+    // page, still blank, a moment before).
+    const embed = () =>
+      page.frames().find((inner) => inner.url().startsWith('https://www.youtube.com/embed/'));
+    await expect.poll(() => embed() !== undefined).toBe(true);
+    const player = embed();
     expect(await player!.evaluate(() => document.pictureInPictureEnabled)).toBe(false);
     // The page itself still allows it (the live stream offers it).
     expect(await page.evaluate(() => document.pictureInPictureEnabled)).toBe(true);

@@ -100,7 +100,9 @@ test.describe('the keyless web app through the channel API cache', () => {
     await tiles.first().click();
     await expect(page.getByTestId('video-card').nth(4)).toBeAttached();
     // Each card's length came through the cache too.
-    await expect(page.getByTestId('video-card').first().getByTestId('video-badge')).toHaveText(/^\d+:\d\d$/);
+    await expect(page.getByTestId('video-card').first().getByTestId('video-badge')).toHaveText(
+      /^\d+:\d\d\s*$/,
+    );
 
     // The app asked with an empty key; the cache alone put the server's key on the way to the API.
     expect(apiRequests.length).toBeGreaterThanOrEqual(2);

@@ -1,6 +1,7 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, savedForOffline, test } from './fixtures';
+import { expect, savedForOffline, test, withOfflineWorker } from './fixtures';
 
 /** Writes a screenshot into the test's output folder, where it stays with the report. */
 async function screenshot(page: Page, path: string): Promise<string> {
@@ -55,7 +56,7 @@ test.describe('the schedule on the sample channel', () => {
     await page.goto('/home_screen');
     await line(page).click();
     await expect(page).toHaveURL(/\/schedule$/);
-    const onNow = page.getByRole('button', { name: /, on now$/ });
+    const onNow = page.getByRole('button', { name: / On now$/ });
     await expect(onNow).toBeInViewport();
     await expect(page.getByText('On now')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveText([
@@ -69,6 +70,8 @@ test.describe('the schedule on the sample channel', () => {
       'Tuesday',
     ]);
     await expect(page.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html}`)).toEqual([]);
     await testInfo.attach('schedule', {
       path: await screenshot(page, testInfo.outputPath('schedule.png')),
       contentType: 'image/png',
@@ -99,37 +102,88 @@ test.describe('the schedule on the sample channel', () => {
     expect(b!.x).toBeGreaterThanOrEqual(a!.x + a!.width - 1);
     await expect(page.getByRole('heading', { name: 'Tomorrow' })).toBeVisible();
   });
+});
+
+test.describe('the schedule with no network', () => {
+  test.use({ timezoneId: 'UTC', ...withOfflineWorker });
 
   test('a reload with no network shows the saved schedule, at the same times', async ({ page, context }) => {
     const saved = savedForOffline(page);
     await page.goto('/schedule');
-    const onNow = page.getByRole('button', { name: /, on now$/ });
+    const onNow = page.getByRole('button', { name: / On now$/ });
     await expect(onNow).toBeVisible();
-    const name = await onNow.getAttribute('aria-label');
+    const shown = (await onNow.textContent())!;
     await saved;
     // The saved data is written a moment after it changes.
     await page.waitForTimeout(800);
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('button', { name: name! })).toBeVisible();
+    await expect(page.getByRole('button', { name: / On now$/ })).toHaveText(shown);
     await expect(page.getByText("You're offline", { exact: true })).toBeVisible();
   });
+});
 
-  test('with no network and nothing saved, it says the schedule will load when back online', async ({
+test.describe('reminders in the browser', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('"Remind me" asks to notify, is kept across a reload, and at the start the app says so with "Watch"', async ({
     page,
     context,
+    consoleErrors,
   }) => {
-    await page.goto('/contact_details');
-    await expect(page.getByTestId('contact-details')).toBeVisible();
-    await context.setOffline(true);
-    await page.evaluate(() => history.pushState(null, '', '/schedule'));
-    await page.goBack();
-    await page.goForward();
+    await context.grantPermissions(['notifications']);
+    await page.clock.install({ time: NOW });
+    await page.goto('/schedule');
+    const toggle = page.getByTestId('remind-me').first();
+    const name = (await toggle.getAttribute('aria-label'))!;
+    const title = name.replace(/^Remind me: (.*), [^,]+$/, '$1');
+    await toggle.click();
     await expect(
-      page.getByText("You're offline. The schedule will load when you're back online."),
+      page.getByRole('switch', { name: name.replace('Remind me', 'Reminder set') }),
+    ).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByText('Your browser reminds you only while this app is open.')).toBeVisible();
+    await expect(page.getByTestId('reminder-entry')).toHaveCount(1);
+    await expect(page.getByTestId('reminder-entry')).toContainText(title);
+
+    // The reminder is the viewer's: it is there after a reload.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expect(page.getByTestId('reminder-entry')).toHaveCount(1);
+    await expect(page.getByText('Your browser reminds you only while this app is open.')).toHaveCount(0);
+
+    // The first programme to come starts at the end of the one on air, within the hour.
+    await page.clock.fastForward('01:00:00');
+    const bar = page.getByTestId('reminder-bar');
+    await expect(bar).toContainText(`${title} is starting now.`);
+    await expect(page.getByTestId('reminder-entry')).toHaveCount(0);
+    await bar.getByRole('button', { name: 'Watch' }).click();
+    await expect(page).toHaveURL(/\/home_screen$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a reminder is removed from the list of reminders', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await page.clock.install({ time: NOW });
+    await page.goto('/schedule');
+    await page.getByTestId('remind-me').nth(1).click();
+    await expect(page.getByTestId('reminder-entry')).toHaveCount(1);
+    await page.getByTestId('reminder-remove').click();
+    await expect(page.getByTestId('reminder-entry')).toHaveCount(0);
+    await expect(page.getByTestId('remind-me').nth(1)).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('refused notifications leave the toggle off and say how to turn them on', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = async () => 'denied';
+    });
+    await page.goto('/schedule');
+    await page.getByTestId('remind-me').first().click();
+    await expect(
+      page.getByText('Reminders are off for this app. You can turn them on in Settings.'),
     ).toBeVisible();
-    await context.setOffline(false);
-    await expect(page.getByRole('button', { name: /, on now$/ })).toBeVisible();
+    await expect(page.getByTestId('remind-me').first()).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('reminder-entry')).toHaveCount(0);
   });
 });

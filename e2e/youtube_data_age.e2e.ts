@@ -46,6 +46,12 @@ test('a video left 31 days ago keeps its place; its title and picture are fetche
   await page.goto(PLAYLIST);
   await page.getByTestId('video-card').nth(1).click();
   await expect(page.getByText('Resumed at 4:00')).toBeVisible();
+  // A visit is kept once the video has played on from there.
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { __ytTimeAsked?: number }).__ytTimeAsked ?? 0);
+  await page.evaluate(() => ((window as unknown as { __ytTime: number }).__ytTime = 250));
+  const before = await asked();
+  await expect.poll(asked).toBeGreaterThan(before);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect
     .poll(async () => (await positions(page))[0])

@@ -33,9 +33,11 @@ afterEach(() => {
 console.log = () => {};
 console.info = () => {};
 
-// React Native warns once, as the drawer library loads, that a module it uses is deprecated: not ours.
+// React Native warns once, as the drawer library loads, that a module it uses is deprecated, and
+// expo-notifications, as it loads, that Expo Go has no push notifications (the app uses none): not ours.
+const NOT_OURS = ['InteractionManager has been deprecated', 'expo-notifications: Android Push notifications'];
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  if (typeof args[0] === 'string' && NOT_OURS.some((start) => (args[0] as string).startsWith(start))) return;
   warn(...args);
 };

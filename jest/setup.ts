@@ -20,6 +20,8 @@ jest.mock('expo-video', () => require('./expo_video_mock'));
 jest.mock('../lib/schedule/load_xmltv_reader', () => ({
   loadXmltvReader: async () => require('../lib/schedule/xmltv_reader'),
 }));
+// For the same reason the root's reminders (fetched with the pages) are left out; their tests mount them.
+jest.mock('../lib/schedule/lazy_reminder_service', () => ({ LazyReminderService: () => null }));
 // The app runs in the foreground, as on a device when a screen is shown; React Native's own stand-in
 // leaves `currentState` a mock function.
 require('react-native').AppState.currentState = 'active';

@@ -11,6 +11,7 @@ import { useCurrentRoute } from './navigation/use_current_route';
 import { locator } from './network/service/navigation_locator';
 import { NavigationService } from './network/service/navigation_service';
 import { navigatorReady } from './platform/launch_screen';
+import { LazyReminderService } from './schedule/lazy_reminder_service';
 import {
   LazyAboutPrivacy,
   LazyContactDetails,
@@ -102,6 +103,7 @@ export function RootFrame() {
         </Stack.Navigator>
       </NavigationContainer>
       <NoticeAfterSplash />
+      <LazyReminderService />
       <DeepLinkWarmUp />
     </>
   );

@@ -57,7 +57,7 @@ for face in 400Regular 500Medium 700Bold; do
 done
 
 # The icons the app draws, by their Material name.
-ICONS=(menu arrow-back phone info share wifi-off play-arrow pause volume-off volume-up picture-in-picture-alt fullscreen fullscreen-exit replay-30 skip-next closed-caption schedule notifications-none notifications-active search close history)
+ICONS=(menu arrow-back phone info share wifi-off play-arrow pause volume-off volume-up picture-in-picture-alt fullscreen fullscreen-exit replay-30 skip-next closed-caption schedule notifications-none notifications-active search close history headphones bedtime settings)
 MATERIAL="node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons"
 codes="$(node -e '
   const map = require(require("path").resolve(process.argv[1]));

@@ -14,14 +14,14 @@
 //   complete        the later of the two
 //
 // Usage: node bench/startup/home_complete.mjs --before REF [--runs 7] [--work DIR] [--app DIR] [--json FILE]
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium.mjs';
 import { startServe } from '../../scripts/serve_process.js';
+import { exportWebBuild, projectAt } from '../exports.mjs';
 import { median } from '../median.mjs';
 import { THROTTLE, throttleLikeAPhone } from '../phone_link.mjs';
 
@@ -45,32 +45,7 @@ mkdirSync(work, { recursive: true });
 /** The sample build of the tree at `dir`: the channel answered in the page, its pictures and stream from the host. */
 function exportSample(dir, out) {
   console.log(`exporting the sample build of ${dir} ...`);
-  rmSync(out, { recursive: true, force: true });
-  const env = Object.fromEntries(
-    Object.keys(process.env)
-      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-      .map((name) => [name, '']),
-  );
-  const result = spawnSync('bash', ['scripts/export_web.sh', '--output-dir', out], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' },
-  });
-  if (result.status !== 0) throw new Error(`the export of ${dir} failed`);
-  return out;
-}
-
-/** This project as it was at commit `ref`, on this project's node_modules. */
-function exportBefore(ref) {
-  const dir = join(work, 'before');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const archive = spawnSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 });
-  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
-  const unpack = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
-  if (unpack.status !== 0) throw new Error('could not unpack the older commit');
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  return exportSample(dir, join(work, 'before-dist'));
+  return exportWebBuild(dir, out);
 }
 
 // Runs in the page from its first script: looks at every frame until home is complete.
@@ -175,7 +150,10 @@ async function measureBare(browser, origin) {
 
 const builds = [
   { name: 'this app', dir: option('app', undefined) ?? exportSample(ROOT, join(work, 'app-dist')) },
-  { name: `before (${before.slice(0, 10)})`, dir: exportBefore(before) },
+  {
+    name: `before (${before.slice(0, 10)})`,
+    dir: exportSample(projectAt(before, join(work, 'before')), join(work, 'before-dist')),
+  },
 ];
 const PATHS = ['/', '/home_screen'];
 

@@ -36,6 +36,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../scripts/chromium.mjs';
 import { firstLoad } from '../../scripts/first_load.mjs';
 import { startServe } from '../../scripts/serve_process.js';
+import { exportWebBuild, projectAt } from '../exports.mjs';
 import { median } from '../median.mjs';
 import { THROTTLE, throttleLikeAPhone } from '../phone_link.mjs';
 
@@ -85,22 +86,12 @@ function exportApp(projectDir, outDir) {
   };
   // The project's own export, as a host would be given it (it fills in the page and adds the offline worker).
   if (!existsSync(join(projectDir, 'scripts/export_web.sh'))) return exportWeb(projectDir, outDir, keyed);
-  rmSync(outDir, { recursive: true, force: true });
-  run('bash', ['scripts/export_web.sh', '--output-dir', outDir], projectDir, keyed);
-  return outDir;
+  return exportWebBuild(projectDir, outDir, keyed);
 }
 
 /** This project as it was at commit `ref`, exported. */
 function exportBefore(ref) {
-  const dir = join(work, 'before');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const archive = spawnSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 });
-  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
-  const unpack = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
-  if (unpack.status !== 0) throw new Error('could not unpack the older commit');
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  return exportApp(dir, join(work, 'before-dist'));
+  return exportApp(projectAt(ref, join(work, 'before')), join(work, 'before-dist'));
 }
 
 /** A new app from Expo's blank template, bundled with this project's packages (the same SDK). */

@@ -26,6 +26,12 @@ describe('channel.json', () => {
     expect(readChannel(ours()).colors.primary).toBe('#0652DD');
   });
 
+  it('takes a schedule, with or without the XMLTV channel to read', () => {
+    const schedule = { url: 'https://tv.example/guide.xml', channel: 'channel-tv.example' };
+    expect(readChannel(withField('schedule', schedule)).schedule).toEqual(schedule);
+    expect(readChannel(withField('schedule', { url: schedule.url })).schedule).toEqual({ url: schedule.url });
+  });
+
   it.each<[string, unknown, string]>([
     ['name', undefined, 'name: expected a text, it is missing'],
     ['shortName', '', 'shortName: expected a text that is not empty, found ""'],
@@ -47,6 +53,8 @@ describe('channel.json', () => {
     ['maker.email', 'hello@', `maker.email: ${EMAIL}, found "hello@"`],
     ['maker', undefined, 'maker: expected an object, it is missing'],
     ['splashCredit.name', null, 'splashCredit.name: expected a text, found null'],
+    ['schedule', { channel: 'tv' }, 'schedule.url: expected a web address'],
+    ['schedule', { url: 'javascript:alert(1)' }, `schedule.url: ${WEB}, found "javascript:alert(1)"`],
     [
       'assets.logo',
       'logo.png',

@@ -98,6 +98,7 @@ describe('reading XMLTV', () => {
       'Schedule: skipped programme 2: it is a duplicate',
       'Schedule: skipped programme 3: it overlaps "Kept 1", which starts earlier',
       'Schedule: skipped programme 7: it ends before it starts',
+      'Schedule: 2 gaps between programmes, with nothing on',
     ]);
   });
 
@@ -117,6 +118,14 @@ describe('reading XMLTV', () => {
     expect(programmes[0]).toEqual({ start: NOW, end: NOW + 30 * MIN, title: '<script>alert(1)</script>' });
     expect(Array.from(programmes[1].title)).toHaveLength(100);
     expect(programmes[1].title.endsWith('…')).toBe(true);
+  });
+
+  it('keeps a gap between programmes as nothing on, and says how many there are', async () => {
+    const { programmes, lines } = await read(
+      tv(prog(0, 30, '<title>A</title>'), prog(45, 60, '<title>B</title>'), prog(60, 90, '<title>C</title>')),
+    );
+    expect(titles(programmes)).toEqual(['A', 'B', 'C']);
+    expect(lines).toEqual(['Schedule: 1 gaps between programmes, with nothing on']);
   });
 
   it('drops what ended over a day ago and what starts over a month ahead', async () => {

@@ -58,6 +58,8 @@ export async function readSchedule(file: ScheduleFile, options: ReadOptions = {}
   const kind = kindOf(text, file.contentType);
   if (!kind) throw new ScheduleError('content', 'The schedule is neither XMLTV nor JSON');
   const entries: ScheduleEntry[] = await entriesOf(text, kind, cut, options, log);
+  // The tidying is a step of its own: it sorts every entry at once.
+  await (options.yieldNow ?? yieldFrame)();
   const programmes = tidySchedule(entries, options.now ?? Date.now(), log);
   log.finish();
   if (programmes.length === 0 && log.skippedCount > 0)

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../network/models/youtube_models/json_decode';
 import type { Programme } from './programme';
-import { keptProgrammes } from './schedule_entries';
+import { keptProgrammes } from './kept_programmes';
 
 /**
  * The most of the schedule that is saved, in characters of JSON: about two weeks of a busy channel with

@@ -1,11 +1,10 @@
+import { KEEP_ENDED_MS } from './kept_programmes';
 import type { Programme } from './programme';
 import type { ScheduleLog } from './schedule_log';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-/** Programmes that ended longer ago than this are not kept. */
-export const KEEP_ENDED_MS = DAY;
 /** Starts beyond this are a mistake in the file (a year typed wrong), not a schedule to show. */
 export const FURTHEST_START_MS = 31 * DAY;
 /** Longer than a day is no programme: it would be "on now" for days. */
@@ -79,6 +78,7 @@ export function tidySchedule(entries: readonly ScheduleEntry[], now: number, log
 
   const programmes: Programme[] = [];
   let ended = 0;
+  let gaps = 0;
   timed.forEach((entry, index) => {
     let end = entry.end;
     if (!entry.hasEnd) {
@@ -92,6 +92,8 @@ export function tidySchedule(entries: readonly ScheduleEntry[], now: number, log
       return log.skip(entry.where, 'it is a duplicate');
     if (last && entry.start < last.end)
       return log.skip(entry.where, `it overlaps "${last.title}", which starts earlier`);
+    // A gap has no entry to leave out: nothing is on there, which the file may well mean.
+    if (last && entry.start > last.end) gaps += 1;
     if (end < now - KEEP_ENDED_MS) {
       ended += 1;
       return;
@@ -106,6 +108,7 @@ export function tidySchedule(entries: readonly ScheduleEntry[], now: number, log
     });
   });
   if (ended > 0) log.note(`${ended} programmes ended over a day ago and were left out`);
+  if (gaps > 0) log.note(`${gaps} gaps between programmes, with nothing on`);
   return programmes.map(withoutAbsent);
 }
 
@@ -114,9 +117,4 @@ function withoutAbsent(programme: Programme): Programme {
   for (const key of ['description', 'category', 'image'] as const)
     if (kept[key] === undefined) delete kept[key];
   return kept;
-}
-
-/** What is kept of a schedule held since earlier: the programmes that ended within the last day. */
-export function keptProgrammes(programmes: readonly Programme[], now: number): Programme[] {
-  return programmes.filter((programme) => programme.end >= now - KEEP_ENDED_MS);
 }

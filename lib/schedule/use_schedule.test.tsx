@@ -80,7 +80,8 @@ describe('the schedule query', () => {
     ]) {
       next = failure;
       await act(async () => void (await result.current.refetch()));
-      expect(result.current.isRefetchError).toBe(true);
+      // A refresh of the app's own (the connection reported back) may have taken the asked one's place.
+      await waitFor(() => expect(result.current.isRefetchError).toBe(true));
       expect(result.current.data?.map((p) => p.title)).toEqual(['Morning News', 'Weather']);
     }
   });

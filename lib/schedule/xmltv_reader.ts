@@ -9,7 +9,7 @@ import { parseXmltvTime } from './schedule_time';
 import { yieldFrame } from './yield_frame';
 
 /** Programmes parsed between two yields: a few milliseconds of work on a slow phone. */
-export const PROGRAMMES_PER_STEP = 100;
+export const PROGRAMMES_PER_STEP = 50;
 
 const LISTS = new Set(['programme', 'title', 'desc', 'category', 'icon']);
 

@@ -5,6 +5,7 @@ export { HomeScreen } from './homescreen/homescreen';
 export { ContactDetails } from './homescreen/component/contact_details';
 export { DelveloperDetails } from './homescreen/component/developer_details';
 export { ScheduleScreen } from './schedule/schedule_screen';
+export { ReminderService } from '../schedule/reminder_service';
 export { AboutPrivacy } from './homescreen/component/about_privacy';
 export { LoginScreen } from './onboard/view/login_screen';
 export { VideoPlayerScreen } from './video_screen/video_player_screen';

@@ -79,12 +79,20 @@ export class SearchEngine {
     return this.videos.size;
   }
 
-  /** The videos whose title or description holds every word of the query (by prefix, or near), best first. */
+  /**
+   * The videos whose title or description holds every word of the query (by prefix, or near), best first.
+   * A word of one letter beside longer ones waits for its second letter: as a prefix it matches most of the
+   * index, which costs a phone more than a frame and narrows nothing yet. A query of one letter alone looks
+   * for titles with a word that starts with it.
+   */
   search(query: string): Found[] {
-    const terms = this.rules.searchTerms(query);
+    const all = this.rules.searchTerms(query);
+    const longer = all.filter((term) => term.length > 1);
+    const terms = longer.length > 0 ? longer : all;
     if (terms.length === 0) return [];
+    const oneLetter = longer.length === 0;
     return this.index
-      .search(terms.join(' '))
+      .search(terms.join(' '), oneLetter ? { fields: ['title'], fuzzy: false } : {})
       .slice(0, MAX_RESULTS)
       .flatMap((result) => {
         const video = this.videos.get(String(result.id));

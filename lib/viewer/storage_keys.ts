@@ -4,10 +4,14 @@ export const StorageKeys = {
   languageCode: 'LanguageCode',
   playbackRate: 'playbackRate',
   captions: 'liveCaptions',
+  listen: 'liveListen',
+  dataSaver: 'liveDataSaver',
+  liveQuality: 'liveQuality',
   resumePositions: 'resumePositions',
   watchedVideos: 'watchedVideos',
   episodeCounts: 'seenEpisodeCounts',
   channelData: 'channelData',
+  reminders: 'programmeReminders',
   searchIndex: 'searchIndex',
   recentSearches: 'recentSearches',
 } as const;
@@ -23,6 +27,9 @@ export const PRELOADED_KEYS = [
   StorageKeys.languageCode,
   StorageKeys.playbackRate,
   StorageKeys.captions,
+  StorageKeys.listen,
+  StorageKeys.dataSaver,
+  StorageKeys.liveQuality,
 ] as const;
 
 export type PreloadedKey = (typeof PRELOADED_KEYS)[number];

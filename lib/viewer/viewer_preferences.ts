@@ -33,3 +33,34 @@ export const captionsRecord = {
   empty: false,
   read: (json: unknown) => json === true,
 };
+
+/** Whether the viewer listens to the live stream (its sound, no picture); off until chosen. */
+export const listenRecord = {
+  key: StorageKeys.listen,
+  label: 'the listen choice',
+  empty: false,
+  read: (json: unknown) => json === true,
+};
+
+/** "Data saver on mobile data": on unless the viewer turned it off. */
+export const dataSaverRecord = {
+  key: StorageKeys.dataSaver,
+  label: 'the data saver setting',
+  empty: true,
+  read: (json: unknown) => json !== false,
+};
+
+/** The live stream's quality: chosen by the player ("auto") or a picture by its height in lines. */
+export type LiveQuality = 'auto' | number;
+
+/** The stored quality, or "auto" where none (or nothing sensible) is stored. */
+export function storedQuality(json: unknown): LiveQuality {
+  return typeof json === 'number' && Number.isInteger(json) && json > 0 && json <= 4320 ? json : 'auto';
+}
+
+export const liveQualityRecord = {
+  key: StorageKeys.liveQuality,
+  label: 'the live quality',
+  empty: 'auto' as LiveQuality,
+  read: storedQuality,
+};

@@ -2,9 +2,18 @@ import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, 
 
 import { EpisodeCounts } from './episode_counts';
 import { PersistedRecord } from './persisted_record';
+import { remindersRecord, type Reminder } from './reminders';
 import { recentSearchesRecord, withSearch } from './recent_searches';
 import { continueWatching, ResumePositions, type ResumePosition } from './resume_positions';
-import { captionsRecord, playbackRateRecord, preferenceStorage } from './viewer_preferences';
+import {
+  captionsRecord,
+  dataSaverRecord,
+  listenRecord,
+  liveQualityRecord,
+  playbackRateRecord,
+  preferenceStorage,
+  type LiveQuality,
+} from './viewer_preferences';
 
 /** Everything the viewer keeps on the device, one store each. */
 export type ViewerStores = {
@@ -12,6 +21,10 @@ export type ViewerStores = {
   episodes: EpisodeCounts;
   playbackRate: PersistedRecord<number>;
   captions: PersistedRecord<boolean>;
+  listen: PersistedRecord<boolean>;
+  dataSaver: PersistedRecord<boolean>;
+  liveQuality: PersistedRecord<LiveQuality>;
+  reminders: PersistedRecord<Reminder[]>;
   recentSearches: PersistedRecord<string[]>;
 };
 
@@ -22,6 +35,10 @@ export function deviceViewerStores(): ViewerStores {
     episodes: new EpisodeCounts(),
     playbackRate: new PersistedRecord(playbackRateRecord, preferenceStorage),
     captions: new PersistedRecord(captionsRecord, preferenceStorage),
+    listen: new PersistedRecord(listenRecord, preferenceStorage),
+    dataSaver: new PersistedRecord(dataSaverRecord, preferenceStorage),
+    liveQuality: new PersistedRecord(liveQualityRecord, preferenceStorage),
+    reminders: new PersistedRecord(remindersRecord),
     recentSearches: new PersistedRecord(recentSearchesRecord),
   };
 }
@@ -97,6 +114,21 @@ export function useCaptionsChoice(): [boolean, (on: boolean) => void] {
   return useChoice(useContext(ViewerContext).captions);
 }
 
+/** Whether the viewer listens to the live stream, remembered; off until chosen. */
+export function useListenChoice(): [boolean, (on: boolean) => void] {
+  return useChoice(useContext(ViewerContext).listen);
+}
+
+/** "Data saver on mobile data", remembered; on until turned off. */
+export function useDataSaverChoice(): [boolean, (on: boolean) => void] {
+  return useChoice(useContext(ViewerContext).dataSaver);
+}
+
+/** The live stream's quality, remembered: "auto" until chosen. */
+export function useLiveQualityChoice(): [LiveQuality, (quality: LiveQuality) => void] {
+  return useChoice(useContext(ViewerContext).liveQuality);
+}
+
 export type RecentSearches = {
   /** Most recent first, at most 10. */
   searches: readonly string[];
@@ -118,4 +150,10 @@ export function useRecentSearches(): RecentSearches {
     }),
     [record, searches],
   );
+}
+
+/** The reminders the viewer set and their record; the caller re-renders when they change. */
+export function useReminders(): [Reminder[], PersistedRecord<Reminder[]>] {
+  const record = useContext(ViewerContext).reminders;
+  return [useSyncExternalStore(record.subscribe, () => record.value), record];
 }

@@ -7,10 +7,22 @@ import type { InstallFocusRing } from './focus_ring.types';
  * of the two stands out from it by far more than 3:1. One rule for the whole app, so no control is left with
  * the browser's thin default.
  */
+/**
+ * A heading a new screen gives the focus to (for a screen reader to start there) is no control: it shows no
+ * ring, which would only say that something could be pressed there.
+ */
+const HEADINGS_GIVEN_FOCUS = ['[role="heading"]', 'h1', 'h2', 'h3']
+  .map((heading) => `${heading}[tabindex="-1"]:focus-visible`)
+  .join(', ');
+
 export const FOCUS_RING_CSS = `:focus-visible {
   outline: 2px solid ${AppColors.white} !important;
   outline-offset: 0 !important;
   box-shadow: 0 0 0 4px ${AppColors.black} !important;
+}
+${HEADINGS_GIVEN_FOCUS} {
+  outline: none !important;
+  box-shadow: none !important;
 }`;
 
 export const installFocusRing: InstallFocusRing = () => {

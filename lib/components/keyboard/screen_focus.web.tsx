@@ -3,8 +3,24 @@ import { View } from 'react-native';
 
 import type { ScreenFocusProps } from './screen_focus.types';
 
-/** The first screen of a visit starts where the browser starts a page: nothing is moved. */
-let shownBefore = false;
+/**
+ * Until the viewer does anything, screens come as a page loads and the focus stays where the browser starts
+ * it: the first screen, and the home screen the splash gives way to by itself, move nothing (the first Tab
+ * then reaches the first control, the menu button).
+ */
+let viewerActed = false;
+// A press, a key, or a screen reader's activation (a click with no pointer before it).
+const ACTIONS = ['pointerdown', 'keydown', 'click'] as const;
+let listening = false;
+function listenForTheViewer() {
+  if (listening) return;
+  listening = true;
+  const acted = () => {
+    viewerActed = true;
+    for (const type of ACTIONS) document.removeEventListener(type, acted, true);
+  };
+  for (const type of ACTIONS) document.addEventListener(type, acted, true);
+}
 /**
  * A page's screen is fetched on its first showing, and its Back button is disabled while the screen change
  * is under way (half a second): the focus may have to wait that long.
@@ -37,6 +53,7 @@ export function ScreenFocus({ navigation, children }: ScreenFocusProps) {
   useEffect(() => {
     const screen = root.current as unknown as HTMLElement | null;
     if (!screen) return;
+    listenForTheViewer();
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
@@ -57,10 +74,7 @@ export function ScreenFocus({ navigation, children }: ScreenFocusProps) {
     const arrive = () => {
       if (shown) return;
       shown = true;
-      if (!shownBefore) {
-        shownBefore = true;
-        return;
-      }
+      if (!viewerActed) return;
       cancelAnimationFrame(frame);
       // Once the screen is drawn: until then it is hidden, and hidden elements take no focus.
       frame = requestAnimationFrame(() => focusOnArrival(FRAMES_TO_WAIT));

@@ -30,6 +30,7 @@ import { useIsOnline } from '../../utils/connectivity/use_is_online';
 import { channelName } from '../../res/channel';
 import { useOnAir } from '../../schedule/use_on_air';
 import { useSchedule } from '../../schedule/use_schedule';
+import { watchLiveRequests } from '../../schedule/watch_live';
 import { DrawerWidget } from './component/drawer';
 import { NowNextLine } from './component/now_next_line';
 import { ProgrammeTile } from './component/programme_tile';
@@ -90,6 +91,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const programmeNames = useMemo(() => programmeNamesOf(programmes.data), [programmes.data]);
   const schedule = useSchedule();
   const onAir = useOnAir(schedule.data);
+  // A reminder opened the app to watch: the stream plays, paused or not.
+  useEffect(() => watchLiveRequests.subscribe(() => livePlayer.current?.play()), []);
   const openSchedule = useCallback(() => navigation.push('/schedule_screen'), [navigation]);
 
   const openPlaylist = useCallback(
@@ -131,6 +134,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
         // The programme on air names the stream, with the channel as its artist, where it is known.
         title={onAir.now?.title ?? translate('title')}
         artist={onAir.now ? channelName : undefined}
+        programme={onAir.now ?? null}
         logoUrl={channelLogoUrl}
         onError={reportStreamError}
         active={focused}

@@ -20,21 +20,21 @@ type Props = {
   ref?: Ref<ViewType>;
 };
 
-/** One programme: its start and title; a tap shows its description. On air it is marked, ended it is dimmed. */
+/**
+ * One programme: its start and title; a tap shows its description. On air it is marked, ended it is dimmed.
+ * The button is named by what it shows (its time, its title, "On now"), as a screen reader reads it.
+ */
 export function ScheduleRow({ programme, time, onLayout, aside, ref }: Props) {
   const translate = useTranslate();
   const presets = useTextPresets();
   const [open, setOpen] = useState(false);
   const start = formatClock(programme.start);
-  const labelKey =
-    time === 'onNow' ? 'scheduleRowOnNow' : time === 'ended' ? 'scheduleRowEnded' : 'scheduleRow';
   const details = programme.description ?? programme.category;
   return (
     <View style={[styles.row, time === 'ended' && styles.ended]} onLayout={onLayout} testID="schedule-row">
       <Pressable
         ref={ref}
         accessibilityRole="button"
-        accessibilityLabel={translate(labelKey, { time: start, title: programme.title })}
         accessibilityState={details ? { expanded: open } : undefined}
         onPress={() => setOpen((was) => !was)}
         style={styles.button}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { reportConnection, testQueryClient } from '../../../jest/channel_data_harness';
 import { renderApp } from '../../../jest/render_app';
@@ -58,10 +59,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** Each row as it reads: its texts, and "(ended)" where it is dimmed. */
 const rowNames = () =>
-  screen
-    .getAllByTestId('schedule-row')
-    .map((row) => within(row).getByRole('button').props.accessibilityLabel);
+  screen.getAllByTestId('schedule-row').map((row) => {
+    const texts = within(within(row).getAllByRole('button')[0])
+      .getAllByText(/./)
+      .map((text) => text.props.children)
+      .join(' ');
+    return StyleSheet.flatten(row.props.style).opacity === 0.55 ? `${texts} (ended)` : texts;
+  });
 
 describe('the schedule page', () => {
   it('shows today with the programme on air marked and the ended one dimmed; days follow as tabs', async () => {
@@ -73,12 +79,10 @@ describe('the schedule page', () => {
       'Thursday',
     ]);
     expect(rowNames()).toEqual([
-      `${formatClock(at(5, 8))}, Early News, ended`,
-      `${formatClock(at(5, 9))}, Morning Show, on now`,
-      `${formatClock(at(5, 10))}, Weather`,
+      `${formatClock(at(5, 8))} Early News (ended)`,
+      `${formatClock(at(5, 9))} Morning Show On now`,
+      `${formatClock(at(5, 10))} Weather`,
     ]);
-    expect(screen.getByText('On now')).toBeTruthy();
-    expect(screen.getAllByTestId('schedule-row')[0]).toHaveStyle({ opacity: 0.55 });
 
     fireEvent.press(screen.getByRole('button', { name: /Morning Show/ }));
     expect(screen.getByTestId('schedule-row-description')).toHaveTextContent('Guests & music.');
@@ -86,14 +90,14 @@ describe('the schedule page', () => {
     fireEvent.press(screen.getAllByRole('tab')[1]);
     expect(screen.getByText('Nothing scheduled for this day.')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('tab')[2]);
-    expect(rowNames()).toEqual([`${formatClock(at(7, 20))}, Thursday Film`]);
+    expect(rowNames()).toEqual([`${formatClock(at(7, 20))} Thursday Film`]);
   });
 
   it('moves the mark on at the end of the programme', async () => {
     renderSchedule(PROGRAMMES);
     await later(45 * MIN);
-    expect(rowNames()[1]).toMatch(/Morning Show, ended$/);
-    expect(rowNames()[2]).toMatch(/Weather, on now$/);
+    expect(rowNames()[1]).toMatch(/Morning Show \(ended\)$/);
+    expect(rowNames()[2]).toMatch(/Weather On now$/);
   });
 
   it('says it is offline when nothing is held and there is no connection', async () => {

@@ -20,7 +20,11 @@ import { scheduleDays, type ScheduleDay } from '../../schedule/schedule_days';
 import { useOnAir } from '../../schedule/use_on_air';
 import { useSchedule } from '../../schedule/use_schedule';
 import { useIsOnline } from '../../utils/connectivity/use_is_online';
+import { useReminderActions } from '../../schedule/use_reminder_actions';
+import { isFor } from '../../schedule/reminder_rules';
 import { DayStrip, useDayName } from './day_strip';
+import { ReminderList } from './reminder_list';
+import { ReminderToggle } from './reminder_toggle';
 import { ScheduleRow, type RowTime } from './schedule_row';
 
 /** From this width two days stand side by side. */
@@ -104,12 +108,38 @@ export function ScheduleScreen({ navigation }: Props) {
   // By the day's midnight: after midnight the tabs move on, and the day chosen stays chosen (or today).
   const [selectedDay, setSelectedDay] = useState<number | undefined>(undefined);
   const dayName = useDayName();
+  const presets = useTextPresets();
   useDocumentTitle(translate('title'), translate('schedule'));
   const shown = Math.max(
     0,
     days.findIndex((day) => day.start === selectedDay),
   );
   const wide = W >= TWO_COLUMNS_WIDTH;
+  const { reminders, actions, text, onlyWhileOpen } = useReminderActions();
+  // What a "Remind me" led to, said once under the app bar: refused, or (on the web) reminded only while open.
+  const [notice, setNotice] = useState<'refused' | 'whileOpen' | null>(null);
+  const [toldWhileOpen, setToldWhileOpen] = useState(false);
+  const toggle = (programme: Programme) => {
+    if (reminders.some((reminder) => isFor(reminder, programme))) {
+      void actions.remove(programme);
+      return;
+    }
+    void actions.set(programme, text).then((result) => {
+      if (result === 'refused') setNotice('refused');
+      else if (onlyWhileOpen && !toldWhileOpen) {
+        setNotice('whileOpen');
+        setToldWhileOpen(true);
+      } else setNotice(null);
+    });
+  };
+  const renderAside = (programme: Programme, time: RowTime) =>
+    time === 'later' ? (
+      <ReminderToggle
+        programme={programme}
+        on={reminders.some((reminder) => isFor(reminder, programme))}
+        onToggle={toggle}
+      />
+    ) : null;
 
   let body: ReactNode;
   if (data === undefined) {
@@ -126,6 +156,15 @@ export function ScheduleScreen({ navigation }: Props) {
     const columns = wide ? days.slice(shown, shown + 2) : [days[shown]];
     body = (
       <>
+        {notice && (
+          <View style={styles.notice} accessibilityRole="alert" testID="reminder-notice">
+            <TextWidget
+              {...presets.body}
+              text={translate(notice === 'refused' ? 'remindersOff' : 'remindersOnlyWhileOpen')}
+            />
+          </View>
+        )}
+        <ReminderList reminders={reminders} now={at} onRemove={(reminder) => void actions.remove(reminder)} />
         <DayStrip
           days={days}
           selected={shown}
@@ -140,6 +179,7 @@ export function ScheduleScreen({ navigation }: Props) {
               at={at}
               heading={wide ? dayName(day.start, at) : undefined}
               openAtNow={shown + index === 0}
+              renderAside={renderAside}
             />
           ))}
         </View>
@@ -190,4 +230,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.dimGrey,
   },
   refreshText: { flex: 1 },
+  notice: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: AppColors.placeholderGrey },
 });

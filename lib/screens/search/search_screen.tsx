@@ -119,7 +119,10 @@ export function SearchScreen({ navigation, route }: Props) {
         keyboardShouldPersistTaps="handled"
         onEndReached={showMore}
         onEndReachedThreshold={1}
-        initialNumToRender={10}
+        // A screen's worth first (about 8 rows on a phone): each row more is drawing the viewer waits for.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         testID="search-results"
       />
     );

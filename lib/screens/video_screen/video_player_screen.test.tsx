@@ -24,7 +24,7 @@ import { lockAsync } from '../../../jest/screen_orientation_mock';
 import { injectedScripts } from '../../../jest/webview_mock';
 import { setupLocator } from '../../network/service/navigation_locator';
 import type { RootStackParamList } from '../../navigation/routes';
-import { ResumePositions } from '../../viewer/resume_positions';
+import { continueWatching, ResumePositions } from '../../viewer/resume_positions';
 import { ViewerProvider } from '../../viewer/viewer_provider';
 import { VideoPlayerScreen } from './video_player_screen';
 
@@ -179,10 +179,54 @@ describe('VideoPlayerScreen', () => {
     fromPage({ type: 'ready' }, url);
     expect(screen.queryByLabelText('Loading the video')).toBeNull();
     fromPage({ type: 'progress', seconds: 300, duration: 600 }, url);
-    fromPage({ type: 'error', code: 150 }, url);
-    expect(screen.getByText("The owner doesn't allow this video to be played here.")).toBeTruthy();
+    fromPage({ type: 'error', code: 5 }, url);
+    expect(screen.getByText("This video can't be played on this device.")).toBeTruthy();
     await leavePlayer();
     expect(positions.get('abc')).toMatchObject({ videoId: 'abc', seconds: 300, duration: 600 });
+  });
+
+  describe('a video left before it played, or that cannot play', () => {
+    // Kept an hour ago at 2:00 of 10:00, behind a video kept since: "Continue watching" shows the other first.
+    const HOUR_AGO = Date.now() - 3_600_000;
+    let now: number;
+    beforeEach(async () => {
+      positions = new ResumePositions(undefined, () => now);
+      const about = { title: 'Abc', picture: 'https://pictures.test/abc.jpg', playlistId: 'PLnews' };
+      now = HOUR_AGO;
+      await positions.keep({ videoId: 'abc', seconds: 120, duration: 600, ...about });
+      now = HOUR_AGO + 60_000;
+      await positions.keep({ videoId: 'other', seconds: 60, duration: 600, ...about });
+      now = Date.now();
+    });
+    const order = () => continueWatching(positions.all(), 10).map((position) => position.videoId);
+
+    it.each([
+      ['removed (error 100)', 100, undefined],
+      ['not to be played outside YouTube (error 101)', 101, undefined],
+      ['not to be played outside YouTube (error 150)', 150, undefined],
+      ['refused on this device (error 5)', 5, HOUR_AGO],
+      ['left while it stood at its place', null, HOUR_AGO],
+    ])('%s: its entry is dropped, or kept as it was', async (_, code, savedAt) => {
+      await openPlayer('abc');
+      fromPage({ type: 'ready' });
+      // The player reports where it stands every second, the video not moving.
+      fromPage({ type: 'progress', seconds: 120, duration: 600 });
+      if (code !== null) fromPage({ type: 'error', code });
+      fromPage({ type: 'progress', seconds: 120, duration: 600 });
+      await leavePlayer();
+      expect(positions.get('abc')?.savedAt).toBe(savedAt);
+      expect(order()).toEqual(savedAt === undefined ? ['other'] : ['other', 'abc']);
+    });
+
+    it('once it has played, its new place comes first', async () => {
+      await openPlayer('abc');
+      fromPage({ type: 'ready' });
+      fromPage({ type: 'progress', seconds: 120, duration: 600 });
+      fromPage({ type: 'progress', seconds: 121.2, duration: 600 });
+      await leavePlayer();
+      expect(positions.get('abc')?.seconds).toBe(121);
+      expect(order()).toEqual(['abc', 'other']);
+    });
   });
 
   it('sends the player’s new windows outside the app, and opens none itself', async () => {

@@ -15,3 +15,10 @@ export function useIsOnline(): boolean {
   const status = useSyncExternalStore(store?.subscribe ?? noStore, () => store?.status ?? null);
   return status !== ConnectivityStatus.Offline;
 }
+
+/** Whether the device is on mobile data (`Cellular`), where data costs the viewer; not where no store is offered. */
+export function useIsOnMobileData(): boolean {
+  const store = useConnectivityStore();
+  const status = useSyncExternalStore(store?.subscribe ?? noStore, () => store?.status ?? null);
+  return status === ConnectivityStatus.Cellular;
+}

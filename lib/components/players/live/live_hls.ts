@@ -1,5 +1,7 @@
 import type { ErrorData, HlsConfig } from 'hls.js';
 
+import { capIndex, levelIndex, type LevelPlan } from './live_renditions';
+
 /** What the live player reads of a level's playlist (hls.js's LevelDetails). */
 export type HlsLevelDetails = {
   readonly edge: number;
@@ -14,7 +16,11 @@ type HlsEvents = {
   hlsError: ErrorData;
   hlsLevelUpdated: { details: HlsLevelDetails };
   hlsSubtitleTracksUpdated: { subtitleTracks: readonly unknown[] };
+  hlsManifestParsed: { levels: readonly HlsLevel[] };
 };
+
+/** What the live player reads of one of hls.js's levels (renditions), which it sorts by height. */
+export type HlsLevel = { readonly height: number };
 
 /** The part of an hls.js instance the live player uses. */
 export type HlsInstance = {
@@ -34,7 +40,47 @@ export type HlsInstance = {
   /** The subtitles rendition loaded (-1: none) and whether its cues are shown; the full build only. */
   subtitleTrack?: number;
   subtitleDisplay?: boolean;
+  /** The levels, the one played (-1: chosen by hls.js), the next, the first, and the cap on hls.js's choice. */
+  readonly levels?: readonly HlsLevel[];
+  currentLevel?: number;
+  nextLevel?: number;
+  startLevel?: number;
+  autoLevelCapping?: number;
+  /** hls.js caps its choice to the element's size; it then sets `autoLevelCapping` itself. */
+  capLevelToPlayerSize?: boolean;
 };
+
+/**
+ * Applies a quality plan to an instance's levels: a fixed height (the viewer's, or the smallest while
+ * listening), or hls.js's own choice, capped by the data saver, else to the element's size. hls.js's
+ * size cap sets `autoLevelCapping` itself, so an explicit cap turns it off while it holds. `now`: the
+ * level changes at once (a choice in the menu); otherwise from the first segment.
+ */
+export function applyLevels(hls: HlsInstance, plan: LevelPlan, now: boolean): void {
+  const levels = hls.levels ?? [];
+  if (levels.length === 0) return;
+  if (plan.mode === 'fixed') {
+    const index = levelIndex(levels, plan.height);
+    hls.capLevelToPlayerSize = false;
+    hls.autoLevelCapping = -1;
+    if (now) hls.currentLevel = index;
+    else hls.startLevel = hls.nextLevel = index;
+    return;
+  }
+  const cap = capIndex(levels, plan.cap);
+  const sized = hls.capLevelToPlayerSize;
+  hls.capLevelToPlayerSize = cap === -1;
+  // The size cap, where it was already on, keeps the cap it set; an explicit one is lifted.
+  if (cap !== -1) hls.autoLevelCapping = cap;
+  else if (!sized) hls.autoLevelCapping = -1;
+  if (now) {
+    hls.currentLevel = -1;
+  } else {
+    hls.nextLevel = -1;
+    // The data saver starts at its cap, not at the playlist's first picture.
+    if (cap !== -1) hls.startLevel = cap;
+  }
+}
 
 /** The seekable window as hls.js knows it, on the element's timeline (seconds). */
 export type HlsWindow = { start: number; end: number; live?: number; targetDuration: number };
@@ -103,12 +149,16 @@ export class HlsSession {
   /** The last playlist of any instance: a new one's window is as long. */
   private lastWindow: { length: number; targetDuration: number } | null = null;
   private captions = false;
+  private levelPlan: LevelPlan = { mode: 'auto', cap: null };
 
   constructor(
-    /** Makes an instance that starts at `startPosition` (-1: at the live edge). */
-    private readonly create: (startPosition: number) => HlsInstance,
+    /**
+     * Makes an instance that starts at `startPosition` (-1: at the live edge), its choice of level
+     * capped to the element's size or not.
+     */
+    private readonly create: (startPosition: number, sizeCapped: boolean) => HlsInstance,
     private readonly media: HTMLMediaElement,
-    private readonly url: string,
+    private url: string,
     private readonly onFatal: (error: Error) => void,
   ) {
     this.open();
@@ -167,6 +217,22 @@ export class HlsSession {
     }
   }
 
+  /** How the picture's level is chosen, for this instance (at once) and every later one. */
+  setLevels(plan: LevelPlan): void {
+    this.levelPlan = plan;
+    if (this.hls) applyLevels(this.hls, plan, true);
+  }
+
+  /**
+   * Plays another playlist of the stream (the sound alone, or back to the pictures) in a new instance,
+   * at `place` seconds behind the window's end (none: the live edge), as a fresh try does.
+   */
+  switchTo(url: string, place: number | null): void {
+    if (url === this.url && this.hls) return;
+    this.url = url;
+    this.recreate(this.startFor(place));
+  }
+
   /** Shows the stream's subtitles rendition (loading its files) or hides it (loading none). */
   setCaptions(on: boolean): void {
     this.captions = on;
@@ -213,7 +279,11 @@ export class HlsSession {
   }
 
   private open(startPosition = -1): void {
-    const hls = this.create(startPosition);
+    const plan = this.levelPlan;
+    const hls = this.create(startPosition, plan.mode === 'auto' && plan.cap === null);
+    hls.on('hlsManifestParsed', () => {
+      if (hls === this.hls) applyLevels(hls, this.levelPlan, false);
+    });
     hls.on('hlsLevelUpdated', (_event, { details }) => {
       if (hls !== this.hls) return;
       this.details = details;

@@ -16,12 +16,25 @@ import { useCaptionsChoice } from '../../../viewer/viewer_provider';
 import { CastOverlay } from '../cast/cast_overlay';
 import { usePanelCast } from '../cast/use_cast';
 import { CastAndCaptions } from './controls/cast_and_captions';
+import {
+  ListenButton,
+  ListeningCard,
+  QualityMenu,
+  SleepMenu,
+  PanelOptionsButton,
+  useSleepLabel,
+  type LiveMenuName,
+} from './controls/listen_controls';
 import { LiveOverlay } from './controls/live_overlay';
 import { LiveWindowControls, behindShown } from './controls/live_window_controls';
 import type { LivePlayerProps } from './live_player.types';
 import { noStreamAddress, useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
+import { planUri } from './live_renditions';
 import { listenToPlayer, PendingPlace, seekTo } from './phone_player_events';
+import { usePanelSleepTimer } from './use_panel_sleep_timer';
+import { useStreamChoices } from './use_stream_choices';
+import { useStreamOffer } from './use_stream_offer';
 import { useStreamBox } from './use_stream_box';
 import { useWindowSampler } from './use_window_sampler';
 
@@ -30,6 +43,10 @@ const ARTWORK = Asset.fromModule(channelIcon).uri;
 
 function showSubtitles(player: VideoPlayer, track: SubtitleTrack | null) {
   player.subtitleTrack = track;
+}
+
+function setVolume(player: VideoPlayer, share: number) {
+  player.volume = share;
 }
 
 /**
@@ -47,6 +64,7 @@ export function LivePlayer({
   testID,
   active = true,
   online = true,
+  programme = null,
 }: LivePlayerProps) {
   const translate = useTranslate();
   const artist = artistName ?? translate('liveArtist');
@@ -55,10 +73,18 @@ export function LivePlayer({
   const [subtitleTracks, setSubtitleTracks] = useState<readonly SubtitleTrack[]>([]);
   const { onLayout, setVideo, box, panel } = useStreamBox();
   const [opened, setOpened] = useState(false);
+  const offer = useStreamOffer(url, opened);
+  const choices = useStreamChoices(offer);
+  // expo-video chooses no rendition on request: the plan's own playlist is played (the sound alone, or
+  // one picture for a fixed height or the data saver's cap), the main one for "Auto".
+  const playUri = url ? planUri(choices.plan, offer, url) : '';
+  const onAudio = useEffectEvent(() => offer.audioOnly !== null && playUri === offer.audioOnly);
+  const audioUnavailable = useEffectEvent(() => choices.audioUnavailable());
   // The metadata names the stream in the now-playing notification and on the lock screen.
   const source = useMemo<VideoSource>(
-    () => (url ? { uri: url, contentType: 'hls', metadata: { title, artist, artwork: ARTWORK } } : null),
-    [url, title, artist],
+    () =>
+      playUri ? { uri: playUri, contentType: 'hls', metadata: { title, artist, artwork: ARTWORK } } : null,
+    [playUri, title, artist],
   );
   // The source as it is when the stream is opened: the title may come after the panel.
   const currentSource = useEffectEvent(() => source);
@@ -93,12 +119,12 @@ export function LivePlayer({
   );
   const [model, state] = useLiveStreamModel(driver, { active, online });
 
-  useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
-
   useEffect(() => {
     const fail = (error: Error) => {
       reportError(error);
-      model.failed();
+      // The sound alone failing is not the stream failing: a picture is played instead.
+      if (onAudio()) audioUnavailable();
+      else model.failed();
     };
     openRef.current = () => {
       reopening.hold(liveWindow.reopen());
@@ -139,6 +165,34 @@ export function LivePlayer({
     liveWindow.forgetPlace();
   });
 
+  // Another rendition chosen while the stream plays: it is opened at the viewer's place.
+  const playedUri = useRef(playUri);
+  const phase = useEffectEvent(() => state.phase);
+  useEffect(() => {
+    if (playedUri.current === playUri) return;
+    playedUri.current = playUri;
+    if (phase() === 'playing' || phase() === 'loading') openRef.current?.();
+  }, [playUri]);
+
+  const sleep = usePanelSleepTimer({
+    model,
+    phase: state.phase,
+    active,
+    casting: cast.casting,
+    fade: (share) => setVolume(player, share),
+    // Without a source the platform player ends its media service and notification: the viewer is
+    // asleep. Playing again opens the stream afresh.
+    letGo: () => player.replace(null),
+  });
+  const sleepLabel = useSleepLabel(sleep.state, sleep.remaining);
+  useImperativeHandle(ref, () => ({ pause: () => sleep.pauseForApp(), play: () => model.resumed() }), [
+    sleep,
+    model,
+  ]);
+  const listening = !choices.plan.picture;
+  const [menu, setMenu] = useState<LiveMenuName | null>(null);
+  const menuShown = menu !== null && !cast.casting && state.phase !== 'failing' && state.phase !== 'offline';
+
   useEffect(
     () => showSubtitles(player, captionsOn ? (subtitleTracks[0] ?? null) : null),
     [player, captionsOn, subtitleTracks],
@@ -154,8 +208,9 @@ export function LivePlayer({
             contentFit="contain"
             // Only the panel on screen may go picture-in-picture: leaving the app from a YouTube
             // video above it must not take the activity into it.
-            allowsPictureInPicture={!cast.casting && active}
-            startsPictureInPictureAutomatically={!cast.casting && active}
+            // Nor while listening: there is no picture, and the sound goes on in the background by itself.
+            allowsPictureInPicture={!cast.casting && active && !listening}
+            startsPictureInPictureAutomatically={!cast.casting && active && !listening}
             // Until the stream reports its own size, it fills the panel.
             style={box ?? StyleSheet.absoluteFill}
             testID="live-video"
@@ -163,12 +218,34 @@ export function LivePlayer({
         )}
         {/* The platform's own controls, over the picture: the panel adds its badge and captions. The phone
             plays with sound from the start: nothing here starts muted. */}
+        {listening && (
+          <ListeningCard
+            programme={programme}
+            audioFailed={choices.audioFailed}
+            sleep={sleep.state.phase === 'off' ? null : sleepLabel}
+          />
+        )}
         <LiveOverlay
           state={state}
           picture={box ?? panel}
           behind={behindShown(windowView, state.phase)}
           onTryAgain={() => model.tryNow()}
           topControls={{
+            start: (
+              <>
+                <ListenButton
+                  on={choices.listening}
+                  onToggle={() => choices.setListening(!choices.listening)}
+                />
+                {!cast.casting && (
+                  <PanelOptionsButton
+                    label={sleepLabel}
+                    set={sleep.state.phase !== 'off'}
+                    onPress={() => setMenu('sleep')}
+                  />
+                )}
+              </>
+            ),
             end: (
               <CastAndCaptions
                 cast={cast}
@@ -179,6 +256,35 @@ export function LivePlayer({
             ),
           }}
         />
+        {menuShown && menu === 'sleep' && (
+          <SleepMenu
+            state={sleep.state}
+            programme={programme}
+            onSet={(choice) => {
+              sleep.timer.set(choice, programme ? programme.end - Date.now() : undefined);
+              setMenu(null);
+            }}
+            onTurnOff={() => {
+              sleep.timer.clear();
+              setMenu(null);
+            }}
+            onQuality={!listening && choices.heights.length > 1 ? () => setMenu('quality') : undefined}
+            onClose={() => setMenu(null)}
+          />
+        )}
+        {menuShown && menu === 'quality' && (
+          <QualityMenu
+            heights={choices.heights}
+            quality={choices.quality}
+            dataSaver={choices.dataSaver}
+            onQuality={(quality) => {
+              choices.setQuality(quality);
+              setMenu(null);
+            }}
+            onDataSaver={choices.setDataSaver}
+            onClose={() => setMenu(null)}
+          />
+        )}
         {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
       </View>
       <LiveWindowControls view={windowView} model={liveWindow} phase={state.phase} />

@@ -6,6 +6,8 @@ import type { Ref } from 'react';
 export type LivePlayerHandle = {
   /** Pauses the stream; if it is still opening, it will not start by itself once open. */
   pause(): void;
+  /** Plays the stream as the viewer's play button does (a reminder opened the app to watch). */
+  play(): void;
 };
 
 export type LivePlayerProps = {
@@ -23,6 +25,11 @@ export type LivePlayerProps = {
   logoUrl?: string;
   /** Whether the device is online; coming back online tries a failing stream at once. */
   online?: boolean;
+  /**
+   * The programme on air, where the schedule knows it: "Listening" names it, and the sleep timer
+   * offers its end.
+   */
+  programme?: { title: string; end: number } | null;
   ref?: Ref<LivePlayerHandle>;
   testID?: string;
 };

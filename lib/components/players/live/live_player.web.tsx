@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
@@ -8,14 +8,26 @@ import { useCaptionsChoice } from '../../../viewer/viewer_provider';
 import { CastOverlay } from '../cast/cast_overlay';
 import { usePanelCast } from '../cast/use_cast';
 import { CastAndCaptions } from './controls/cast_and_captions';
+import {
+  ListenButton,
+  ListeningCard,
+  QualityMenu,
+  SleepMenu,
+  PanelOptionsButton,
+  useSleepLabel,
+  type LiveMenuName,
+} from './controls/listen_controls';
 import { LiveControlButton } from './controls/live_control_rows';
 import { LiveOverlay } from './controls/live_overlay';
 import { behindShown, useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
 import type { LivePlayerProps } from './live_player.types';
+import { SINGLE_RENDITION, type StreamOffer } from './live_renditions';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
 import { livePanelSettled } from './live_panel_settled';
 import { liveVideoElement } from './live_video_element.web';
+import { usePanelSleepTimer } from './use_panel_sleep_timer';
+import { planKey, useStreamChoices } from './use_stream_choices';
 import { useStreamBox } from './use_stream_box';
 import { useWebLiveStream, type WebStream } from './use_web_live_stream';
 import { useWindowSampler } from './use_window_sampler';
@@ -39,6 +51,7 @@ export function LivePlayer({
   testID,
   active = true,
   online = true,
+  programme = null,
 }: LivePlayerProps) {
   const translate = useTranslate();
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -83,6 +96,8 @@ export function LivePlayer({
   const [liveWindow, windowView] = useLiveWindowModel(windowDriver);
 
   const sampler = useWindowSampler(liveWindow);
+  const [offer, setOffer] = useState<StreamOffer>(SINGLE_RENDITION);
+  const choices = useStreamChoices(offer);
   const { captionsFound, muted } = useWebLiveStream({
     url,
     videoRef,
@@ -93,12 +108,21 @@ export function LivePlayer({
     captionsOn,
     onError,
     setVideo,
+    offered: (offered) => {
+      setOffer(offered);
+      return choices.planFor(offered);
+    },
+    audioUnavailable: choices.audioUnavailable,
   });
-
-  useImperativeHandle(ref, () => ({ pause: () => model.pause() }), [model]);
+  const { plan } = choices;
+  const key = planKey(plan);
+  // A choice made while the stream plays: the stream learns it (the first plan it asked for itself).
+  useEffect(() => streamRef.current?.setPlan(plan), [key]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [menu, setMenu] = useState<LiveMenuName | null>(null);
   useEffect(() => {
     if (state.phase !== 'loading') livePanelSettled();
   }, [state.phase]);
+  const listening = !plan.picture;
 
   const label = translate('liveStream');
   const { width, height } = box ?? {};
@@ -112,11 +136,12 @@ export function LivePlayer({
     Object.assign(video.style, {
       width: width === undefined ? '100%' : `${width}px`,
       height: height === undefined ? '100%' : `${height}px`,
-      visibility: width === undefined ? 'hidden' : 'visible',
+      // While listening the picture is not shown (its smallest rendition, or none, is loaded).
+      visibility: width !== undefined && !listening ? 'visible' : 'hidden',
       backgroundColor: AppColors.black,
       objectFit: 'contain',
     });
-  }, [width, height, label]);
+  }, [width, height, label, listening]);
 
   const windowShown = windowControlsShown(windowView, state.phase);
   // Off screen (a programme's page over it), the panel offers the system's media keys nothing to start.
@@ -139,16 +164,47 @@ export function LivePlayer({
   const windowSlots = useLiveWindowSlots(windowView, liveWindow, state.phase);
   const playing = state.phase !== 'paused';
   const cast = usePanelCast({ url, title, logoUrl }, model, () => streamRef.current?.handOver());
+  const sleep = usePanelSleepTimer({
+    model,
+    phase: state.phase,
+    active,
+    casting: cast.casting,
+    fade: (share) => {
+      if (videoRef.current) videoRef.current.volume = share;
+    },
+  });
+  const sleepLabel = useSleepLabel(sleep.state, sleep.remaining);
+  useImperativeHandle(ref, () => ({ pause: () => sleep.pauseForApp(), play: () => model.resumed() }), [
+    sleep,
+    model,
+  ]);
+  // Menus close when what they choose for goes: the stream fails, or goes to a Cast device.
+  const menuShown = menu !== null && !cast.casting && state.phase !== 'failing' && state.phase !== 'offline';
 
   return (
     <View ref={panelRef} style={styles.panel} onLayout={onLayout} testID={testID}>
       <div ref={hostRef} style={{ display: 'contents' }} />
+      {listening && (
+        <ListeningCard
+          programme={programme}
+          audioFailed={choices.audioFailed}
+          sleep={sleep.state.phase === 'off' ? null : sleepLabel}
+        />
+      )}
       <LiveOverlay
         state={state}
         picture={box ?? panel}
         behind={behindShown(windowView, state.phase)}
         onTryAgain={() => model.tryNow()}
         topControls={{
+          start: (
+            <>
+              <ListenButton
+                on={choices.listening}
+                onToggle={() => choices.setListening(!choices.listening)}
+              />
+            </>
+          ),
           end: (
             <>
               <CastAndCaptions
@@ -157,7 +213,7 @@ export function LivePlayer({
                 captionsOn={captionsOn}
                 onToggleCaptions={() => chooseCaptions(!captionsOn)}
               />
-              {pictureInPictureEnabled && state.phase !== 'loading' && !cast.casting && (
+              {pictureInPictureEnabled && state.phase !== 'loading' && !cast.casting && !listening && (
                 <LiveControlButton
                   icon="picture-in-picture-alt"
                   label={translate('livePictureInPicture')}
@@ -193,6 +249,13 @@ export function LivePlayer({
           end: (
             <>
               {windowSlots.end}
+              {!cast.casting && (
+                <PanelOptionsButton
+                  label={sleepLabel}
+                  set={sleep.state.phase !== 'off'}
+                  onPress={() => setMenu('sleep')}
+                />
+              )}
               <LiveControlButton
                 icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
                 label={translate(fullscreen ? 'liveLeaveFullScreen' : 'liveFullScreen')}
@@ -203,6 +266,35 @@ export function LivePlayer({
           ),
         }}
       />
+      {menuShown && menu === 'sleep' && (
+        <SleepMenu
+          state={sleep.state}
+          programme={programme}
+          onSet={(choice) => {
+            sleep.timer.set(choice, programme ? programme.end - Date.now() : undefined);
+            setMenu(null);
+          }}
+          onTurnOff={() => {
+            sleep.timer.clear();
+            setMenu(null);
+          }}
+          onQuality={!listening && choices.heights.length > 1 ? () => setMenu('quality') : undefined}
+          onClose={() => setMenu(null)}
+        />
+      )}
+      {menuShown && menu === 'quality' && (
+        <QualityMenu
+          heights={choices.heights}
+          quality={choices.quality}
+          dataSaver={choices.dataSaver}
+          onQuality={(quality) => {
+            choices.setQuality(quality);
+            setMenu(null);
+          }}
+          onDataSaver={choices.setDataSaver}
+          onClose={() => setMenu(null)}
+        />
+      )}
       {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
     </View>
   );

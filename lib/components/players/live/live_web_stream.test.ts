@@ -1,6 +1,7 @@
 import { fakeHlsFactory } from '../../../../jest/fake_hls';
 import { HlsSession } from './live_hls';
 import { LiveStreamModel } from './live_stream_model';
+import type { ReadyWanted } from './ready_live_stream';
 import {
   WebLiveStream,
   type HlsModule,
@@ -244,7 +245,7 @@ describe('WebLiveStream with a stream got ready before the panel', () => {
       element.currentTime = at;
       Object.assign(element, { buffered: { length: 1, start: () => from, end: () => to } });
       const { module, instances } = fakeHlsModule();
-      const takeReady = jest.fn((_full: boolean, _onFatal: (error: Error) => void) => session);
+      const takeReady = jest.fn((_wanted: ReadyWanted, _onFatal: (error: Error) => void) => session);
       const onAdopted = jest.fn();
       const stream = streamOf({
         media: element,
@@ -256,7 +257,10 @@ describe('WebLiveStream with a stream got ready before the panel', () => {
       stream.reload();
       await settle();
 
-      expect(takeReady).toHaveBeenCalledWith(false, expect.any(Function));
+      expect(takeReady).toHaveBeenCalledWith(
+        { url: STREAM, full: false, levels: { mode: 'auto', cap: null } },
+        expect.any(Function),
+      );
       expect(instances).toEqual([]);
       expect(stream.hlsSession).toBe(session);
       expect(made[0]).toMatchObject({ subtitleTrack: 0, subtitleDisplay: true });

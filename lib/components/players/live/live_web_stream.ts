@@ -1,5 +1,13 @@
 import { offersCaptions, placeAboveControls, type PlacedCue } from './live_captions';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import type { ReadyWanted } from './ready_live_stream';
+import {
+  planUri,
+  readStreamOffer,
+  SINGLE_RENDITION,
+  type StreamOffer,
+  type StreamPlan,
+} from './live_renditions';
 import type { LiveStart } from './live_start';
 import type { LiveStreamDriver } from './live_stream_model';
 import type { WindowSample } from './live_window_model';
@@ -59,10 +67,15 @@ export type WebLiveStreamOptions = {
   start: Pick<LiveStart, 'reopened' | 'pause'>;
   fail: (error: unknown) => void;
   /**
-   * The stream already opened in the element for this first try, with the hls.js build given (see
-   * ReadyLiveStream), now reporting to `onFatal`; null where there is none.
+   * What the stream offers (its pictures, the sound alone), once its playlist is read, and what to play
+   * of it, so that the first playlist loaded is the one the viewer's choices ask for.
    */
-  takeReady?: (full: boolean, onFatal: (error: Error) => void) => HlsSession | null;
+  offered?: (offer: StreamOffer) => StreamPlan;
+  /**
+   * The stream already opened in the element for this first try, if it is the playlist, hls.js build and
+   * levels wanted (see ReadyLiveStream), now reporting to `onFatal`; null where there is none.
+   */
+  takeReady?: (wanted: ReadyWanted, onFatal: (error: Error) => void) => HlsSession | null;
   /** The element took a stream opened before: what it reported before the panel listened is told now. */
   onAdopted?: () => void;
 };
@@ -75,6 +88,8 @@ function isBuffered(media: StreamMedia, time: number): boolean {
   }
   return false;
 }
+
+const MAIN_AUTO: StreamPlan = { source: 'main', level: { mode: 'auto', cap: null }, picture: true };
 
 /**
  * What the model's driver does on the web, over one media element: hls.js through Media Source wherever
@@ -98,6 +113,8 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
   private readonly placing = new WeakSet<TextTrack>();
   /** The own-HLS try's move to the viewer's place, waiting for its metadata; only that try's. */
   private placeListener: (() => void) | null = null;
+  private offer: StreamOffer = SINGLE_RENDITION;
+  private plan: StreamPlan = MAIN_AUTO;
 
   constructor(private readonly options: WebLiveStreamOptions) {}
 
@@ -123,6 +140,29 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
 
   get hlsSession(): HlsSession | null {
     return this.session;
+  }
+
+  /** Whether what plays is the stream's sound alone. */
+  get onAudio(): boolean {
+    return this.offer.audioOnly !== null && this.source() === this.offer.audioOnly;
+  }
+
+  /**
+   * What to play: the sound alone or the pictures, and how the picture's level is chosen. Another
+   * playlist opens at `place` seconds behind the window's end (none: the live edge); a level changes
+   * in place. The browser's own HLS chooses no levels: it is given the one rendition's playlist.
+   */
+  setPlan(plan: StreamPlan, place: number | null = null): void {
+    if (JSON.stringify(plan) === JSON.stringify(this.plan)) return;
+    const before = this.source();
+    this.plan = plan;
+    if (this.session) {
+      this.session.setLevels(plan.level);
+      if (this.source() !== before) this.session.switchTo(this.source(), place);
+    } else if (this.ownHls && this.source() !== before && this.options.media.src !== '') {
+      this.dropPlace();
+      this.loadOwn(place);
+    }
   }
 
   /** Opens the stream, at the live edge or `place` seconds behind the window's end (see HlsSession). */
@@ -175,6 +215,8 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
     if (!mediaSource && media.canPlayType(HLS_TYPE) !== '') {
       this.ownHls = true;
       this.loadOwn();
+      // Its renditions, for the choices; the element plays the stream meanwhile.
+      this.captionsOffered().catch(() => {});
       return;
     }
     const asked = ++this.asked;
@@ -182,7 +224,8 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
       .then(async (full) => ({ full, module: await importHls(full) }))
       .then(({ full, module: { default: Hls } }) => {
         if (this.disposed || this.session || asked !== this.asked) return;
-        const ready = this.options.takeReady?.(full, fail) ?? null;
+        const wanted = { url: this.source(), full, levels: this.plan.level };
+        const ready = this.options.takeReady?.(wanted, fail) ?? null;
         if (ready) {
           this.adopt(ready);
           return;
@@ -193,11 +236,13 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
           return;
         }
         this.session = new HlsSession(
-          (startPosition) => new Hls({ ...LIVE_HLS_CONFIG, startPosition }) as HlsInstance,
+          (startPosition, capLevelToPlayerSize) =>
+            new Hls({ ...LIVE_HLS_CONFIG, startPosition, capLevelToPlayerSize }) as HlsInstance,
           media as HTMLMediaElement,
-          url,
+          this.source(),
           fail,
         );
+        this.session.setLevels(this.plan.level);
         this.session.setCaptions(this.captions);
       })
       .catch((error: unknown) => {
@@ -206,8 +251,9 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
   }
 
   /**
-   * Goes on with a stream opened before the panel: at the live edge as it is now, where the buffer
-   * reaches it, since the picture has waited where the stream started while the edge moved on.
+   * Goes on with a stream opened before the panel (with the levels the plan asks for): at the live edge
+   * as it is now, where the buffer reaches it, since the picture has waited where the stream started
+   * while the edge moved on.
    */
   private adopt(session: HlsSession): void {
     this.session = session;
@@ -220,15 +266,30 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
     this.options.onAdopted?.();
   }
 
-  /** Reads the playlist once; a failure to read it fails the try, as a failed download of it would. */
+  /**
+   * Reads the playlist once, for its captions and its renditions; a failure to read it fails the try, as
+   * a failed download of it would.
+   */
   private async captionsOffered(): Promise<boolean> {
-    this.offers ??= offersCaptions(await this.options.readPlaylist(this.options.url));
+    if (this.offers === null) {
+      const playlist = await this.options.readPlaylist(this.options.url);
+      this.offers = offersCaptions(playlist);
+      this.offer = readStreamOffer(playlist, this.options.url);
+      this.plan = this.options.offered?.(this.offer) ?? this.plan;
+    }
     return this.offers;
   }
 
+  /** The playlist the plan plays: the main one, or the sound alone where the stream has it. */
+  private source(): string {
+    const { url } = this.options;
+    if (this.ownHls) return planUri(this.plan, this.offer, url);
+    return this.plan.source === 'audio' && this.offer.audioOnly ? this.offer.audioOnly : url;
+  }
+
   private loadOwn(place: number | null = null): void {
-    const { media, url } = this.options;
-    media.src = url;
+    const { media } = this.options;
+    media.src = this.source();
     media.load();
     if (place === null) return;
     const toPlace = () => {

@@ -1,8 +1,11 @@
 import { fakeHlsFactory } from '../../../../jest/fake_hls';
 import type { HlsInstance } from './live_hls';
+import type { LevelPlan } from './live_renditions';
 import { READY_STREAM_KEPT_MS, ReadyLiveStream, type HlsClass } from './ready_live_stream';
 
 const STREAM = 'https://live.test/live.m3u8';
+const AUTO = { mode: 'auto', cap: null } as const;
+const wanted = (url: string, full: boolean, levels: LevelPlan = AUTO) => ({ url, full, levels });
 
 /** A holder, the hls.js class it makes instances of (recorded), and the element it opens them in. */
 function ready() {
@@ -30,14 +33,14 @@ describe('ReadyLiveStream', () => {
     expect(made[0].calls).toEqual([`loadSource ${STREAM}`, 'attachMedia']);
     expect(made[0].startPosition).toBe(-1);
 
-    const session = holder.take(STREAM, true, () => {});
+    const session = holder.take(wanted(STREAM, true), () => {});
     expect(session).not.toBeNull();
     // The panel goes on with the same instance: nothing is loaded again.
     session!.reload();
     expect(made).toHaveLength(1);
     expect(made[0].calls).toEqual([`loadSource ${STREAM}`, 'attachMedia', 'loadSource ' + STREAM]);
 
-    expect(holder.take(STREAM, true, () => {})).toBeNull();
+    expect(holder.take(wanted(STREAM, true), () => {})).toBeNull();
     holder.make(STREAM, true, Hls, media);
     expect(made).toHaveLength(1);
     // Taken, it is the panel's: the holder's time limit no longer lets it go.
@@ -46,12 +49,14 @@ describe('ReadyLiveStream', () => {
   });
 
   it.each([
-    ['another address', 'https://live.test/other.m3u8', true],
-    ['the other hls.js build', STREAM, false],
-  ])('lets go of a stream opened for %s, and the panel opens its own', (_, url, full) => {
+    ['another address (the sound alone)', wanted('https://live.test/audio.m3u8', true)],
+    ['the other hls.js build', wanted(STREAM, false)],
+    ['a fixed quality', wanted(STREAM, true, { mode: 'fixed', height: 360 })],
+    ['a capped quality (the data saver)', wanted(STREAM, true, { mode: 'auto', cap: 360 })],
+  ])('lets go of a stream opened for %s, and the panel opens its own', (_, other) => {
     const { holder, Hls, made, media } = ready();
     holder.make(STREAM, true, Hls, media);
-    expect(holder.take(url, full, () => {})).toBeNull();
+    expect(holder.take(other, () => {})).toBeNull();
     expect(made[0].calls).toContain('destroy');
     expect(media.removeAttribute).toHaveBeenCalledWith('src');
     expect(media.load).toHaveBeenCalled();
@@ -63,7 +68,7 @@ describe('ReadyLiveStream', () => {
     made[0].fatal('networkError', 'manifestLoadError');
     made[0].fatal('networkError', 'manifestLoadError');
     const failures: Error[] = [];
-    const session = holder.take(STREAM, true, (error) => failures.push(error));
+    const session = holder.take(wanted(STREAM, true), (error: Error) => failures.push(error));
     // Not while the panel is still taking the stream over.
     expect(failures).toEqual([]);
     await Promise.resolve();
@@ -88,6 +93,6 @@ describe('ReadyLiveStream', () => {
     jest.advanceTimersByTime(1);
     expect(made[0].calls).toContain('destroy');
     expect(media.removeAttribute).toHaveBeenCalledWith('src');
-    expect(holder.take(STREAM, true, () => {})).toBeNull();
+    expect(holder.take(wanted(STREAM, true), () => {})).toBeNull();
   });
 });

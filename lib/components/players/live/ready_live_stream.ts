@@ -1,7 +1,14 @@
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import type { LevelPlan } from './live_renditions';
 
 /** How long a stream got ready is kept for the panel: past that its buffer is old, and it is let go. */
 export const READY_STREAM_KEPT_MS = 30_000;
+
+/** Levels as hls.js chooses them, to the element's size: what a stream is got ready with. */
+const READY_LEVELS: LevelPlan = { mode: 'auto', cap: null };
+
+/** What the panel's first try plays: a stream got ready for anything else is not it. */
+export type ReadyWanted = { url: string; full: boolean; levels: LevelPlan };
 
 /** The hls.js class, light or full build, as the stream is made with it. */
 export type HlsClass = new (config: typeof LIVE_HLS_CONFIG) => unknown;
@@ -45,7 +52,8 @@ export class ReadyLiveStream {
       report: null,
     };
     held.session = new HlsSession(
-      (startPosition) => new Hls({ ...LIVE_HLS_CONFIG, startPosition }) as HlsInstance,
+      (startPosition, capLevelToPlayerSize) =>
+        new Hls({ ...LIVE_HLS_CONFIG, startPosition, capLevelToPlayerSize }) as HlsInstance,
       media,
       url,
       (error) => {
@@ -57,16 +65,16 @@ export class ReadyLiveStream {
   }
 
   /**
-   * The panel's first try: the stream got ready for the same address and hls.js build, now reporting its
-   * failures to `onFatal` (one already met is reported straight after), or null, and then nothing is got ready.
+   * The panel's first try: the stream got ready, if it is the one `wanted`, now reporting its failures to
+   * `onFatal` (one already met is reported straight after), or null; after it nothing is got ready.
    */
-  take(url: string, full: boolean, onFatal: (error: Error) => void): HlsSession | null {
+  take({ url, full, levels }: ReadyWanted, onFatal: (error: Error) => void): HlsSession | null {
     this.opened = true;
     const held = this.held;
     if (!held) return null;
     this.held = null;
     clearTimeout(held.timer);
-    if (held.url !== url || held.full !== full) {
+    if (held.url !== url || held.full !== full || JSON.stringify(levels) !== JSON.stringify(READY_LEVELS)) {
       held.session.destroy();
       empty(held.media);
       return null;

@@ -4,6 +4,7 @@ import type { Size } from '../../geometry';
 import { readLivePlaylist } from './live_playlist';
 import { mediaSourceSupported } from './live_video_element.web';
 import { LiveStart } from './live_start';
+import type { StreamOffer, StreamPlan } from './live_renditions';
 import type { LiveStreamDriver, LiveStreamModel } from './live_stream_model';
 import type { LiveWindowModel } from './live_window_model';
 import { readyLiveStream } from './ready_live_stream';
@@ -21,6 +22,8 @@ export type WebStream = LiveStreamDriver & {
   unmute(): void;
   setCaptions(on: boolean): void;
   handOver(): void;
+  /** Plays what the viewer's choices ask for, another playlist at the viewer's place. */
+  setPlan(plan: StreamPlan): void;
 };
 
 type WebLiveStreamOptions = {
@@ -35,6 +38,10 @@ type WebLiveStreamOptions = {
   captionsOn: boolean;
   onError: (error: unknown) => void;
   setVideo: (size: Size) => void;
+  /** Hears what the stream offers once its playlist is read; answers what to play of it. */
+  offered: (offer: StreamOffer) => StreamPlan;
+  /** The sound alone failed: the choices go back to a picture. */
+  audioUnavailable: () => void;
 };
 
 /**
@@ -51,10 +58,14 @@ export function useWebLiveStream({
   captionsOn,
   onError,
   setVideo,
+  offered,
+  audioUnavailable,
 }: WebLiveStreamOptions): { captionsFound: boolean; muted: boolean } {
   // Read once, when the stream opens; later choices reach it through setCaptions.
   const captionsWanted = useEffectEvent(() => captionsOn);
   const reportError = useEffectEvent((error: unknown) => onError(error));
+  const planFor = useEffectEvent((offer: StreamOffer) => offered(offer));
+  const audioFailed = useEffectEvent(() => audioUnavailable());
   const [captionsFound, setCaptionsFound] = useState(false);
   const [muted, setMuted] = useState(false);
 
@@ -64,7 +75,9 @@ export function useWebLiveStream({
     const report = (error: unknown) => reportError(error);
     const fail = (error: unknown) => {
       report(error);
-      model.failed();
+      // The sound alone failing is not the stream failing: the pictures are played instead.
+      if (stream.onAudio) audioFailed();
+      else model.failed();
     };
     const start = new LiveStart(element, report, () => model.autoplayMuted());
     const stream = new WebLiveStream({
@@ -75,7 +88,8 @@ export function useWebLiveStream({
       mediaSource: mediaSourceSupported(),
       start,
       fail,
-      takeReady: (full, onFatal) => readyLiveStream.take(url, full, onFatal),
+      offered: (offer) => planFor(offer),
+      takeReady: (wanted, onFatal) => readyLiveStream.take(wanted, onFatal),
       // What the element reported while the stream was got ready, before these listeners were there.
       onAdopted: () => {
         if (element.readyState >= HAVE_METADATA)
@@ -106,6 +120,7 @@ export function useWebLiveStream({
       release: () => stream.release(),
       pause: () => stream.pause(),
       setCaptions: (on) => stream.setCaptions(on),
+      setPlan: (plan) => stream.setPlan(plan, liveWindow.reopen()),
       handOver() {
         // The stream comes back by itself when casting stops, whoever paused it before.
         start.resumed();

@@ -61,6 +61,10 @@ beforeEach(async () => {
     [StorageKeys.captions, 'true'],
     [StorageKeys.channelData, '{"clientState":{"queries":[]}}'],
     [StorageKeys.recentSearches, '["harbour festival"]'],
+    [
+      StorageKeys.reminders,
+      JSON.stringify([{ title: 'Evening News', start: Date.now() + 3_600_000, end: Date.now() + 5_400_000 }]),
+    ],
   ]);
   // What search has read of a programme.
   await new PersistedRecord(searchIndexRecord).update(() => ({

@@ -36,7 +36,14 @@ export function AboutPrivacy() {
     <LinkText text={text} url={url} accessibilityLabel={text} fontSize={detailSize} testID={testID} />
   );
   const kept = (
-    ['keptSignedIn', 'keptSettings', 'keptChannelData', 'keptHistory', 'keptSearches'] as const
+    [
+      'keptSignedIn',
+      'keptSettings',
+      'keptChannelData',
+      'keptHistory',
+      'keptSearches',
+      'keptReminders',
+    ] as const
   ).map((key) => (
     <View key={key} style={styles.listItem} role="listitem">
       <TextWidget {...presets.body} text={'•'} />

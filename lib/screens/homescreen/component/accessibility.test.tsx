@@ -85,12 +85,12 @@ const flat = (element: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(element.props.style as ViewStyle);
 
 describe('a system font scale of 2', () => {
-  test('a tile: its title may double and no more, on one line, and its strip grows with it', () => {
+  test('a tile: its title may double and no more, on two lines before it is cut, and its strip grows with it', () => {
     render(<ProgrammeTile item={longTile} onPress={() => {}} size={{ height: 200 }} />);
     const title = screen.getByText(LONG_TITLE);
     expect(title).toHaveProp('maxFontSizeMultiplier', 2);
     expect(title).not.toHaveProp('allowFontScaling', false);
-    expect(title).toHaveProp('numberOfLines', 1);
+    expect(title).toHaveProp('numberOfLines', 2);
     // The full title is the tile's spoken name, however much of it the strip shows.
     expect(screen.getByRole('button', { name: LONG_TITLE })).toBeOnTheScreen();
     const strip = flat(screen.getByTestId('programme-strip'));

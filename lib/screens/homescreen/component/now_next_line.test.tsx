@@ -11,6 +11,9 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { scheduleKey } from '../../../network/queries/query_keys';
 import type { Programme, ScheduleSource } from '../../../schedule/programme';
 import { formatClock } from '../../../schedule/time_format';
+import { watchLive } from '../../../schedule/watch_live';
+import { locator } from '../../../network/service/navigation_locator';
+import { NavigationService } from '../../../network/service/navigation_service';
 import { HomeScreen } from '../homescreen';
 
 const SOURCE: ScheduleSource = { url: 'https://tv.test/schedule.xml', channel: 'tv' };
@@ -24,6 +27,23 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function ScheduleStandIn() {
   return <View testID="schedule-screen" />;
+}
+
+function renderHomeOn(navigator: typeof navigation) {
+  return renderApp({
+    screens: { '/home_screen': HomeScreen, '/schedule_screen': ScheduleStandIn },
+    initialRouteName: '/home_screen',
+    navigation: navigator,
+    values: {
+      queryClient: testQueryClient(),
+      config: AppConfig.create({
+        EXPO_PUBLIC_YOUTUBE_API_KEY: 'key',
+        EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC1',
+        EXPO_PUBLIC_LIVE_STREAM_URL: 'https://live.test/index.m3u8',
+        EXPO_PUBLIC_YOUTUBE_API_HOST: 'yt.test',
+      }),
+    },
+  });
 }
 
 function renderHome(schedule: ScheduleSource | undefined, programmes?: Programme[]) {
@@ -110,5 +130,20 @@ describe('now and next under the live panel', () => {
     await later(100);
     const sources = createdPlayers.flatMap((player) => player.replace.mock.calls.map(([source]) => source));
     expect(sources.at(-1)).toMatchObject({ metadata: { title: 'Morning News', artist: 'Channel TV' } });
+  });
+
+  it('a reminder opened from its notification goes back to home and plays the live stream', async () => {
+    createdPlayers.length = 0;
+    // The app's own navigator, as the root frame hands it to the service.
+    const { navigation: appNavigation } = renderHomeOn(locator.get(NavigationService).navigatorKey);
+    await later(100);
+    act(() => appNavigation.navigate('/schedule_screen'));
+    await later(500);
+    const player = createdPlayers.at(-1)!;
+    player.play.mockClear();
+    act(() => watchLive());
+    await later(500);
+    expect(appNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/home_screen']);
+    expect(player.play).toHaveBeenCalled();
   });
 });

@@ -72,7 +72,8 @@ export function ProgrammeTile({ item, newEpisodes = 0, onPress, size }: Programm
         <TextWidget
           {...presets.onDark}
           text={title}
-          numberOfLines={1}
+          // Two lines before an ellipsis: a tile on a wide window is narrow, and the strip has room to grow.
+          numberOfLines={2}
           style={styles.title}
           testID="programme-title"
         />
@@ -86,8 +87,8 @@ export function ProgrammeTile({ item, newEpisodes = 0, onPress, size }: Programm
 
 const styles = StyleSheet.create({
   tile: { margin: TILE_MARGIN, overflow: 'hidden', justifyContent: 'flex-end' },
-  // At least 40 high; more when a large system font needs it. The title keeps to one line (the tile's
-  // label gives screen readers its first 100 characters).
+  // At least 40 high; more when a large system font or a title of two lines needs it (the tile's label
+  // gives screen readers the title's first 100 characters).
   strip: {
     minHeight: 40,
     padding: 10,

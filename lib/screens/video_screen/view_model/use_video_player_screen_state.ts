@@ -17,6 +17,9 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, '/video_player_s
 
 type Notice = 'pending' | 'shown' | 'gone';
 
+/** The player's errors for a video removed (100) or not to be played outside YouTube (101, 150). */
+const GONE_FOR_GOOD: ReadonlySet<number> = new Set([100, 101, 150]);
+
 /** The longest a video opened on its own waits for its details before it plays. */
 export const DETAILS_WAIT_MS = 2000;
 
@@ -66,6 +69,9 @@ export function useVideoPlayerScreenState(
   const [seconds, setSeconds] = useState(0);
   const [rates, setRates] = useState<number[]>([]);
   const progress = useRef<PlayerProgress | null>(null);
+  // Nothing of a visit is kept until the video has played: one that never starts (removed, refused,
+  // left at once) keeps its place in "Continue watching" rather than coming to its front.
+  const played = useRef(false);
 
   // The next video of the programme plays in the same screen: it starts over from nothing.
   const playing = `${videoId}:${at}`;
@@ -83,6 +89,7 @@ export function useVideoPlayerScreenState(
 
   useEffect(() => {
     let current = true;
+    played.current = false;
     void positions.startOf(videoId).then((start) => {
       if (!current) return;
       progress.current = { seconds: start, duration: positions.get(videoId)?.duration ?? 0 };
@@ -100,7 +107,7 @@ export function useVideoPlayerScreenState(
     const keep = () => {
       const reached = progress.current;
       // Before the stored position is known there is nothing of this visit to keep.
-      if (reached && !latestKeepsNothing.current)
+      if (reached && played.current && !latestKeepsNothing.current)
         void positions.keep({ videoId, ...reached, ...latestAbout.current });
     };
     const subscription = AppState.addEventListener('change', (state) => {
@@ -171,12 +178,22 @@ export function useVideoPlayerScreenState(
     setNotice((now) => (now === 'pending' ? 'shown' : now));
   }, []);
 
-  const onError = useCallback((code: number) => {
-    console.warn(`The YouTube player reported error ${code}`);
-    setErrorCode(code);
-  }, []);
+  const onError = useCallback(
+    (code: number) => {
+      console.warn(`The YouTube player reported error ${code}`);
+      setErrorCode(code);
+      // Removed, or never to be played here: its place is dropped, and the visit adds none.
+      if (GONE_FOR_GOOD.has(code)) {
+        played.current = false;
+        void positions.forget(videoId);
+      }
+    },
+    [positions, videoId],
+  );
 
   const onProgress = useCallback((reached: PlayerProgress) => {
+    // The player reports where it is every second, also while it stands still.
+    if (Math.abs(reached.seconds - (progress.current?.seconds ?? 0)) >= 0.5) played.current = true;
     progress.current = reached;
     setSeconds(Math.floor(reached.seconds));
     // Played on after an end (a seek back, a replay), it has not ended any more.
@@ -186,11 +203,14 @@ export function useVideoPlayerScreenState(
   const onEnded = useCallback(() => {
     const duration = progress.current?.duration ?? 0;
     progress.current = { seconds: duration, duration };
+    played.current = true;
     setEnded(true);
   }, []);
 
+  // A place the viewer chose counts as played: it is kept (a start over forgets the old one).
   const seekTo = useCallback((at: number) => {
     player.current?.seekTo(at);
+    played.current = true;
     progress.current = { seconds: at, duration: progress.current?.duration ?? 0 };
     setSeconds(at);
   }, []);
@@ -199,6 +219,7 @@ export function useVideoPlayerScreenState(
 
   const startOver = useCallback(() => {
     player.current?.seekTo(0);
+    played.current = true;
     progress.current = { seconds: 0, duration: progress.current?.duration ?? 0 };
     setNotice('gone');
   }, []);
