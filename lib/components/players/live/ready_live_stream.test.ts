@@ -28,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 describe('ReadyLiveStream', () => {
   it('hands the stream it opened to the panel once, and opens nothing after the panel has asked', () => {
     const { holder, Hls, made, media } = ready();
-    holder.make(STREAM, true, Hls, media);
+    holder.make(wanted(STREAM, true), Hls, media);
     expect(made).toHaveLength(1);
     expect(made[0].calls).toEqual([`loadSource ${STREAM}`, 'attachMedia']);
     expect(made[0].startPosition).toBe(-1);
@@ -41,7 +41,7 @@ describe('ReadyLiveStream', () => {
     expect(made[0].calls).toEqual([`loadSource ${STREAM}`, 'attachMedia', 'loadSource ' + STREAM]);
 
     expect(holder.take(wanted(STREAM, true), () => {})).toBeNull();
-    holder.make(STREAM, true, Hls, media);
+    holder.make(wanted(STREAM, true), Hls, media);
     expect(made).toHaveLength(1);
     // Taken, it is the panel's: the holder's time limit no longer lets it go.
     jest.advanceTimersByTime(READY_STREAM_KEPT_MS * 2);
@@ -55,7 +55,7 @@ describe('ReadyLiveStream', () => {
     ['a capped quality (the data saver)', wanted(STREAM, true, { mode: 'auto', cap: 360 })],
   ])('lets go of a stream opened for %s, and the panel opens its own', (_, other) => {
     const { holder, Hls, made, media } = ready();
-    holder.make(STREAM, true, Hls, media);
+    holder.make(wanted(STREAM, true), Hls, media);
     expect(holder.take(other, () => {})).toBeNull();
     expect(made[0].calls).toContain('destroy');
     expect(media.removeAttribute).toHaveBeenCalledWith('src');
@@ -64,7 +64,7 @@ describe('ReadyLiveStream', () => {
 
   it('tells the panel a failure met before it took the stream, once it holds it, and the later ones too', async () => {
     const { holder, Hls, made, media } = ready();
-    holder.make(STREAM, true, Hls, media);
+    holder.make(wanted(STREAM, true), Hls, media);
     made[0].fatal('networkError', 'manifestLoadError');
     made[0].fatal('networkError', 'manifestLoadError');
     const failures: Error[] = [];
@@ -87,7 +87,7 @@ describe('ReadyLiveStream', () => {
 
   it('lets go of a stream nobody took in time, and then the panel opens its own', () => {
     const { holder, Hls, made, media } = ready();
-    holder.make(STREAM, true, Hls, media);
+    holder.make(wanted(STREAM, true), Hls, media);
     jest.advanceTimersByTime(READY_STREAM_KEPT_MS - 1);
     expect(made[0].calls).not.toContain('destroy');
     jest.advanceTimersByTime(1);

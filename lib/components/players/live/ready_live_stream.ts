@@ -4,9 +4,6 @@ import type { LevelPlan } from './live_renditions';
 /** How long a stream got ready is kept for the panel: past that its buffer is old, and it is let go. */
 export const READY_STREAM_KEPT_MS = 30_000;
 
-/** Levels as hls.js chooses them, to the element's size: what a stream is got ready with. */
-const READY_LEVELS: LevelPlan = { mode: 'auto', cap: null };
-
 /** What the panel's first try plays: a stream got ready for anything else is not it. */
 export type ReadyWanted = { url: string; full: boolean; levels: LevelPlan };
 
@@ -14,8 +11,7 @@ export type ReadyWanted = { url: string; full: boolean; levels: LevelPlan };
 export type HlsClass = new (config: typeof LIVE_HLS_CONFIG) => unknown;
 
 type Held = {
-  url: string;
-  full: boolean;
+  wanted: ReadyWanted;
   media: HTMLMediaElement;
   session: HlsSession;
   timer: ReturnType<typeof setTimeout>;
@@ -39,12 +35,11 @@ export class ReadyLiveStream {
   private held: Held | null = null;
   private opened = false;
 
-  /** Opens the stream at `url` in `media` with hls.js, unless the panel has opened it already. */
-  make(url: string, full: boolean, Hls: HlsClass, media: HTMLMediaElement): void {
+  /** Opens the stream `wanted` in `media` with hls.js, unless the panel has opened it already. */
+  make(wanted: ReadyWanted, Hls: HlsClass, media: HTMLMediaElement): void {
     if (this.opened || this.held) return;
     const held: Held = {
-      url,
-      full,
+      wanted,
       media,
       session: null as unknown as HlsSession,
       timer: setTimeout(() => this.letGo(), READY_STREAM_KEPT_MS),
@@ -55,12 +50,13 @@ export class ReadyLiveStream {
       (startPosition, capLevelToPlayerSize) =>
         new Hls({ ...LIVE_HLS_CONFIG, startPosition, capLevelToPlayerSize }) as HlsInstance,
       media,
-      url,
+      wanted.url,
       (error) => {
         if (held.report) held.report(error);
         else held.failure ??= error;
       },
     );
+    held.session.setLevels(wanted.levels);
     this.held = held;
   }
 
@@ -68,13 +64,13 @@ export class ReadyLiveStream {
    * The panel's first try: the stream got ready, if it is the one `wanted`, now reporting its failures to
    * `onFatal` (one already met is reported straight after), or null; after it nothing is got ready.
    */
-  take({ url, full, levels }: ReadyWanted, onFatal: (error: Error) => void): HlsSession | null {
+  take(wanted: ReadyWanted, onFatal: (error: Error) => void): HlsSession | null {
     this.opened = true;
     const held = this.held;
     if (!held) return null;
     this.held = null;
     clearTimeout(held.timer);
-    if (held.url !== url || held.full !== full || JSON.stringify(levels) !== JSON.stringify(READY_LEVELS)) {
+    if (JSON.stringify(wanted) !== JSON.stringify(held.wanted)) {
       held.session.destroy();
       empty(held.media);
       return null;
