@@ -43,6 +43,8 @@ export class ChannelSearch extends ChangeNotifier {
   private syncedAt = -1;
   private updating: Promise<void> | null = null;
   private updatedAt = -Infinity;
+  private followingRecord = false;
+  private syncTimer: ReturnType<typeof setTimeout> | null = null;
   private indexChanges = 0;
 
   constructor(
@@ -52,7 +54,6 @@ export class ChannelSearch extends ChangeNotifier {
   ) {
     super();
     this.record = record;
-    record.subscribe(() => this.changed());
   }
 
   get indexState(): IndexState {
@@ -89,8 +90,15 @@ export class ChannelSearch extends ChangeNotifier {
     return at === -1 ? null : { video: inOrder[at], next: inOrder[at + 1] };
   }
 
-  /** Fetches the search library (once) and reads the saved index. */
+  /**
+   * Fetches the search library (once) and reads the saved index. Until search is first opened the index
+   * is not read at all: a megabyte and more of it would cost every launch, search or not.
+   */
   open(): Promise<void> {
+    if (!this.followingRecord) {
+      this.followingRecord = true;
+      this.record.subscribe(() => this.changed());
+    }
     void this.record.load();
     if (this.engine) return Promise.resolve();
     this.engineFailed = false;
@@ -113,11 +121,30 @@ export class ChannelSearch extends ChangeNotifier {
   search(query: string): Found[] {
     const engine = this.engine;
     if (!engine) return [];
+    // Mostly taken in already, between keystrokes; what is not yet is taken in now.
     if (this.syncedAt !== this.indexChanges) {
       engine.sync(this.programmes());
       this.syncedAt = this.indexChanges;
     }
     return engine.search(query);
+  }
+
+  /**
+   * Takes what changed into the search engine a programme at a time, each on a turn of its own: making
+   * the index of 5,000 videos takes a phone more than half a second, which no keystroke should wait for.
+   */
+  private syncSoon(): void {
+    if (!this.engine || this.syncTimer !== null || this.syncedAt === this.indexChanges) return;
+    this.syncTimer = setTimeout(() => {
+      this.syncTimer = null;
+      const engine = this.engine;
+      if (!engine || this.syncedAt === this.indexChanges) return;
+      const changes = this.indexChanges;
+      if (engine.sync(this.programmes(), 1)) {
+        this.syncedAt = changes;
+        this.notifyListeners();
+      } else this.syncSoon();
+    }, 0);
   }
 
   /**
@@ -179,5 +206,6 @@ export class ChannelSearch extends ChangeNotifier {
   private changed(): void {
     this.indexChanges += 1;
     this.notifyListeners();
+    this.syncSoon();
   }
 }

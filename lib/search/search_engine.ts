@@ -54,8 +54,11 @@ export class SearchEngine {
     this.index = makeIndex(rules);
   }
 
-  /** Takes in the programmes as they are now. */
-  sync(programmes: readonly IndexedProgramme[]): void {
+  /**
+   * Takes in the programmes as they are now, at most `step` of them not taken in yet (the rest at the next
+   * call); returns whether all of them are in.
+   */
+  sync(programmes: readonly IndexedProgramme[], step = Infinity): boolean {
     const now = new Map(programmes.map((programme) => [programme.playlistId, programme]));
     const changed = [...this.held].some(
       ([id, { stamp }]) => !now.has(id) || stampOf(now.get(id) as IndexedProgramme) !== stamp,
@@ -65,13 +68,17 @@ export class SearchEngine {
       this.held.clear();
       this.videos.clear();
     }
+    let taken = 0;
     for (const programme of programmes) {
       if (this.held.has(programme.playlistId)) continue;
+      if (taken === step) return false;
+      taken += 1;
       this.held.set(programme.playlistId, { stamp: stampOf(programme), programme });
       const added = programme.videos.filter((video) => !this.videos.has(video.videoId));
       for (const video of added) this.videos.set(video.videoId, video);
       this.index.addAll(added);
     }
+    return true;
   }
 
   /** How many videos it can find. */

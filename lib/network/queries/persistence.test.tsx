@@ -167,6 +167,9 @@ describe('saved channel data', () => {
     const home = renderHook(() => useProgrammes(), { wrapper });
     expect(home.result.current.data).toBeUndefined();
     await waitFor(() => expect(home.result.current.data).toBeDefined());
+    // Done asking: on a busy machine the query's last change (fetching no more) otherwise came after the
+    // test, when its console was no longer held, and failed the run.
+    await waitFor(() => expect(home.result.current.isFetching).toBe(false));
     expect(youtube.sent('playlists')).toHaveLength(2);
   });
 });

@@ -181,8 +181,10 @@ function NoWords({ query }: { query: string }) {
   );
 }
 
-function keyOf(found: Found): string {
-  return found.video.videoId;
+// By place, not by video: a new query then updates the rows on screen instead of making them anew, which
+// is most of what a keystroke costs (the pictures know their video by their recycling key).
+function keyOf(_found: Found, index: number): string {
+  return String(index);
 }
 
 const styles = StyleSheet.create({

@@ -125,6 +125,29 @@ describe('HlsSession', () => {
     });
   });
 
+  describe('paused by the app (the viewer went to another page), then played', () => {
+    it('at the live edge, a new instance reads the edge as it is now, not the edge of the playlist read before', () => {
+      const { made, live, media } = session();
+      made[0].playlist(600);
+      media.currentTime = 594;
+      live.suspend();
+      live.reload(null);
+      expect(made).toHaveLength(2);
+      expect(made[0].calls.at(-1)).toBe('destroy');
+      expect(made[1].startPosition).toBe(-1);
+    });
+
+    it("at the viewer's place in the window, the instance loads on from where the picture is", () => {
+      const { made, live, media } = session();
+      made[0].playlist(600);
+      media.currentTime = 534;
+      live.suspend();
+      live.reload(66);
+      expect(made).toHaveLength(1);
+      expect(made[0].calls.slice(2)).toEqual(['stopLoad', 'startLoad 534']);
+    });
+  });
+
   it('keeps one instance at most over many failures of every kind', () => {
     const { made, aliveBefore, live, retry } = session();
     const kinds = ['networkError', 'mediaError', 'otherError', 'mediaError'];
