@@ -1,59 +1,5 @@
-import type { ErrorData } from 'hls.js';
-
-import { HlsSession, type HlsInstance } from './live_hls';
-
-type FakeHls = HlsInstance & {
-  calls: string[];
-  /** Where it was made to start (-1: the live edge). */
-  startPosition: number;
-  fatal(type: string, details?: string): void;
-  /** Its playlist came, with a window of `length` seconds of 2 s segments ending at `edge`. */
-  playlist(length: number, edge?: number): void;
-  liveSyncPosition: number | null;
-};
-
-/** hls.js instances that record what was asked of them, and that the test can make fail. */
-function fakeHlsFactory() {
-  const made: FakeHls[] = [];
-  /** For each instance made, how many earlier ones were still alive (not destroyed) at that moment. */
-  const aliveBefore: number[] = [];
-  const create = (startPosition: number): HlsInstance => {
-    aliveBefore.push(made.filter((hls) => !hls.calls.includes('destroy')).length);
-    const listeners = new Map<string, (event: never, data: never) => void>();
-    const calls: string[] = [];
-    const hls: FakeHls = {
-      calls,
-      liveSyncPosition: null,
-      startPosition,
-      loadSource: (url) => calls.push(`loadSource ${url}`),
-      attachMedia: () => calls.push('attachMedia'),
-      startLoad: (position) => calls.push(`startLoad ${position}`),
-      stopLoad: () => calls.push('stopLoad'),
-      recoverMediaError: () => calls.push('recoverMediaError'),
-      destroy: () => calls.push('destroy'),
-      on: (event, listener) => listeners.set(event, listener as (event: never, data: never) => void),
-      fatal: (type, details = 'levelLoadError') =>
-        (listeners.get('hlsError') as ((event: string, data: ErrorData) => void) | undefined)?.('hlsError', {
-          type,
-          details,
-          fatal: true,
-        } as unknown as ErrorData),
-      playlist: (length, edge = length) => {
-        // As hls.js does by default: three target durations behind the edge.
-        hls.liveSyncPosition = edge - 6;
-        (listeners.get('hlsLevelUpdated') as ((event: string, data: unknown) => void) | undefined)?.(
-          'hlsLevelUpdated',
-          {
-            details: { edge, fragmentStart: edge - length, totalduration: length, targetduration: 2, age: 0 },
-          },
-        );
-      },
-    };
-    made.push(hls);
-    return hls;
-  };
-  return { made, aliveBefore, create };
-}
+import { fakeHlsFactory } from '../../../../jest/fake_hls';
+import { HlsSession } from './live_hls';
 
 function session() {
   const { made, aliveBefore, create } = fakeHlsFactory();
@@ -176,6 +122,29 @@ describe('HlsSession', () => {
       // The clock moved on 3 s since the playlist came, and a stall made hls.js hold 4 s further back.
       made[0].liveSyncPosition = 1200 + 3 - 6 - 4;
       expect(live.window()?.live).toBe(1193);
+    });
+  });
+
+  describe('paused by the app (the viewer went to another page), then played', () => {
+    it('at the live edge, a new instance reads the edge as it is now, not the edge of the playlist read before', () => {
+      const { made, live, media } = session();
+      made[0].playlist(600);
+      media.currentTime = 594;
+      live.suspend();
+      live.reload(null);
+      expect(made).toHaveLength(2);
+      expect(made[0].calls.at(-1)).toBe('destroy');
+      expect(made[1].startPosition).toBe(-1);
+    });
+
+    it("at the viewer's place in the window, the instance loads on from where the picture is", () => {
+      const { made, live, media } = session();
+      made[0].playlist(600);
+      media.currentTime = 534;
+      live.suspend();
+      live.reload(66);
+      expect(made).toHaveLength(1);
+      expect(made[0].calls.slice(2)).toEqual(['stopLoad', 'startLoad 534']);
     });
   });
 

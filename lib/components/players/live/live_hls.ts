@@ -149,6 +149,8 @@ export class HlsSession {
   /** The last playlist of any instance: a new one's window is as long. */
   private lastWindow: { length: number; targetDuration: number } | null = null;
   private captions = false;
+  /** The app paused the stream (`suspend`) and it has not been tried again since. */
+  private suspended = false;
   private levelPlan: LevelPlan = { mode: 'auto', cap: null };
 
   constructor(
@@ -185,9 +187,13 @@ export class HlsSession {
     this.hls?.stopLoad();
   }
 
-  /** Stops loading while the app has paused the stream: a working stream then loads on where it was. */
+  /**
+   * Stops loading while the app has paused the stream: a working stream then loads on where it was, or
+   * opens afresh at the live edge (see `reload`).
+   */
   suspend(): void {
     if (!this.reported && this.failuresInARow === 0) this.remedy = 'resume';
+    this.suspended = true;
     this.hls?.stopLoad();
   }
 
@@ -203,6 +209,11 @@ export class HlsSession {
     if (remedy === 'recover' && this.mediaRecovered) remedy = 'fresh';
     if (!hls || this.failuresInARow >= FRESH_AFTER_FAILURES) remedy = 'fresh';
     if (remedy === 'reopen' && place !== null) remedy = 'fresh';
+    // A suspended instance read no playlist since: asked for the live edge, hls.js would take the edge
+    // of the playlist it read last (as far behind as the pause was long), or where the picture stood.
+    // A new instance reads the edge as it is now.
+    if (this.suspended && place === null) remedy = 'fresh';
+    this.suspended = false;
     const from = place === null ? -1 : this.media.currentTime;
     if (remedy === 'fresh' || !hls) {
       this.recreate(this.startFor(place));
