@@ -132,19 +132,22 @@ test.describe('the live stream recovers by itself', () => {
     }) => {
       await stageLiveStream(context);
       const asked: string[] = [];
+      // Refused until the panel says so: the page also asks for the chunk ahead of the panel, beside home.
+      let refused = true;
       await context.route(/\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/, (route) => {
         asked.push(new URL(route.request().url()).pathname);
-        if (asked.length > 1) return route.fallback();
-        return route.abort('connectionreset');
+        return refused ? route.abort('connectionreset') : route.fallback();
       });
       await page.goto('/home_screen');
       await expect(failing(page)).toBeVisible();
+      refused = false;
+      const askedBefore = asked.length;
       // The next try comes a second later and then loads the player and the stream from the start, which
       // takes as long as a first start does on a busy machine.
       await expectLive(page, 15_000);
       // The same chunk, asked for again.
-      expect(asked).toHaveLength(2);
-      expect(asked[1]).toBe(asked[0]);
+      expect(asked.length).toBeGreaterThan(askedBefore);
+      expect(new Set(asked).size).toBe(1);
     });
   });
 

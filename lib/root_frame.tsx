@@ -24,6 +24,7 @@ import {
   LazyVideoScreen,
   preloadPages,
 } from './screens/lazy_screens';
+import { DeepLinkWarmUp } from './screens/splash/deep_link_warm_up';
 import { SplashRoute } from './screens/splash/splash_route';
 
 // The navigator with every route, and the splash: a file of its own on the web (lib/root_frame_loader.ts),
@@ -103,6 +104,7 @@ export function RootFrame() {
       </NavigationContainer>
       <NoticeAfterSplash />
       <LazyReminderService />
+      <DeepLinkWarmUp />
     </>
   );
 }

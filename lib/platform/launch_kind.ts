@@ -7,3 +7,8 @@ export function isReload(): boolean {
 export function openedAtSplash(): boolean {
   return true;
 }
+
+/** Where the app was opened; a phone has no address to open it at but the splash's. */
+export function openedAtAddress(): string {
+  return '/';
+}

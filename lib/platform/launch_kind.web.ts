@@ -11,3 +11,8 @@ export function isReload(): boolean {
 export function openedAtSplash(): boolean {
   return window.location.pathname === '/';
 }
+
+/** The address the page was opened at. */
+export function openedAtAddress(): string {
+  return window.location.pathname;
+}

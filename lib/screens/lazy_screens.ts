@@ -4,6 +4,9 @@ import { lazyScreen } from './lazy_screen';
 // fetched as soon as the first screen is drawn; the splash stays up for 10 s, so the home screen is there in time.
 const pages = () => import('./pages');
 
+/** What gets the live stream ready ahead of home's panel, which comes with the pages. */
+export const loadLiveWarmUp = () => pages().then((module) => module.LiveWarmUp);
+
 export const LazyHomeScreen = lazyScreen(() => pages().then((module) => module.HomeScreen));
 export const LazyVideoScreen = lazyScreen(() => pages().then((module) => module.VideoScreen));
 export const LazyVideoPlayerScreen = lazyScreen(() => pages().then((module) => module.VideoPlayerScreen));

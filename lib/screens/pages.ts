@@ -11,3 +11,5 @@ export { LoginScreen } from './onboard/view/login_screen';
 export { VideoPlayerScreen } from './video_screen/video_player_screen';
 export { VideoScreen } from './video_screen/video_screen';
 export { SearchScreen } from './search/search_screen';
+// Home's live stream, got ready ahead of the panel: with the panel's own code, not in a file of its own.
+export { LiveWarmUp } from '../components/players/live/live_warm_up_view';

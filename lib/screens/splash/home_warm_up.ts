@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { warmUpLiveStream } from '../../components/players/live/live_warm_up';
 import { programmesOf, programmesQuery } from '../../network/queries/use_programmes';
 import type { APIService } from '../../network/service/api_service';
 import { holdPictures } from '../../platform/held_pictures';
@@ -14,23 +13,16 @@ export type HomeWarmUp = {
   client: QueryClient;
   channelId: string;
   service: Pick<APIService, 'getChannelInfo'>;
-  liveStreamUrl: string;
   online: boolean;
 };
 
 /**
  * Gets home ready while the splash is up, one step after another so that each has the link to itself:
  * home's code, the programmes (into the query home reads), the first screen's tile pictures, decoded and
- * held, then the live stream's playlist and the player code it needs. Each step that fails is left for
- * home, which asks again and tells the failure; offline, nothing is tried.
+ * held; resolves when done, for the live stream to be got ready next (LiveWarmUpSlot). Each step that
+ * fails is left for home, which asks again and tells the failure; offline, nothing is tried.
  */
-export async function warmUpHome({
-  client,
-  channelId,
-  service,
-  liveStreamUrl,
-  online,
-}: HomeWarmUp): Promise<void> {
+export async function warmUpHome({ client, channelId, service, online }: HomeWarmUp): Promise<void> {
   if (!online) return;
   preloadPages();
   const pages = await client.fetchInfiniteQuery(programmesQuery(channelId, service)).catch(() => undefined);
@@ -38,5 +30,4 @@ export async function warmUpHome({
     const pictures = programmesOf(pages).items.slice(0, FIRST_SCREEN_TILES).map(tilePictureUrl);
     await holdPictures(pictures.filter((url) => url !== ''));
   }
-  if (liveStreamUrl) await warmUpLiveStream(liveStreamUrl);
 }

@@ -1,3 +1,4 @@
+import { whenLivePanelSettled } from '../live/live_panel_settled';
 import type { LoadCastSender } from './cast_sender.types';
 
 /**
@@ -15,12 +16,23 @@ export function castLogoUrl(configured: string | undefined): string | null {
   return typeof location === 'undefined' ? null : new URL('/icons/icon-512.png', location.href).href;
 }
 
+/** Resolves once the browser has nothing else to do, or after `timeout` ms of it being busy. */
+function idle(timeout: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * The sender, where the browser can cast: the SDK and the code that drives it are fetched only then, so
- * other browsers (and the first load) carry none of it.
+ * other browsers (and the first load) carry none of it; and only once home is complete (its live picture
+ * moving) and the page is idle, so that the SDK's script never competes with the stream or the tiles.
  */
 export const loadCastSender: LoadCastSender = async () => {
   if (!castSupported()) return null;
+  await whenLivePanelSettled();
+  await idle(2000);
   const { startWebCastSender } = await import('./web_cast_sender');
   return startWebCastSender();
 };

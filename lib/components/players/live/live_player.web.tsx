@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../app_localization';
@@ -24,6 +24,8 @@ import type { LivePlayerProps } from './live_player.types';
 import { SINGLE_RENDITION, type StreamOffer } from './live_renditions';
 import { useLiveStreamModel, type LiveStreamDriver } from './live_stream_model';
 import { useLiveWindowModel, type LiveWindowDriver } from './live_window_model';
+import { livePanelSettled } from './live_panel_settled';
+import { liveVideoElement } from './live_video_element.web';
 import { usePanelSleepTimer } from './use_panel_sleep_timer';
 import { planKey, useStreamChoices } from './use_stream_choices';
 import { useStreamBox } from './use_stream_box';
@@ -53,6 +55,21 @@ export function LivePlayer({
 }: LivePlayerProps) {
   const translate = useTranslate();
   const videoRef = useRef<HTMLVideoElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  // The page's live <video>, in which the stream may have been got ready before the panel came: shown here
+  // before the stream's effects run, so that they find it.
+  useLayoutEffect(() => {
+    const video = liveVideoElement();
+    video.dataset.testid = 'live-video';
+    video.loop = true;
+    video.playsInline = true;
+    hostRef.current?.appendChild(video);
+    videoRef.current = video;
+    return () => {
+      videoRef.current = null;
+      video.remove();
+    };
+  }, []);
   const [captionsOn, chooseCaptions] = useCaptionsChoice();
   const streamRef = useRef<WebStream | null>(null);
   const panelRef = useRef<View>(null);
@@ -102,6 +119,29 @@ export function LivePlayer({
   // A choice made while the stream plays: the stream learns it (the first plan it asked for itself).
   useEffect(() => streamRef.current?.setPlan(plan), [key]); // eslint-disable-line react-hooks/exhaustive-deps
   const [menu, setMenu] = useState<LiveMenuName | null>(null);
+  useEffect(() => {
+    if (state.phase !== 'loading') livePanelSettled();
+  }, [state.phase]);
+  const listening = !plan.picture;
+
+  const label = translate('liveStream');
+  const { width, height } = box ?? {};
+  useLayoutEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    // The panel's own controls stand in for the browser's: one Tab stop, laid where they leave the
+    // picture clear. Out of the Tab order itself, the video is named for screen readers.
+    video.setAttribute('aria-label', label);
+    // Empty black until the stream has opened and its size is known.
+    Object.assign(video.style, {
+      width: width === undefined ? '100%' : `${width}px`,
+      height: height === undefined ? '100%' : `${height}px`,
+      // While listening the picture is not shown (its smallest rendition, or none, is loaded).
+      visibility: width !== undefined && !listening ? 'visible' : 'hidden',
+      backgroundColor: AppColors.black,
+      objectFit: 'contain',
+    });
+  }, [width, height, label, listening]);
 
   const windowShown = windowControlsShown(windowView, state.phase);
   // Off screen (a programme's page over it), the panel offers the system's media keys nothing to start.
@@ -138,30 +178,12 @@ export function LivePlayer({
     sleep,
     model,
   ]);
-  const listening = !plan.picture;
   // Menus close when what they choose for goes: the stream fails, or goes to a Cast device.
   const menuShown = menu !== null && !cast.casting && state.phase !== 'failing' && state.phase !== 'offline';
 
   return (
     <View ref={panelRef} style={styles.panel} onLayout={onLayout} testID={testID}>
-      <video
-        ref={videoRef}
-        data-testid="live-video"
-        loop
-        playsInline
-        // The panel's own controls stand in for the browser's: one Tab stop, laid where they leave the
-        // picture clear. Out of the Tab order itself, the video is named for screen readers.
-        aria-label={translate('liveStream')}
-        // Empty black until the stream has opened and its size is known.
-        style={{
-          width: box?.width ?? '100%',
-          height: box?.height ?? '100%',
-          // While listening the picture is not shown (its smallest rendition, or none, is loaded).
-          visibility: box && !listening ? 'visible' : 'hidden',
-          backgroundColor: AppColors.black,
-          objectFit: 'contain',
-        }}
-      />
+      <div ref={hostRef} style={{ display: 'contents' }} />
       {listening && (
         <ListeningCard
           programme={programme}

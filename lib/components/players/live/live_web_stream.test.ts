@@ -1,4 +1,7 @@
+import { fakeHlsFactory } from '../../../../jest/fake_hls';
+import { HlsSession } from './live_hls';
 import { LiveStreamModel } from './live_stream_model';
+import type { ReadyWanted } from './ready_live_stream';
 import {
   WebLiveStream,
   type HlsModule,
@@ -43,6 +46,7 @@ function media(ownHls: boolean, tracks: { kind: string; mode: string }[] = []): 
     addEventListener: jest.fn(),
     removeEventListener: jest.fn(),
     seekable: { length: 0, start: () => 0, end: () => 0 },
+    buffered: { length: 0, start: () => 0, end: () => 0 },
     currentTime: 0,
     textTracks: tracks as unknown as TextTrackList,
   };
@@ -215,5 +219,61 @@ describe('WebLiveStream', () => {
     stream.pause();
     expect(element.removeAttribute).toHaveBeenCalledWith('src');
     expect(importHls).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebLiveStream with a stream got ready before the panel', () => {
+  /** A session opened ahead with the fake factory, its playlist in: a window ending at 60 s, live at 54 s. */
+  function readySession() {
+    const { made, create } = fakeHlsFactory();
+    const element = media(false);
+    const session = new HlsSession(create, element as HTMLMediaElement, STREAM, () => {});
+    made[0].playlist(60);
+    // The full build, with subtitles off while the viewer's choice was not known.
+    Object.assign(made[0], { subtitleTrack: -1, subtitleDisplay: false });
+    return { made, element, session };
+  }
+
+  it.each([
+    ['still where it started, the buffer reaching the live edge: moves to it', 40, [30, 60], 54],
+    ['still where it started, the buffer short of the live edge: stays, to load no more', 40, [30, 50], 40],
+    ['already at the live edge: stays', 53, [30, 60], 53],
+  ])(
+    'takes it over with the viewer’s captions and opens no other; %s',
+    async (_, at, [from, to], expected) => {
+      const { made, element, session } = readySession();
+      element.currentTime = at;
+      Object.assign(element, { buffered: { length: 1, start: () => from, end: () => to } });
+      const { module, instances } = fakeHlsModule();
+      const takeReady = jest.fn((_wanted: ReadyWanted, _onFatal: (error: Error) => void) => session);
+      const onAdopted = jest.fn();
+      const stream = streamOf({
+        media: element,
+        importHls: () => Promise.resolve(module),
+        takeReady,
+        onAdopted,
+      });
+      stream.setCaptions(true);
+      stream.reload();
+      await settle();
+
+      expect(takeReady).toHaveBeenCalledWith(
+        { url: STREAM, full: false, levels: { mode: 'auto', cap: null } },
+        expect.any(Function),
+      );
+      expect(instances).toEqual([]);
+      expect(stream.hlsSession).toBe(session);
+      expect(made[0]).toMatchObject({ subtitleTrack: 0, subtitleDisplay: true });
+      expect(element.currentTime).toBe(expected);
+      expect(onAdopted).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('opens its own where none was got ready', async () => {
+    const { module, instances } = fakeHlsModule();
+    const stream = streamOf({ importHls: () => Promise.resolve(module), takeReady: () => null });
+    stream.reload();
+    await settle();
+    expect(instances.map((hls) => hls.calls)).toEqual([[`loadSource ${STREAM}`, 'attachMedia']]);
   });
 });

@@ -1,5 +1,6 @@
 import { offersCaptions, placeAboveControls, type PlacedCue } from './live_captions';
 import { HlsSession, LIVE_HLS_CONFIG, type HlsInstance } from './live_hls';
+import type { ReadyWanted } from './ready_live_stream';
 import {
   planUri,
   readStreamOffer,
@@ -31,6 +32,7 @@ export type StreamMedia = Pick<
   | 'seekable'
   | 'currentTime'
   | 'textTracks'
+  | 'buffered'
 >;
 
 /** The element's captions and subtitles tracks (hls.js adds them; closed captions as they are found). */
@@ -69,7 +71,23 @@ export type WebLiveStreamOptions = {
    * of it, so that the first playlist loaded is the one the viewer's choices ask for.
    */
   offered?: (offer: StreamOffer) => StreamPlan;
+  /**
+   * The stream already opened in the element for this first try, if it is the playlist, hls.js build and
+   * levels wanted (see ReadyLiveStream), now reporting to `onFatal`; null where there is none.
+   */
+  takeReady?: (wanted: ReadyWanted, onFatal: (error: Error) => void) => HlsSession | null;
+  /** The element took a stream opened before: what it reported before the panel listened is told now. */
+  onAdopted?: () => void;
 };
+
+/** Whether `time` is within what the element has buffered. */
+function isBuffered(media: StreamMedia, time: number): boolean {
+  const { buffered } = media;
+  for (let i = 0; i < buffered.length; i++) {
+    if (buffered.start(i) <= time && time < buffered.end(i)) return true;
+  }
+  return false;
+}
 
 const MAIN_AUTO: StreamPlan = { source: 'main', level: { mode: 'auto', cap: null }, picture: true };
 
@@ -203,9 +221,15 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
     }
     const asked = ++this.asked;
     this.captionsOffered()
-      .then((full) => importHls(full))
-      .then(({ default: Hls }) => {
+      .then(async (full) => ({ full, module: await importHls(full) }))
+      .then(({ full, module: { default: Hls } }) => {
         if (this.disposed || this.session || asked !== this.asked) return;
+        const wanted = { url: this.source(), full, levels: this.plan.level };
+        const ready = this.options.takeReady?.(wanted, fail) ?? null;
+        if (ready) {
+          this.adopt(ready);
+          return;
+        }
         if (!Hls.isSupported()) {
           this.ownHls = true;
           this.loadOwn();
@@ -224,6 +248,22 @@ export class WebLiveStream implements Omit<LiveStreamDriver, 'playOn'> {
       .catch((error: unknown) => {
         if (!this.disposed && asked === this.asked) fail(error);
       });
+  }
+
+  /**
+   * Goes on with a stream opened before the panel (with the levels the plan asks for): at the live edge
+   * as it is now, where the buffer reaches it, since the picture has waited where the stream started
+   * while the edge moved on.
+   */
+  private adopt(session: HlsSession): void {
+    this.session = session;
+    session.setCaptions(this.captions);
+    const live = session.window();
+    const { media } = this.options;
+    if (live?.live !== undefined && media.currentTime < live.live - live.targetDuration) {
+      if (isBuffered(media, live.live)) media.currentTime = live.live;
+    }
+    this.options.onAdopted?.();
   }
 
   /**

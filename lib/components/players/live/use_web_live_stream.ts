@@ -2,14 +2,18 @@ import { useEffect, useEffectEvent, useState, type RefObject } from 'react';
 
 import type { Size } from '../../geometry';
 import { readLivePlaylist } from './live_playlist';
+import { mediaSourceSupported } from './live_video_element.web';
 import { LiveStart } from './live_start';
 import type { StreamOffer, StreamPlan } from './live_renditions';
 import type { LiveStreamDriver, LiveStreamModel } from './live_stream_model';
 import type { LiveWindowModel } from './live_window_model';
+import { readyLiveStream } from './ready_live_stream';
 import { hasCaptions, WebLiveStream } from './live_web_stream';
 import type { WindowSampler } from './use_window_sampler';
 import { leavePictureInPicture } from './web_picture_in_picture';
 
+/** HAVE_METADATA: the element knows the picture's size. */
+const HAVE_METADATA = 1;
 /** HAVE_FUTURE_DATA: the element has what it needs to move on. */
 const CAN_PLAY = 3;
 
@@ -21,10 +25,6 @@ export type WebStream = LiveStreamDriver & {
   /** Plays what the viewer's choices ask for, another playlist at the viewer's place. */
   setPlan(plan: StreamPlan): void;
 };
-
-function mediaSourceSupported(): boolean {
-  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
-}
 
 type WebLiveStreamOptions = {
   url: string;
@@ -89,6 +89,14 @@ export function useWebLiveStream({
       start,
       fail,
       offered: (offer) => planFor(offer),
+      takeReady: (wanted, onFatal) => readyLiveStream.take(wanted, onFatal),
+      // What the element reported while the stream was got ready, before these listeners were there.
+      onAdopted: () => {
+        if (element.readyState >= HAVE_METADATA)
+          setVideo({ width: element.videoWidth, height: element.videoHeight });
+        onTracks();
+        if (element.readyState >= CAN_PLAY) start.canPlay();
+      },
     });
     stream.setCaptions(captionsWanted());
     const onTracks = () => {
