@@ -56,12 +56,16 @@ describe('ContinueWatchingRow', () => {
     for (let n = 1; n <= CONTINUE_WATCHING_LIMIT + 2; n += 1)
       await positions.keep(leave(n, 60 * ((n % 5) + 1)));
     await positions.keep(leave(3, 240));
-    const onOpen = renderRow(positions);
+    const queryClient = client();
+    const onOpen = renderRow(positions, jest.fn(), queryClient);
     expect(await screen.findByText('Continue watching')).toBeTruthy();
+    // Once the details have come (the fake's video n is n minutes and n seconds long), each name starts
+    // with the length its picture shows.
+    await settle(queryClient);
     const entries = screen.getAllByTestId('continue-watching-entry');
     expect(entries).toHaveLength(CONTINUE_WATCHING_LIMIT);
-    expect(entries[0]).toHaveProp('accessibilityLabel', 'Video 3 Morning News 40% watched');
-    expect(entries[1]).toHaveProp('accessibilityLabel', 'Video 12 Morning News 30% watched');
+    expect(entries[0]).toHaveProp('accessibilityLabel', '3:03 Video 3 Morning News 40% watched');
+    expect(entries[1]).toHaveProp('accessibilityLabel', '12:12 Video 12 Morning News 30% watched');
     const bar = screen.getAllByTestId('continue-watching-progress')[0];
     expect(bar.props).toMatchObject({ role: 'progressbar', 'aria-valuenow': 40, 'aria-valuemax': 100 });
 
