@@ -32,6 +32,9 @@ function rename(build: string, name: string, pending: Set<string>): void {
     if (!text.includes(name)) continue;
     writeFileSync(file, text.replaceAll(name, renamed));
     const script = file.slice(dir.length + 1);
+    // A file that names itself (the pages file, whose pages import each other lazily) keeps the name of
+    // its content before: named again by the new content, it would never settle.
+    if (script === renamed) continue;
     if (file.startsWith(dir) && HASHED.test(script)) pending.add(script);
   }
 }
