@@ -11,12 +11,11 @@ import { CastAndCaptions } from './controls/cast_and_captions';
 import {
   ListenButton,
   ListeningCard,
-  QualityMenu,
-  SleepMenu,
   PanelOptionsButton,
   useSleepLabel,
   type LiveMenuName,
 } from './controls/listen_controls';
+import { LiveMenus } from './controls/live_menus';
 import { LiveControlButton } from './controls/live_control_rows';
 import { LiveOverlay } from './controls/live_overlay';
 import { behindShown, useLiveWindowSlots, windowControlsShown } from './controls/live_window_controls';
@@ -266,33 +265,14 @@ export function LivePlayer({
           ),
         }}
       />
-      {menuShown && menu === 'sleep' && (
-        <SleepMenu
-          state={sleep.state}
+      {menuShown && (
+        <LiveMenus
+          menu={menu}
+          setMenu={setMenu}
+          sleep={sleep}
+          choices={choices}
           programme={programme}
-          onSet={(choice) => {
-            sleep.timer.set(choice, programme ? programme.end - Date.now() : undefined);
-            setMenu(null);
-          }}
-          onTurnOff={() => {
-            sleep.timer.clear();
-            setMenu(null);
-          }}
-          onQuality={!listening && choices.heights.length > 1 ? () => setMenu('quality') : undefined}
-          onClose={() => setMenu(null)}
-        />
-      )}
-      {menuShown && menu === 'quality' && (
-        <QualityMenu
-          heights={choices.heights}
-          quality={choices.quality}
-          dataSaver={choices.dataSaver}
-          onQuality={(quality) => {
-            choices.setQuality(quality);
-            setMenu(null);
-          }}
-          onDataSaver={choices.setDataSaver}
-          onClose={() => setMenu(null)}
+          listening={listening}
         />
       )}
       {cast.casting && <CastOverlay deviceName={cast.state.deviceName} onStop={() => cast.model.stop()} />}
