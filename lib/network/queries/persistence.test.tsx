@@ -171,6 +171,9 @@ describe('saved channel data', () => {
     // test, when its console was no longer held, and failed the run.
     await waitFor(() => expect(home.result.current.isFetching).toBe(false));
     expect(youtube.sent('playlists')).toHaveLength(2);
+    // The observer may still report once more (the saver, the restore's end): gone with the hook, it cannot
+    // land after the test, outside act.
+    home.unmount();
   });
 });
 
