@@ -1,4 +1,4 @@
-import { PersistedRecord, type RecordSpec, type RecordStorage } from './persisted_record';
+import { PersistedRecord, type RecordDefinition, type RecordStorage } from './persisted_record';
 
 /** A device store as two copies of the app (two browser tabs) share it, counting its reads. */
 function sharedStore(initial: Record<string, string> = {}) {
@@ -18,7 +18,7 @@ function sharedStore(initial: Record<string, string> = {}) {
 
 // Recent searches as a later record would keep them: newest last, at most three, none older than 100 ms.
 type Search = { text: string; at: number };
-const searches: RecordSpec<Search[]> = {
+const searches: RecordDefinition<Search[]> = {
   key: 'resumePositions',
   label: 'the recent searches',
   empty: [],

@@ -11,7 +11,7 @@ export type RecordStorage = {
 };
 
 /** One thing the viewer keeps: where it is stored, how it is read and written, and what is kept of it. */
-export type RecordSpec<T> = {
+export type RecordDefinition<T> = {
   key: StorageKey;
   /** Named in log lines: "the resume positions". */
   label: string;
@@ -46,12 +46,12 @@ export class PersistedRecord<T> extends ChangeNotifier {
   private writing: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly spec: RecordSpec<T>,
+    private readonly definition: RecordDefinition<T>,
     private readonly storage: RecordStorage = deviceStorage,
     private readonly now: () => number = Date.now,
   ) {
     super();
-    this.current = spec.empty;
+    this.current = definition.empty;
   }
 
   /** The value as this copy knows it: `empty` until read, unless the store preloaded it. */
@@ -94,8 +94,8 @@ export class PersistedRecord<T> extends ChangeNotifier {
    */
   async clear(): Promise<void> {
     await this.load();
-    this.replaceIfChanged(this.spec.empty);
-    this.writing = this.writing.then(() => this.write(this.spec.empty));
+    this.replaceIfChanged(this.definition.empty);
+    this.writing = this.writing.then(() => this.write(this.definition.empty));
     return this.writing;
   }
 
@@ -103,7 +103,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
     const next = this.trimmed(change(this.current));
     if (this.same(next, this.current)) return this.writing;
     this.replace(next);
-    if (this.storage.preloaded?.(this.spec.key) !== undefined) {
+    if (this.storage.preloaded?.(this.definition.key) !== undefined) {
       // A choice held by the preferences store (a speed, a toggle) is written at once, so that the store
       // answers with it straight away; the last choice wins, whichever copy made it.
       const written = this.write(next);
@@ -124,11 +124,14 @@ export class PersistedRecord<T> extends ChangeNotifier {
   private write(value: T): Promise<void> {
     let writing: Promise<void>;
     try {
-      writing = this.storage.setItem(this.spec.key, JSON.stringify(this.spec.write?.(value) ?? value));
+      writing = this.storage.setItem(
+        this.definition.key,
+        JSON.stringify(this.definition.write?.(value) ?? value),
+      );
     } catch (error) {
       writing = Promise.reject(error);
     }
-    return writing.catch((error: unknown) => console.warn(`Could not store ${this.spec.label}`, error));
+    return writing.catch((error: unknown) => console.warn(`Could not store ${this.definition.label}`, error));
   }
 
   // Whoever listens wants the value: a subscriber starts the read (made once).
@@ -139,7 +142,7 @@ export class PersistedRecord<T> extends ChangeNotifier {
   // A value the store read at start-up is this record's first read: the first screen shows it.
   private takePreloaded(): void {
     if (this.loading) return;
-    const text = this.storage.preloaded?.(this.spec.key);
+    const text = this.storage.preloaded?.(this.definition.key);
     if (text === undefined) return;
     this.current = this.decode(text);
     this.loaded = true;
@@ -149,10 +152,10 @@ export class PersistedRecord<T> extends ChangeNotifier {
 
   /** What the store holds now; null when it cannot be read (said once, on the first read). */
   private readStored(first = true): Promise<T | null> {
-    return this.storage.getItem(this.spec.key).then(
+    return this.storage.getItem(this.definition.key).then(
       (text) => this.decode(text),
       (error: unknown) => {
-        if (first) console.warn(`Could not read ${this.spec.label}`, error);
+        if (first) console.warn(`Could not read ${this.definition.label}`, error);
         return null;
       },
     );
@@ -173,24 +176,26 @@ export class PersistedRecord<T> extends ChangeNotifier {
 
   private decode(text: string | null): T {
     this.trimmedOnRead = false;
-    if (text === null) return this.spec.empty;
+    if (text === null) return this.definition.empty;
     try {
-      const read = this.spec.read(JSON.parse(text));
+      const read = this.definition.read(JSON.parse(text));
       const kept = this.trimmed(read);
       this.trimmedOnRead = !this.same(kept, read);
       return kept;
     } catch {
       // Damaged, or from a version of the app that kept it another way: it starts again.
-      return this.spec.empty;
+      return this.definition.empty;
     }
   }
 
   private trimmed(value: T): T {
-    return this.spec.trim ? this.spec.trim(value, this.now()) : value;
+    return this.definition.trim ? this.definition.trim(value, this.now()) : value;
   }
 
   private same(a: T, b: T): boolean {
-    return a === b || (this.spec.same ? this.spec.same(a, b) : JSON.stringify(a) === JSON.stringify(b));
+    return (
+      a === b || (this.definition.same ? this.definition.same(a, b) : JSON.stringify(a) === JSON.stringify(b))
+    );
   }
 
   private replaceIfChanged(next: T): void {

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../network/models/youtube_models/json_decode';
-import type { RecordSpec } from './persisted_record';
+import type { RecordDefinition } from './persisted_record';
 import { StorageKeys } from './storage_keys';
 
 /** A reminder of a programme's start: the programme as it was when set, and the device's notification. */
@@ -28,7 +28,7 @@ function readReminder(json: unknown): Reminder[] {
 }
 
 /** The reminders the viewer set, kept until their programme starts. */
-export const remindersRecord: RecordSpec<Reminder[]> = {
+export const remindersRecord: RecordDefinition<Reminder[]> = {
   key: StorageKeys.reminders,
   label: 'the reminders',
   empty: [],
